@@ -1,0 +1,52 @@
+import { NotInitializedError } from '../utils/exceptions';
+
+type Environment = Readonly<Record<string, string>>;
+
+let loaded: Environment | null = null;
+
+const MISSING_FILE_MESSAGE = 'No se encontró el archivo de configuración (.env) o está vacío.';
+
+/** Reads key=value lines; blank lines and `#` comments are skipped, surrounding quotes stripped. */
+export function parseEnvironment(text: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const rawLine of text.split(/\r?\n/)) {
+    const line = rawLine.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const separator = line.indexOf('=');
+    if (separator <= 0) continue;
+    const key = line.slice(0, separator).trim();
+    values[key] = stripQuotes(line.slice(separator + 1).trim());
+  }
+  return values;
+}
+
+function stripQuotes(value: string): string {
+  const quoted = value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.at(-1) === value[0];
+  return quoted ? value.slice(1, -1) : value;
+}
+
+/** Fetches the environment asset shipped with the app (relative to the document, so it also works inside the native shell). */
+export async function loadEnvironment(url = '.env'): Promise<void> {
+  const base = typeof document === 'undefined' ? undefined : document.baseURI;
+  const answer = await fetch(new URL(url, base));
+  const text = answer.ok ? await answer.text() : '';
+  const values = parseEnvironment(text);
+  if (Object.keys(values).length === 0) throw new Error(MISSING_FILE_MESSAGE);
+  initEnvironment(values);
+}
+
+export function initEnvironment(values: Record<string, string>): void {
+  loaded = Object.freeze({ ...values });
+}
+
+export function environment(): Environment {
+  if (loaded === null) throw new NotInitializedError('the environment file has not been loaded');
+  return loaded;
+}
+
+/** A setting the app cannot run without: its absence is a deployment fault, so it fails loudly. */
+export function requiredSetting(key: string): string {
+  const value = environment()[key];
+  if (value === undefined) throw new Error(`Falta la clave ${key} en el archivo de configuración (.env).`);
+  return value;
+}
