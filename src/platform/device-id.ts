@@ -1,0 +1,46 @@
+import { Capacitor } from '@capacitor/core';
+
+type DeviceIdSource = () => Promise<string>;
+
+// Not a secret, and kept apart from the secure store so that wiping the session keeps the same id.
+const STORAGE_KEY = 'norvale-device-id';
+
+let override: DeviceIdSource | null = null;
+let unsavedId: string | null = null;
+
+export function setDeviceIdSource(source: DeviceIdSource | null): void {
+  override = source;
+}
+
+export function platformDeviceId(): Promise<string> {
+  if (override) return override();
+  return Capacitor.isNativePlatform() ? nativeDeviceId() : Promise.resolve(browserDeviceId());
+}
+
+async function nativeDeviceId(): Promise<string> {
+  const { Device } = await import('@capacitor/device');
+  return (await Device.getId()).identifier;
+}
+
+function browserDeviceId(): string {
+  const storage = typeof localStorage === 'undefined' ? null : localStorage;
+  const saved = storage?.getItem(STORAGE_KEY);
+  if (saved) return saved;
+  if (!storage) {
+    unsavedId ??= randomId();
+    return unsavedId;
+  }
+  const id = randomId();
+  storage.setItem(STORAGE_KEY, id);
+  return id;
+}
+
+function randomId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  // Outside a secure context randomUUID is missing; build a version-4 UUID from random bytes instead.
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}

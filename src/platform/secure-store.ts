@@ -1,0 +1,180 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Encrypted key-value storage for the few values the app keeps on the device. */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  deleteAll(): Promise<void>;
+}
+
+/** A value as it rests in IndexedDB: only ciphertext and its nonce. */
+export interface SealedValue {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+const IV_BYTES = 12;
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+export function generateStoreKey(): Promise<CryptoKey> {
+  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+}
+
+// The entry's name is bound in as additional data, so a sealed value copied under another name fails to open.
+export async function sealValue(key: CryptoKey, name: string, value: string): Promise<SealedValue> {
+  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+    key,
+    encoder.encode(value),
+  );
+  return { iv, data };
+}
+
+export async function openValue(key: CryptoKey, name: string, sealed: SealedValue): Promise<string> {
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
+    key,
+    sealed.data,
+  );
+  return decoder.decode(plain);
+}
+
+const DATABASE = 'norvale-secure';
+const KEYS = 'keys';
+const VALUES = 'values';
+const KEY_ID = 'main';
+
+/**
+ * Browser store: AES-GCM under a non-extractable key. IndexedDB keeps the CryptoKey object itself, so
+ * the key material never exists in a readable form; values rest there as ciphertext only.
+ */
+export class WebSecureStore implements SecureStore {
+  private database: Promise<IDBDatabase> | null = null;
+  private key: Promise<CryptoKey> | null = null;
+
+  async read(name: string): Promise<string | null> {
+    const sealed = await this.request<SealedValue | undefined>(VALUES, 'readonly', (store) => store.get(name));
+    return sealed === undefined ? null : openValue(await this.storeKey(), name, sealed);
+  }
+
+  async write(name: string, value: string): Promise<void> {
+    const sealed = await sealValue(await this.storeKey(), name, value);
+    await this.request(VALUES, 'readwrite', (store) => store.put(sealed, name));
+  }
+
+  async deleteAll(): Promise<void> {
+    await this.request(VALUES, 'readwrite', (store) => store.clear());
+  }
+
+  private storeKey(): Promise<CryptoKey> {
+    this.key ??= this.loadOrCreateKey().catch((error: unknown) => {
+      this.key = null;
+      throw error;
+    });
+    return this.key;
+  }
+
+  // Another tab may create the key at the same moment: get-or-put runs in one transaction, first one wins.
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const candidate = await generateStoreKey();
+    const database = await this.open();
+    return new Promise((resolve, reject) => {
+      const transaction = database.transaction(KEYS, 'readwrite');
+      const store = transaction.objectStore(KEYS);
+      let chosen = candidate;
+      const existing = store.get(KEY_ID);
+      existing.onsuccess = () => {
+        if (existing.result instanceof CryptoKey) chosen = existing.result;
+        else store.put(candidate, KEY_ID);
+      };
+      transaction.oncomplete = () => resolve(chosen);
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+    });
+  }
+
+  private open(): Promise<IDBDatabase> {
+    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open(DATABASE, 1);
+      opening.onupgradeneeded = () => {
+        opening.result.createObjectStore(KEYS);
+        opening.result.createObjectStore(VALUES);
+      };
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    }).catch((error: unknown) => {
+      this.database = null;
+      throw error;
+    });
+    return this.database;
+  }
+
+  private async request<T>(
+    storeName: string,
+    mode: IDBTransactionMode,
+    run: (store: IDBObjectStore) => IDBRequest,
+  ): Promise<T> {
+    const database = await this.open();
+    return new Promise<T>((resolve, reject) => {
+      const transaction = database.transaction(storeName, mode);
+      const pending = run(transaction.objectStore(storeName));
+      transaction.oncomplete = () => resolve(pending.result as T);
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+    });
+  }
+}
+
+/** Native builds: the platform key store (Keystore / Keychain) through the secure-storage plugin. */
+export class NativeSecureStore implements SecureStore {
+  private readonly plugin = import('@aparajita/capacitor-secure-storage').then((module) => module.SecureStorage);
+
+  async read(key: string): Promise<string | null> {
+    return (await this.plugin).getItem(key);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    await (await this.plugin).setItem(key, value);
+  }
+
+  async deleteAll(): Promise<void> {
+    await (await this.plugin).clear();
+  }
+}
+
+/** Kept in memory only: tests, and browsers without IndexedDB or Web Crypto. */
+export class MemorySecureStore implements SecureStore {
+  private readonly values = new Map<string, string>();
+
+  async read(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async deleteAll(): Promise<void> {
+    this.values.clear();
+  }
+}
+
+let current: SecureStore | null = null;
+
+function platformStore(): SecureStore {
+  if (Capacitor.isNativePlatform()) return new NativeSecureStore();
+  if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle !== undefined) return new WebSecureStore();
+  return new MemorySecureStore();
+}
+
+/** The one store every Device shares, so all of them see the same values. */
+export function secureStore(): SecureStore {
+  current ??= platformStore();
+  return current;
+}
+
+export function setSecureStore(store: SecureStore): void {
+  current = store;
+}
