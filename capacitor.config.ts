@@ -3,7 +3,14 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'mx.norvale.cliente',
   appName: 'Norvale',
-  webDir: 'dist',
+  // CAP_WEB_DIR lets a script sync a build made elsewhere without touching dist/.
+  webDir: process.env.CAP_WEB_DIR || 'dist',
+  // A secure context is required for crypto.subtle and getUserMedia; pinned because the scheme is
+  // part of the origin, and changing it later would orphan the encrypted IndexedDB store.
+  server: { androidScheme: 'https' },
+  plugins: {
+    FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
 };
 
 export default config;
