@@ -20,7 +20,10 @@ export function readOptionalText(map: JsonMap, key: string): string {
 
 /** Any JSON value in its printable form (null prints as "null"). */
 export function readAnyAsText(map: JsonMap, key: string): string {
-  const value = map[key];
+  return jsonText(map[key]);
+}
+
+export function jsonText(value: unknown): string {
   if (value == null) return 'null';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }

@@ -1,0 +1,245 @@
+import { navigatorKey } from '../navigator-key';
+import { requiredSetting } from '../platform/environment';
+import type { PictureFile } from '../platform/picture-file';
+import { jsonText } from '../model/json-read';
+import { Device } from './device';
+import { describeError, FormatException, HttpException, SocketException } from './exceptions';
+import { isJsonMap, type JsonMap } from './json';
+
+const NO_CONNECTION = 'No se pudo conectar al servidor';
+const LOGIN_PATH = '/usuarios/login';
+const REFRESH_PATH = '/usuarios/refresh_token';
+const UPLOAD_PATH = '/usuarios/verifyIne';
+
+/** How each operation reports a failure of each kind (the callers look for the keys they expect). */
+interface FailureForms {
+  socket(text: string): JsonMap;
+  protocol(text: string): JsonMap;
+  format(text: string): JsonMap;
+  other(text: string): JsonMap;
+}
+
+const GET_FAILURES: FailureForms = {
+  socket: () => ({ message: NO_CONNECTION }),
+  protocol: () => ({ message: NO_CONNECTION }),
+  format: () => ({ message: NO_CONNECTION }),
+  other: (text) => ({ error: true, message: text }),
+};
+
+const POST_FAILURES: FailureForms = {
+  socket: (text) => ({ message: `${NO_CONNECTION}. Error: ${text}` }),
+  protocol: () => ({ message: NO_CONNECTION }),
+  format: (text) => ({ message: `Error en el formato de la respuesta: ${text}` }),
+  other: (text) => ({ message: text }),
+};
+
+const POST_FILE_FAILURES: FailureForms = {
+  socket: () => ({ message: `${NO_CONNECTION}1` }),
+  protocol: () => ({ message: `${NO_CONNECTION}2` }),
+  format: (text) => ({ message: `${NO_CONNECTION}3 ${text}` }),
+  other: (text) => ({ message: text }),
+};
+
+function failureMap(forms: FailureForms, error: unknown): JsonMap {
+  const text = describeError(error);
+  if (error instanceof SocketException) return forms.socket(text);
+  if (error instanceof HttpException) return forms.protocol(text);
+  if (error instanceof FormatException) return forms.format(text);
+  return forms.other(text);
+}
+
+interface Answer {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+/** The whole answer, or a SocketException (no answer at all) / HttpException (the body broke off). */
+async function exchange(url: URL, init: RequestInit): Promise<Answer> {
+  let response: globalThis.Response;
+  try {
+    response = await fetch(url, init);
+  } catch (error) {
+    throw new SocketException(causeText(error), { cause: error });
+  }
+  try {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get('Content-Type'), bytes };
+  } catch (error) {
+    throw new HttpException(causeText(error), { cause: error });
+  }
+}
+
+// fetch wraps the transport's error ("fetch failed"); the cause says what actually happened.
+function causeText(error: unknown): string {
+  const cause = error instanceof Error && error.cause instanceof Error ? error.cause : error;
+  return cause instanceof Error ? cause.message : String(cause);
+}
+
+function readAnswer(answer: Answer): JsonMap {
+  const body = parseJson(decodeBody(answer.bytes, answer.contentType));
+  if (!isJsonMap(body)) throw new TypeError(`Expected a JSON object, got ${body === null ? 'null' : typeof body}`);
+  if (answer.status !== 200) return { error: true, message: `Error: ${jsonText(body.message)}` };
+  return body;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new FormatException(error instanceof Error ? error.message : String(error));
+  }
+}
+
+const LATIN1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'cp819', 'ibm819', 'csisolatin1', 'iso-ir-100']);
+
+/** Text by the declared charset; Latin-1 (each byte its own code point) when none is named or it is unknown. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const label = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1]?.toLowerCase();
+  if (label === undefined || LATIN1_LABELS.has(label)) return decodeLatin1(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(label, { fatal: true });
+  } catch {
+    return decodeLatin1(bytes);
+  }
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new FormatException(`Invalid ${label} bytes in the answer`);
+  }
+}
+
+// TextDecoder's "latin1" is windows-1252, which differs at 0x80–0x9F, so ISO-8859-1 is mapped by hand.
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let start = 0; start < bytes.length; start += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  }
+  return text;
+}
+
+function fileName(path: string): string {
+  return path.split(/[\\/]/).pop() || path;
+}
+
+/** The one way the app talks to its backend; every answer or failure comes back as a map, never thrown. */
+export class HttpClient {
+  apiHost: string;
+  authorizationValue: string;
+  device: Device;
+  headers: Record<string, string>;
+  refreshing = false;
+  /** The latest background refresh, so a caller (a test) can wait for it. */
+  pendingRefresh: Promise<void> | null = null;
+
+  constructor() {
+    this.apiHost = requiredSetting('URL_API_PROD');
+    this.authorizationValue = requiredSetting('AUTH_VALUE');
+    this.device = new Device();
+    this.headers = { 'Content-Type': 'application/json', authorization: this.authorizationValue };
+  }
+
+  /** The stored session token or "". A stored value that is not a token fails here as a format error. */
+  async readToken(): Promise<string> {
+    await this.device.getBoolStorage();
+    return this.device.getStringStorage('token');
+  }
+
+  async get(path: string, queryParameters?: Record<string, string>): Promise<JsonMap> {
+    try {
+      const token = await this.readToken();
+      const url = this.address(path, queryParameters);
+      const answer = await exchange(url, { method: 'GET', headers: await this.requestHeaders(token) });
+      this.startRefresh();
+      return readAnswer(answer);
+    } catch (error) {
+      return failureMap(GET_FAILURES, error);
+    }
+  }
+
+  async post(path: string, body: JsonMap): Promise<JsonMap> {
+    try {
+      const token = await this.readToken();
+      const url = this.address(path);
+      const headers = await this.requestHeaders(token);
+      const answer = await exchange(url, { method: 'POST', headers, body: JSON.stringify(body) });
+      if (path !== LOGIN_PATH) this.startRefresh();
+      return readAnswer(answer);
+    } catch (error) {
+      return failureMap(POST_FAILURES, error);
+    }
+  }
+
+  /** The identity photographs as multipart form data; only `authorization` is sent as a header. */
+  async postFile(selfie: PictureFile, ineFront: PictureFile, ineBack: PictureFile, user: string): Promise<JsonMap> {
+    try {
+      const token = await this.readToken();
+      const url = this.address(UPLOAD_PATH);
+      this.rememberToken(token);
+      const form = new FormData();
+      form.append('selfie', selfie.blob, fileName(selfie.path));
+      form.append('ine_front', ineFront.blob, fileName(ineFront.path));
+      form.append('ine_back', ineBack.blob, fileName(ineBack.path));
+      form.append('user', user);
+      const answer = await exchange(url, { method: 'POST', headers: { authorization: this.authorizationValue }, body: form });
+      this.startRefresh();
+      return readAnswer(answer);
+    } catch (error) {
+      return failureMap(POST_FILE_FAILURES, error);
+    }
+  }
+
+  /** Renews the stored session token; reports only to the console. At most one runs per client. */
+  refreshToken(): Promise<void> {
+    if (this.refreshing) return this.pendingRefresh ?? Promise.resolve();
+    this.refreshing = true;
+    this.pendingRefresh = this.runRefresh();
+    return this.pendingRefresh;
+  }
+
+  private startRefresh(): void {
+    void this.refreshToken();
+  }
+
+  private async runRefresh(): Promise<void> {
+    try {
+      if ((await this.device.getStringStorage('token')) === '') return;
+      const answer = await this.get(REFRESH_PATH);
+      if ('token' in answer) {
+        if (typeof answer.token !== 'string') throw new TypeError('The renewed token is not text');
+        this.device.saveValueStorage('token', answer.token).catch(logServerError);
+      } else if (typeof answer.message === 'string' && answer.message.includes('jwt expired')) {
+        console.log({ error: true, message: answer.message });
+        this.device.deleteAllValueStorage().catch(logServerError);
+        navigatorKey.current?.replaceAll('/login');
+      }
+    } catch {
+      logServerError();
+    } finally {
+      this.refreshing = false;
+    }
+  }
+
+  private address(path: string, queryParameters?: Record<string, string>): URL {
+    const url = new URL(`https://${this.apiHost}`);
+    // Set through `pathname` so a "?" or "#" inside the path stays part of the path.
+    url.pathname = path;
+    for (const [name, value] of Object.entries(queryParameters ?? {})) url.searchParams.append(name, value);
+    return url;
+  }
+
+  // A token sticks for the client's later requests; an empty one never clears an earlier value.
+  private rememberToken(token: string): void {
+    if (token !== '') this.headers.accesstoken = token;
+  }
+
+  private async requestHeaders(token: string): Promise<Record<string, string>> {
+    this.rememberToken(token);
+    return { ...this.headers, deviceId: await this.device.getDeviceId() };
+  }
+}
+
+function logServerError(): void {
+  console.log({ error: true, message: 'Error: on server' });
+}
