@@ -2,6 +2,7 @@ import type { RouteArgs } from './navigation';
 
 /** What code without a screen of its own may do with the live navigator. */
 export interface NavigatorHandle {
+  push(name: string, args?: RouteArgs): Promise<unknown>;
   replaceAll(name: string, args?: RouteArgs): void;
 }
 

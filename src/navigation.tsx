@@ -1,0 +1,419 @@
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import type { Cliente } from './model/cliente';
+import { FolioTest } from './model/folio-test';
+import { navigatorKey, type NavigatorHandle } from './navigator-key';
+import { exitApp, onHardwareBackButton } from './platform/back-button';
+import { CheckAuthScreen } from './screens/check-auth-screen';
+import { LoginScreen } from './screens/login-screen';
+import { LoadingBox } from './widgets/loading-dots';
+
+export type RouteArgs = Record<string, unknown>;
+
+export interface Navigator {
+  /** Opens a route; resolves with what the page is popped with (undefined for an unknown route). */
+  push(name: string, args?: RouteArgs): Promise<unknown>;
+  /** Opens a page that has no route name. */
+  pushPage(render: () => ReactNode): Promise<unknown>;
+  pop(result?: unknown): void;
+  /** Opens a route and removes every page below it: back then leaves the app. */
+  replaceAll(name: string, args?: RouteArgs): void;
+  canPop(): boolean;
+  /** Route names of the open pages, bottom first ("" for a page without a name). */
+  stack(): string[];
+}
+
+// Screens load in groups, each its own chunk, so the login does not wait for the rest of the app.
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const InitialScreen = lazyScreen(() => import('./screens/initial-screen').then((m) => m.InitialScreen));
+const CreditScreen = lazyScreen(() => import('./screens/credit-screen').then((m) => m.CreditScreen));
+const CodeMessageScreen = lazyScreen(() => import('./screens/code-message-screen').then((m) => m.CodeMessageScreen));
+const PasswordScreen = lazyScreen(() => import('./screens/password-screen').then((m) => m.PasswordScreen));
+const ConfirmationScreen = lazyScreen(() => import('./screens/confirmation-screen').then((m) => m.ConfirmationScreen));
+const FaceDetectionScreen = lazyScreen(() => import('./screens/face-detection-screen').then((m) => m.FaceDetectionScreen));
+const CreditApprove = lazyScreen(() => import('./screens/credit-approve').then((m) => m.CreditApprove));
+const CreditPaymentContract = lazyScreen(() =>
+  import('./screens/credit-payment-contract').then((m) => m.CreditPaymentContract),
+);
+const SuccessScreen = lazyScreen(() => import('./screens/success-screen').then((m) => m.SuccessScreen));
+const TermScreen = lazyScreen(() => import('./screens/term-screen').then((m) => m.TermScreen));
+const PrivacyScreen = lazyScreen(() => import('./screens/privacy-screen').then((m) => m.PrivacyScreen));
+const FolioDetail = lazyScreen(() => import('./screens/folio-details/folio-detail').then((m) => m.FolioDetail));
+const InfoPageScreen = lazyScreen(() => import('./screens/config/widget/info-page-screen').then((m) => m.InfoPageScreen));
+const PdfViewerScreen = lazyScreen(() => import('./screens/config/widget/pdf-viewer-screen').then((m) => m.PdfViewerScreen));
+const CellphoneScreen = lazyScreen(() => import('./screens/reset-password/cellphone-screen').then((m) => m.CellphoneScreen));
+const CodeMessageScreenUnlogged = lazyScreen(() =>
+  import('./screens/reset-password/code-message-screen-unlogged').then((m) => m.CodeMessageScreenUnlogged),
+);
+const PasswordScreenUnLogged = lazyScreen(() =>
+  import('./screens/reset-password/password-screen-unlogged').then((m) => m.PasswordScreenUnLogged),
+);
+
+const ignoreView = (_view: string) => {};
+
+const namedRoutes: Record<string, () => ReactElement> = {
+  '/': () => <CheckAuthScreen />,
+  home: () => <InitialScreen />,
+  credit: () => <CreditScreen />,
+  code: () => <CodeMessageScreen mode="create" />,
+  'code-unloged': () => <CodeMessageScreen mode="create" />,
+  'code-update': () => <CodeMessageScreen mode="update" />,
+  password: () => <PasswordScreen mode="create" />,
+  'update-password': () => <PasswordScreen mode="update" />,
+  confirm: () => <ConfirmationScreen mode="create" callbackScreen={ignoreView} />,
+  'face-detection': () => <FaceDetectionScreen />,
+  'update-data': () => <ConfirmationScreen mode="update" callbackScreen={ignoreView} />,
+  approve: () => <CreditApprove />,
+  'credit-payment': () => <CreditPaymentContract />,
+  success: () => <SuccessScreen />,
+  terms: () => <TermScreen />,
+  privacy: () => <PrivacyScreen />,
+  'folio-detail': () => <FolioDetail folio={FolioTest.foliosTest()[0]} />,
+};
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const isCliente = (value: unknown): value is Cliente => typeof value === 'object' && value !== null;
+
+/** Routes built from their arguments; null when a required argument is missing. */
+const generatedRoutes: Record<string, (args: RouteArgs) => ReactElement | null> = {
+  '/home': () => <InitialScreen />,
+  '/login': () => <LoginScreen />,
+  '/info-page': (args) => <InfoPageScreen image={text(args.image)} type={text(args.type)} />,
+  // The viewer always shows the programme's infographic; the route only insists on being given `pdf`.
+  '/pdf-viewer': (args) => (typeof args.pdf === 'string' ? <PdfViewerScreen /> : null),
+  '/cellphone-confirm': () => <CellphoneScreen />,
+  '/confirm-code-unlogged': (args) =>
+    isCliente(args.cliente) ? <CodeMessageScreenUnlogged cellphone={text(args.cellphone)} cliente={args.cliente} /> : null,
+  '/new-password-unlogged': (args) =>
+    isCliente(args.cliente) ? (
+      <PasswordScreenUnLogged mode="update" cellphone={text(args.cellphone)} cliente={args.cliente} />
+    ) : null,
+};
+
+const isRouteArgs = (value: unknown): value is RouteArgs =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The screen a route name opens with its arguments, or null when the name or its arguments yield no route. */
+export function resolveRoute(name: string, args?: unknown): ReactElement | null {
+  const named = Object.hasOwn(namedRoutes, name) ? namedRoutes[name] : undefined;
+  if (named) return named();
+  const generated = Object.hasOwn(generatedRoutes, name) ? generatedRoutes[name] : undefined;
+  if (!generated) return null;
+  if (args !== undefined && args !== null && !isRouteArgs(args)) return null;
+  return generated(isRouteArgs(args) ? args : {});
+}
+
+interface Page {
+  id: number;
+  name: string;
+  element: ReactNode;
+  backHandlers: Array<{ current: () => boolean }>;
+  settle: (result: unknown) => void;
+  scrollY: number;
+}
+
+interface PageContextValue {
+  isTop: boolean;
+  page: Page;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const PageContext = createContext<PageContextValue | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs an AppNavigator above it');
+  return navigator;
+}
+
+/** True while the calling component's page is the one showing. */
+export function useIsTopPage(): boolean {
+  return useContext(PageContext)?.isTop ?? true;
+}
+
+/**
+ * While this page is on top, system back (browser back, Android back button) asks `handler` first;
+ * returning true means it was handled and the page stays.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const page = useContext(PageContext)?.page;
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!page) return;
+    page.backHandlers.push(latest);
+    return () => {
+      page.backHandlers = page.backHandlers.filter((entry) => entry !== latest);
+    };
+  }, [page]);
+}
+
+const HISTORY_KEY = 'norvaleIdx';
+
+function historyIndex(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const value = (state as Record<string, unknown>)[HISTORY_KEY];
+  return typeof value === 'number' ? value : null;
+}
+
+/**
+ * Keeps the browser's history one entry per open page. Entries below `floor` belong to pages that a
+ * `replaceAll` removed: going back to them leaves the app.
+ */
+class HistorySync {
+  private current: number;
+  private floor: number;
+  private traversing = false;
+
+  constructor(
+    private readonly depth: () => number,
+    private readonly onBack: () => void,
+  ) {
+    this.current = historyIndex(window.history.state) ?? 0;
+    this.floor = this.current;
+    window.history.replaceState({ [HISTORY_KEY]: this.current }, '');
+  }
+
+  /** Call after every change of the stack. */
+  sync(): void {
+    if (this.traversing) return;
+    const target = this.floor + this.depth() - 1;
+    while (this.current < target) {
+      this.current += 1;
+      window.history.pushState({ [HISTORY_KEY]: this.current }, '');
+    }
+    if (this.current > target) {
+      this.traversing = true;
+      const delta = target - this.current;
+      this.current = target;
+      window.history.go(delta);
+    }
+  }
+
+  resetFloor(): void {
+    this.floor = this.current;
+  }
+
+  /** The browser moved to another of the app's entries. */
+  onPopState(state: unknown): void {
+    const index = historyIndex(state);
+    if (index === null) return;
+    if (this.traversing) {
+      this.traversing = false;
+      this.current = index;
+      this.sync();
+      return;
+    }
+    if (index === this.current) return;
+    const wentBack = index < this.current;
+    this.current = index;
+    // Pages once popped do not come forward again: moving forward just returns to where the stack is.
+    if (wentBack) this.onBack();
+    this.sync();
+  }
+
+  /** Steps out of the app's entries altogether. */
+  leave(): void {
+    this.floor = this.current;
+    window.history.go(-(this.current + 1));
+  }
+}
+
+interface AppNavigatorProps {
+  /** The route opened first. */
+  initialRoute?: string;
+  /** A page to open first instead of a route (tests). */
+  initialPage?: () => ReactNode;
+  /** Receives the live navigator (tests). */
+  navigatorRef?: { current: Navigator | null };
+}
+
+/** The stack of pages: covered pages stay mounted, hidden and inert, and keep their state. */
+export function AppNavigator({ initialRoute = '/', initialPage, navigatorRef }: AppNavigatorProps) {
+  const [pages, setPages] = useState<Page[]>([]);
+  const navigator = useMemo(() => createNavigator(setPages), []);
+
+  useLayoutEffect(() => {
+    const { navigator: live, start } = navigator;
+    const stop = start(initialPage ?? initialRoute);
+    const handle: NavigatorHandle = {
+      push: (name, args) => live.push(name, args),
+      replaceAll: (name, args) => live.replaceAll(name, args),
+    };
+    navigatorKey.current = handle;
+    // Automation hook for browser tests: the same operations a tap could trigger, nothing more.
+    (window as { __norvaleNavigator?: NavigatorHandle }).__norvaleNavigator = handle;
+    if (navigatorRef) navigatorRef.current = live;
+    return () => {
+      stop();
+      if (navigatorKey.current === handle) navigatorKey.current = null;
+      if (navigatorRef?.current === live) navigatorRef.current = null;
+    };
+    // The first page is taken once, at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigator]);
+
+  const top = pages.at(-1);
+  useLayoutEffect(() => {
+    if (top) window.scrollTo(0, top.scrollY);
+  }, [top]);
+
+  return (
+    <NavigatorContext.Provider value={navigator.navigator}>
+      {pages.map((page) => (
+        <PageView key={page.id} page={page} isTop={page === top} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function PageView({ page, isTop }: { page: Page; isTop: boolean }) {
+  const value = useMemo(() => ({ page, isTop }), [page, isTop]);
+  return (
+    <PageContext.Provider value={value}>
+      <div hidden={!isTop} inert={!isTop} data-route={page.name}>
+        <Suspense fallback={<LoadingBox />}>{page.element}</Suspense>
+      </div>
+    </PageContext.Provider>
+  );
+}
+
+function createNavigator(setPages: (pages: Page[]) => void) {
+  let pages: Page[] = [];
+  let nextId = 0;
+  let history: HistorySync | null = null;
+
+  const commit = (next: Page[]) => {
+    pages = next;
+    setPages(next);
+    history?.sync();
+  };
+
+  const makePage = (name: string, element: ReactNode): { page: Page; result: Promise<unknown> } => {
+    nextId += 1;
+    let settle: (result: unknown) => void = () => {};
+    const result = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    return { page: { id: nextId, name, element, backHandlers: [], settle, scrollY: 0 }, result };
+  };
+
+  const open = (name: string, element: ReactNode): Promise<unknown> => {
+    const covered = pages.at(-1);
+    if (covered) covered.scrollY = window.scrollY;
+    const { page, result } = makePage(name, element);
+    commit([...pages, page]);
+    return result;
+  };
+
+  const routeOrLog = (name: string, args?: RouteArgs): ReactElement | null => {
+    const element = resolveRoute(name, args);
+    if (!element) console.log(`No hay ruta para "${name}"`);
+    return element;
+  };
+
+  const removeTop = (result: unknown) => {
+    const top = pages.at(-1);
+    if (!top || pages.length < 2) return;
+    commit(pages.slice(0, -1));
+    top.settle(result);
+  };
+
+  const navigator: Navigator = {
+    push(name, args) {
+      const element = routeOrLog(name, args);
+      return element ? open(name, element) : Promise.resolve(undefined);
+    },
+    pushPage(render) {
+      return open('', render());
+    },
+    pop(result) {
+      if (pages.length < 2) {
+        console.log('No hay pantalla a la que regresar');
+        return;
+      }
+      removeTop(result);
+    },
+    replaceAll(name, args) {
+      const element = routeOrLog(name, args);
+      if (!element) return;
+      const removed = pages;
+      const { page } = makePage(name, element);
+      history?.resetFloor();
+      commit([page]);
+      removed.forEach((old) => old.settle(undefined));
+    },
+    canPop: () => pages.length > 1,
+    stack: () => pages.map((page) => page.name),
+  };
+
+  /** Back from the system: the top page may handle it; else pop; at the root page, leave. */
+  const systemBack = (leave: () => void) => {
+    const handlers = pages.at(-1)?.backHandlers ?? [];
+    const handler = handlers.at(-1);
+    if (handler && handler.current()) return;
+    if (pages.length > 1) removeTop(undefined);
+    else leave();
+  };
+
+  const start = (first: string | (() => ReactNode)) => {
+    const sync = new HistorySync(
+      () => pages.length,
+      () => systemBack(() => sync.leave()),
+    );
+    history = sync;
+    if (typeof first === 'string') navigator.replaceAll(first);
+    else commit([makePage('', first()).page]);
+
+    const onPopState = (event: PopStateEvent) => sync.onPopState(event.state);
+    window.addEventListener('popstate', onPopState);
+    const stopHardwareBack = onHardwareBackButton(() => systemBack(exitApp));
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      stopHardwareBack();
+      if (history === sync) history = null;
+    };
+  };
+
+  return { navigator, start };
+}
+
+/** Navigation steps that several screens share. */
+export const Navigation = {
+  goToHome(nav: Navigator): void {
+    nav.replaceAll('/home');
+  },
+  goToCellphone(nav: Navigator): void {
+    nav.replaceAll('/cellphone-confirm');
+  },
+  goToConfirmUnlogged(nav: Navigator, cellphone: string, cliente: Cliente): Promise<unknown> {
+    return nav.push('/confirm-code-unlogged', { cellphone, cliente });
+  },
+  goToChangePasswordUnlogged(nav: Navigator, cellphone: string, cliente: Cliente): Promise<unknown> {
+    return nav.push('/new-password-unlogged', { cellphone, cliente });
+  },
+  goToInfoPage(nav: Navigator, image: string, type: string): Promise<unknown> {
+    return nav.push('/info-page', { image, type });
+  },
+  /** Only the route stack: callers run `AuthService.logOut` themselves. */
+  logout(nav: Navigator): void {
+    nav.replaceAll('/login');
+  },
+};

@@ -1,0 +1,81 @@
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { AuthService } from './services/auth-service';
+import { CatalogService } from './services/catalog-service';
+import { FolioService } from './services/folio-service';
+import { ServicesProvider, type Services } from './services/services-context';
+import { AppNavigator } from './navigation';
+import { AppTheme } from './theme/app-theme';
+import { DialogHost } from './widgets/dialog-host';
+import { SnackbarHost } from './widgets/snackbar-host';
+
+function subscribeToConnection(onChange: () => void) {
+  window.addEventListener('online', onChange);
+  window.addEventListener('offline', onChange);
+  return () => {
+    window.removeEventListener('online', onChange);
+    window.removeEventListener('offline', onChange);
+  };
+}
+
+/** A strip over every page while the device has no connection. */
+function OfflineBanner() {
+  const online = useSyncExternalStore(subscribeToConnection, () => navigator.onLine);
+  if (online) return null;
+  return (
+    <Box
+      role="status"
+      sx={{
+        position: 'fixed',
+        top: 0,
+        insetInline: 0,
+        zIndex: 1400,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        py: 1,
+        pt: 'calc(8px + env(safe-area-inset-top))',
+        backgroundColor: '#1F2328',
+        color: '#FFFFFF',
+        fontSize: 14,
+        fontWeight: 600,
+      }}
+    >
+      <WifiOffIcon sx={{ fontSize: 18 }} aria-hidden />
+      Sin conexión a internet
+    </Box>
+  );
+}
+
+/** Theme, shared services, and the hosts of dialogs and snackbars around the app's pages. */
+export function AppFrame({ services, children }: { services: Services; children: ReactNode }) {
+  return (
+    <ThemeProvider theme={AppTheme.getTheme()}>
+      <CssBaseline />
+      <ServicesProvider services={services}>
+        {children}
+        <DialogHost />
+        <SnackbarHost />
+      </ServicesProvider>
+    </ThemeProvider>
+  );
+}
+
+/** The app: one instance of each shared service for its whole life, pages from the route "/". */
+export function Root() {
+  const [services] = useState<Services>(() => ({
+    authService: new AuthService(),
+    catalogService: new CatalogService(),
+    folioService: new FolioService(),
+  }));
+  return (
+    <AppFrame services={services}>
+      <OfflineBanner />
+      <AppNavigator initialRoute="/" />
+    </AppFrame>
+  );
+}

@@ -1,0 +1,39 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useAuthService } from '../services/services-context';
+import { useListenable } from '../services/change-notifier';
+
+/** The programme's logo with the signed-in store and its owner's name; follows changes of the customer. */
+export function BannerProfile() {
+  const authService = useAuthService();
+  useListenable(authService);
+  const cliente = authService.clienteData;
+  const persona = [cliente.nombrePersona, cliente.apellidoPersona].filter((part) => part.trim() !== '').join(' ');
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pt: 'calc(20px + env(safe-area-inset-top))', pb: 2, color: '#FFFFFF' }}>
+      <Box
+        sx={{
+          width: 56,
+          height: 56,
+          flexShrink: 0,
+          borderRadius: '16px',
+          backgroundColor: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxShadow: '0 4px 12px rgba(0,0,0,0.18)',
+        }}
+      >
+        <img src="assets/images/logoprincipal.png" alt="Norvale" width={44} height={44} style={{ objectFit: 'contain' }} />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography component="p" sx={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2, overflowWrap: 'anywhere' }}>
+          {cliente.nombreCliente}
+        </Typography>
+        <Typography component="p" sx={{ fontSize: 14, opacity: 0.9, overflowWrap: 'anywhere' }}>
+          {persona}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

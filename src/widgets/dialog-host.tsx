@@ -1,0 +1,104 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+
+export interface DialogAction<T> {
+  label: string;
+  value?: T;
+  /** When given, the dialog stays open until `close` is called. */
+  onPress?: (close: (value?: T) => void) => void | Promise<void>;
+}
+
+export interface DialogOptions<T> {
+  title?: string;
+  content: ReactNode;
+  actions: Array<DialogAction<T>>;
+  /** A tap outside or Escape closes with `undefined` unless false. */
+  dismissible?: boolean;
+}
+
+interface OpenDialog {
+  id: number;
+  options: DialogOptions<unknown>;
+  close: (value?: unknown) => void;
+}
+
+type Listener = (dialogs: OpenDialog[]) => void;
+
+let dialogs: OpenDialog[] = [];
+let nextId = 0;
+const listeners = new Set<Listener>();
+
+function publish(next: OpenDialog[]) {
+  dialogs = next;
+  listeners.forEach((listener) => listener(dialogs));
+}
+
+/** Shows a dialog above everything; resolves with the value it was closed with. */
+export function showDialog<T>(options: DialogOptions<T>): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    nextId += 1;
+    const id = nextId;
+    let closed = false;
+    const close = (value?: unknown) => {
+      if (closed) return;
+      closed = true;
+      publish(dialogs.filter((dialog) => dialog.id !== id));
+      resolve(value as T | undefined);
+    };
+    publish([...dialogs, { id, options: options as DialogOptions<unknown>, close }]);
+  });
+}
+
+/** Mounted once under the root; renders every dialog opened with `showDialog`. */
+export function DialogHost() {
+  const [open, setOpen] = useState<OpenDialog[]>(dialogs);
+
+  useEffect(() => {
+    listeners.add(setOpen);
+    setOpen(dialogs);
+    return () => {
+      listeners.delete(setOpen);
+    };
+  }, []);
+
+  return open.map((dialog) => <HostedDialog key={dialog.id} dialog={dialog} />);
+}
+
+function HostedDialog({ dialog }: { dialog: OpenDialog }) {
+  const { title, content, actions, dismissible = true } = dialog.options;
+  const titleId = `dialog-title-${dialog.id}`;
+  return (
+    <Dialog
+      open
+      onClose={() => {
+        if (dismissible) dialog.close(undefined);
+      }}
+      aria-labelledby={title ? titleId : undefined}
+      fullWidth
+      maxWidth="xs"
+    >
+      {title && <DialogTitle id={titleId}>{title}</DialogTitle>}
+      <DialogContent sx={{ pt: title ? undefined : 3, fontSize: 16 }}>
+        {typeof content === 'string' ? <span style={{ fontSize: 16, lineHeight: 1.5 }}>{content}</span> : content}
+      </DialogContent>
+      <DialogActions sx={{ px: 2, pb: 2 }}>
+        {actions.map((action) => (
+          <Button
+            key={action.label}
+            onClick={() => {
+              if (action.onPress) void action.onPress(dialog.close);
+              else dialog.close(action.value);
+            }}
+            sx={{ minHeight: 48, minWidth: 88, fontSize: 16 }}
+          >
+            {action.label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
+}
