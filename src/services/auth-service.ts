@@ -1,0 +1,304 @@
+import { Cliente } from '../model/cliente';
+import type { Credit } from '../model/credit';
+import { decodeJwtPayload } from '../platform/jwt';
+import type { PictureFile } from '../platform/picture-file';
+import { Device } from '../utils/device';
+import { describeError, FormatException } from '../utils/exceptions';
+import { HttpClient } from '../utils/http-client';
+import type { JsonMap } from '../utils/json';
+import { ChangeNotifier } from './change-notifier';
+import { PushNotificationsService } from './push-notifications-service';
+
+const DEFAULT_PASSWORD_PATTERN = '.{8,}';
+const PASSWORD_RULE_KEYS = ['pattern', 'longitud', 'mayusculas', 'minusculas', 'numeros', 'especiales'] as const;
+const SALDO_KEYS = [
+  'limite',
+  'saldo',
+  'usado',
+  'foliosSinValidar',
+  'foliosVencidos',
+  'montosincomision',
+  'saldoFolios',
+  'iva',
+  'comision',
+  'disponible',
+  'dias_pago',
+] as const;
+
+const SUCCESS: JsonMap = { success: true };
+
+function errorForm(message: unknown): JsonMap {
+  return { error: 'true', message: message ?? null };
+}
+
+/** The success form when the answer carries `success` (whatever its value), else the error form. */
+function successByKey(answer: JsonMap): JsonMap {
+  return 'success' in answer ? { ...SUCCESS } : errorForm(answer.message);
+}
+
+/** The named keys in the given order, copied as they are; a key the answer lacks is present as null. */
+function pick(answer: JsonMap, keys: readonly string[]): JsonMap {
+  return Object.fromEntries(keys.map((key) => [key, answer[key] ?? null]));
+}
+
+function messageText(answer: JsonMap): string | null {
+  const message = answer.message;
+  if (message == null) return null;
+  return typeof message === 'string' ? message : JSON.stringify(message);
+}
+
+/** The signed-in customer and every account, credit, identity and payment call of the backend. */
+export class AuthService extends ChangeNotifier {
+  httpClient = new HttpClient();
+  device = new Device();
+  private current = Cliente.empty();
+
+  /** The current customer; every assignment notifies the listeners. */
+  get clienteData(): Cliente {
+    return this.current;
+  }
+
+  set clienteData(cliente: Cliente) {
+    this.current = cliente;
+    this.notifyListeners();
+  }
+
+  async loginUser(usuario: string, password: string): Promise<JsonMap> {
+    try {
+      await this.logOut();
+      const answer = await this.httpClient.post('/usuarios/login', { usuario, password });
+      if (!('token' in answer)) return { error: true, message: answer.message ?? null };
+      const token = answer.token;
+      if (typeof token !== 'string') throw new FormatException('Invalid token');
+      const claims = decodeJwtPayload(token);
+      const firstlogin = claims.firstlogin;
+      if (typeof firstlogin !== 'boolean') throw new FormatException('Invalid firstlogin claim');
+      if (firstlogin) {
+        // The registration reads the session token, so it starts once the token is stored.
+        this.device
+          .saveValueStorage('token', token)
+          .then(() => this.savePushToken())
+          .catch((error: unknown) => console.log(`No se pudo guardar la sesión: ${describeError(error)}`));
+        return { firstlogin, demo: claims.demo ?? null };
+      }
+      await this.device.saveValueStorage('token', token);
+      await this.getUser();
+      void this.savePushToken();
+      return { firstlogin, dias_pago: this.clienteData.dias_pago, demo: claims.demo ?? null };
+    } catch (error) {
+      return { error: true, message: describeError(error) };
+    }
+  }
+
+  async getLockRules(): Promise<JsonMap> {
+    try {
+      return await this.httpClient.post('/usuarios/getSecurityConfig', { securityID: 'lock-consts' });
+    } catch (error) {
+      return errorForm(describeError(error));
+    }
+  }
+
+  /** The signed-in customer; on any failure a new empty customer, leaving `clienteData` as it was. */
+  async getUser(): Promise<Cliente> {
+    return this.adoptCustomer(() => this.httpClient.get('/usuarios/obtenerusuario'));
+  }
+
+  /** The customer of the stored session, without any request when there is none. */
+  async readToken(): Promise<Cliente> {
+    try {
+      const token = await this.device.getStringStorage('token');
+      return token === '' ? Cliente.empty() : await this.getUser();
+    } catch {
+      return Cliente.empty();
+    }
+  }
+
+  async logOut(): Promise<void> {
+    await this.device.deleteAllValueStorage();
+    this.clienteData = Cliente.empty();
+  }
+
+  async enviarSms(): Promise<JsonMap> {
+    try {
+      const { telefono, idVux } = this.clienteData;
+      return successByKey(await this.httpClient.post('/usuarios/enviarsms', { telefono, usuario: idVux }));
+    } catch (error) {
+      console.log(describeError(error));
+      return errorForm(describeError(error));
+    }
+  }
+
+  enviarSmsOutside(telefono: string): Promise<JsonMap> {
+    return this.postForSuccess('/usuarios/enviarsmsUnAuth', { telefono });
+  }
+
+  validarCodigo(codigo: string): Promise<JsonMap> {
+    return this.postForSuccess('/usuarios/validarcodigo', { codigo, usuario: this.clienteData.idVux });
+  }
+
+  validarcodigoUnAuth(codigo: string): Promise<JsonMap> {
+    return this.postForSuccess('/usuarios/validarcodigoUnAuth', { codigo });
+  }
+
+  /** The password rules; only the default pattern when the backend gives none. */
+  async getPatternPassword(): Promise<JsonMap> {
+    try {
+      const answer = await this.httpClient.get('/passwords/pattern');
+      if ('pattern' in answer) return pick(answer, PASSWORD_RULE_KEYS);
+    } catch {
+      // falls through to the default rule
+    }
+    return { pattern: DEFAULT_PASSWORD_PATTERN };
+  }
+
+  updatePassword(password: string): Promise<JsonMap> {
+    return this.postPasswordChange('/passwords/update', { password, usuario: this.clienteData.idVux });
+  }
+
+  updatePasswordUnAuth(password: string, cliente: Cliente): Promise<JsonMap> {
+    return this.postPasswordChange('/passwords/updateUnAuth', { password, uid: cliente.idVux });
+  }
+
+  /** "" when the data was confirmed (it becomes the current customer), else the reason. */
+  async confirmUser(cliente: Cliente): Promise<string | null> {
+    try {
+      const answer = await this.httpClient.post('/usuarios/confirmarusuario', cliente.toJson());
+      if (!('success' in answer)) return messageText(answer);
+      this.clienteData = cliente;
+      return '';
+    } catch {
+      return 'No se logro registrar el usuario';
+    }
+  }
+
+  /** "" when the deletion request was received, else the reason. */
+  async deleteAccountUser(cliente: Cliente): Promise<string | null> {
+    try {
+      const answer = await this.httpClient.post('/usuarios/confirmarbajausuario', cliente.toJson());
+      return 'success' in answer ? '' : messageText(answer);
+    } catch {
+      return 'No se logro enviar la solicitud de baja';
+    }
+  }
+
+  /** Registers the stored push token for the signed-in customer; reports only to the console. */
+  async savePushToken(): Promise<void> {
+    try {
+      const stored = await this.device.getStringStorage('pushToken');
+      const cliente = await this.getUser();
+      let pushToken = stored;
+      if (stored === '') {
+        await PushNotificationsService.initializeApp();
+        // Sending the empty value read before would overwrite the token just registered.
+        pushToken = PushNotificationsService.token ?? '';
+      }
+      const answer = await this.httpClient.post('/usuarios/setpushtoken', { pushToken, idVux: cliente.idVux });
+      if (typeof answer.success !== 'boolean') throw new FormatException(`Unexpected answer: ${messageText(answer)}`);
+      console.log(answer.success ? 'PushToken guardado correctamente' : 'Error al guardado el pushToken');
+    } catch (error) {
+      console.log(`Error al guardar el pushToken ---- ${describeError(error)}`);
+    }
+  }
+
+  /** The customer with that phone number (a path segment, so it is encoded as one). */
+  async getUserByCellphone(cellphone: string): Promise<Cliente> {
+    return this.adoptCustomer(() => this.httpClient.get(`/usuarios/getUsuarioByCellphone/${encodeURIComponent(cellphone)}`));
+  }
+
+  async getSaldo(): Promise<JsonMap> {
+    try {
+      const answer = await this.httpClient.get('/credito/saldo');
+      return 'saldo' in answer ? pick(answer, SALDO_KEYS) : errorForm(answer.message);
+    } catch (error) {
+      return errorForm(describeError(error));
+    }
+  }
+
+  savePaymentDeadline(credit: Credit): Promise<JsonMap> {
+    return this.postForSuccess('/usuarios/setdiaspago', { dias: credit.dias, multiply: credit.multiply });
+  }
+
+  /** True only when the backend recognised the same face on the selfie and the INE. */
+  async confirmIdentityUser(selfie: PictureFile, ineFront: PictureFile, ineBack: PictureFile): Promise<boolean> {
+    try {
+      const answer = await this.httpClient.postFile(selfie, ineFront, ineBack, this.clienteData.idVux);
+      console.log(`Respuesta de la validacion: ${JSON.stringify(answer)}`);
+      return answer.face_detection === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Tells the listeners that a new selfie was taken; nothing is kept or sent. */
+  updateSelectedSelfieImage(_path: string): void {
+    this.notifyListeners();
+  }
+
+  confirmarPagoMercadoPago(
+    folio: number,
+    monto: number,
+    nombreTitular: string,
+    numeroTarjeta: string,
+    mes: string,
+    year: string,
+    cvv: string,
+    montoMora: number,
+  ): Promise<boolean> {
+    return this.postPayment('/folios/pago_mercado_pago', {
+      folio,
+      monto,
+      nombreTitular,
+      numeroTarjeta,
+      mes,
+      year,
+      cvv,
+      monto_mora: montoMora,
+    });
+  }
+
+  confirmarPagoEfectivoRuta(folio: number, monto: number, codigoQr: string, montoMora: number): Promise<boolean> {
+    return this.postPayment('/folios/pago_efectivo_ruta', { folio, monto, codigo_qr: codigoQr, monto_mora: montoMora }, true);
+  }
+
+  private async postForSuccess(path: string, body: JsonMap): Promise<JsonMap> {
+    try {
+      return successByKey(await this.httpClient.post(path, body));
+    } catch (error) {
+      return errorForm(describeError(error));
+    }
+  }
+
+  /** After a change the stored token is decoded once, so a malformed session surfaces as an error. */
+  private async postPasswordChange(path: string, body: JsonMap): Promise<JsonMap> {
+    try {
+      const result = successByKey(await this.httpClient.post(path, body));
+      if ('success' in result) await this.device.getBoolStorage();
+      return result;
+    } catch (error) {
+      return errorForm(describeError(error));
+    }
+  }
+
+  /** A payment went through when the answer names the folio. Only the answer is ever logged, never the request. */
+  private async postPayment(path: string, body: JsonMap, logAnswer = false): Promise<boolean> {
+    try {
+      const answer = await this.httpClient.post(path, body);
+      if (logAnswer) console.log(JSON.stringify(answer));
+      return 'folio' in answer;
+    } catch {
+      return false;
+    }
+  }
+
+  private async adoptCustomer(request: () => Promise<JsonMap>): Promise<Cliente> {
+    try {
+      const answer = await request();
+      if (answer.error != null) return Cliente.empty();
+      const cliente = Cliente.fromJson(answer);
+      this.clienteData = cliente;
+      return cliente;
+    } catch {
+      return Cliente.empty();
+    }
+  }
+}

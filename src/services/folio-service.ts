@@ -1,0 +1,144 @@
+import { addDays, format } from 'date-fns';
+import { Folio } from '../model/folio';
+import { parseDecimal, readAnyAsText, readBool, readDateTime, readText } from '../model/json-read';
+import { Response as FolioResponse } from '../model/response';
+import { remoteConfig } from '../platform/remote-config';
+import { describeError, FormatException } from '../utils/exceptions';
+import { HttpClient } from '../utils/http-client';
+import { isJsonMap, type JsonMap } from '../utils/json';
+import { ChangeNotifier } from './change-notifier';
+
+const APP_VERSION = '1.2.0';
+const PLACEHOLDER_DUE_DAYS = 2;
+
+/** 5 March 2024 → "2024-3-5" (local date, no leading zeros). */
+function queryDate(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+// The backend also accepts microseconds after the milliseconds, but JavaScript's clock stops at
+// milliseconds: the microseconds are always zero, so they are never written.
+function requestDateTime(date: Date): string {
+  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+function decimalOf(answer: JsonMap, key: string): number {
+  return parseDecimal(readAnyAsText(answer, key));
+}
+
+/** The folio the backend just created, from its answer to the request. */
+function createdFolio(answer: JsonMap): Folio {
+  const fecha = readDateTime(answer, 'fecha');
+  return new Folio({
+    id: readText(answer, 'uid'),
+    folio: readText(answer, 'folio'),
+    status: readText(answer, 'status'),
+    importe: decimalOf(answer, 'monto'),
+    saldo: 0,
+    origin_amount: decimalOf(answer, 'origin_amount'),
+    iva: decimalOf(answer, 'iva'),
+    comision: decimalOf(answer, 'comision'),
+    qr: readText(answer, 'qr'),
+    fecha,
+    fechaCreacion: new Date(fecha),
+    fechaVencimiento: readDateTime(answer, 'fechaVencimiento'),
+    diasMora: '',
+    porcentajeMora: '',
+    dineroPorDiaMora: '',
+    totalMontoMora: '',
+    saldoTotalConMora: '',
+    folioConsecutivo: '',
+    showPagoEnEfectivo: false,
+    showCuentaVirtual: false,
+    showPagoConTarjeta: false,
+  });
+}
+
+/** Stands in for a folio that was not created; callers recognise it by its empty `id`. */
+function placeholderFolio(monto: number, now: Date): Folio {
+  return new Folio({
+    id: '',
+    folio: '',
+    status: '',
+    importe: monto,
+    saldo: 0,
+    origin_amount: 0,
+    iva: 0,
+    comision: 0,
+    qr: '',
+    fecha: new Date(now),
+    fechaCreacion: new Date(now),
+    fechaVencimiento: addDays(now, PLACEHOLDER_DUE_DAYS),
+    diasMora: '',
+    porcentajeMora: '',
+    dineroPorDiaMora: '',
+    totalMontoMora: '',
+    saldoTotalConMora: '',
+    folioConsecutivo: '',
+    showPagoEnEfectivo: false,
+    showCuentaVirtual: false,
+    showPagoConTarjeta: false,
+  });
+}
+
+/** The folio endpoints: list, account statement, request and validation by the route employee. */
+export class FolioService extends ChangeNotifier {
+  httpClient = new HttpClient();
+
+  /** The folios of the date range; rejects as a whole when any element is malformed. */
+  async getFolios(from: Date, to: Date): Promise<Folio[]> {
+    const answer = await this.httpClient.get('/folios/obtener', { from: queryDate(from), to: queryDate(to) });
+    if (!('folios' in answer)) return [];
+    const folios = answer.folios;
+    if (!Array.isArray(folios)) throw new FormatException('Invalid folio list');
+    return folios.map((element: unknown) => {
+      if (!isJsonMap(element)) throw new FormatException('Invalid folio');
+      return Folio.fromJson(element);
+    });
+  }
+
+  /** The statement with its "folios" rows, or a failure carrying no "folios". */
+  async getEdoCta(): Promise<JsonMap> {
+    try {
+      const answer = await this.httpClient.get('/pagos/edoCta');
+      return answer.error == null ? answer : { error: 'true', message: answer.message ?? null };
+    } catch (error) {
+      return { error: 'true', message: describeError(error) };
+    }
+  }
+
+  async generateFolio(monto: number, noEmpleado: string): Promise<FolioResponse> {
+    const now = new Date();
+    try {
+      const settings = remoteConfig();
+      await settings.fetchAndActivate();
+      const diasValidacion = settings.getInt('dias_validacion');
+      // Read with the other settings; the request screen fixes the number's length itself.
+      settings.getInt('longitudNoEmpleado');
+      const answer = await this.httpClient.post('/folios/solicitar', {
+        monto,
+        fechaCreacion: requestDateTime(now),
+        noEmpleado,
+        fechaVencimiento: requestDateTime(addDays(now, diasValidacion)),
+        versionApp: APP_VERSION,
+      });
+      if (!('error' in answer) && 'created' in answer) {
+        return new FolioResponse({ generated: readBool(answer, 'created'), code: readText(answer, 'qr'), folio: createdFolio(answer) });
+      }
+      const message = answer.message;
+      return new FolioResponse({ message: typeof message === 'string' ? message : '', folio: placeholderFolio(monto, now) });
+    } catch (error) {
+      return new FolioResponse({ message: describeError(error), folio: placeholderFolio(monto, now) });
+    }
+  }
+
+  /** True only when the backend confirms the validation; every failure is false. */
+  async validateFolio(folio: Folio, noEmpleado: string): Promise<boolean> {
+    try {
+      const answer = await this.httpClient.post('/folios/validar', { noFolio: folio.id, noEmpleado });
+      return !('error' in answer) && answer.validated === true;
+    } catch {
+      return false;
+    }
+  }
+}
