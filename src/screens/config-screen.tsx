@@ -1,4 +1,140 @@
-// Placeholder until this screen is built.
-export function ConfigScreen(_props: { setIndexScreen: (index: number) => void }) {
-  return <main>ConfigScreen</main>;
+import { Fragment, useEffect, useState } from 'react';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import type { SvgIconComponent } from '@mui/icons-material';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import FolderIcon from '@mui/icons-material/Folder';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LockIcon from '@mui/icons-material/Lock';
+import LogoutIcon from '@mui/icons-material/Logout';
+import PeopleIcon from '@mui/icons-material/People';
+import QuestionMarkIcon from '@mui/icons-material/QuestionMark';
+import type { Cliente } from '../model/cliente';
+import { Navigation, useNavigator, type Navigator } from '../navigation';
+import type { AuthService } from '../services/auth-service';
+import { useAuthService } from '../services/services-context';
+import { AppTheme } from '../theme/app-theme';
+import { BackgroundGeneral } from '../widgets/background-general';
+import { BannerProfile } from '../widgets/banner-profile';
+import { ClientForm } from '../widgets/client-form';
+import { LoadingBox } from '../widgets/loading-dots';
+import { PasswordForm, usePasswordRules } from '../widgets/password-form';
+
+type View = 'list' | 'update-password' | 'update-data';
+
+interface MenuContext {
+  authService: AuthService;
+  navigator: Navigator;
+  setIndexScreen: (index: number) => void;
+  callbackScreen: (view: string) => void;
+}
+
+interface MenuEntry {
+  text: string;
+  icon: SvgIconComponent;
+  onTap: (context: MenuContext) => void;
+}
+
+export const menuEntries: readonly MenuEntry[] = [
+  { text: 'Mis Datos Personales', icon: PeopleIcon, onTap: (c) => c.callbackScreen('update-data') },
+  {
+    text: '¿Donde Pagar?',
+    icon: InfoOutlinedIcon,
+    onTap: (c) => void Navigation.goToInfoPage(c.navigator, 'assets/images/dondePagarMedio.png', 'p'),
+  },
+  {
+    text: '¿Como funciona?',
+    icon: InfoOutlinedIcon,
+    onTap: (c) => void Navigation.goToInfoPage(c.navigator, 'assets/images/infoIOS.png', 'h'),
+  },
+  { text: 'Mis Folios', icon: FolderIcon, onTap: (c) => c.setIndexScreen(1) },
+  { text: 'Cambiar Contraseña', icon: LockIcon, onTap: (c) => c.callbackScreen('update-password') },
+  { text: 'Aviso de privacidad', icon: QuestionMarkIcon, onTap: (c) => void c.navigator.push('privacy') },
+  { text: 'Terminos y condiciones', icon: InfoOutlinedIcon, onTap: (c) => void c.navigator.push('terms') },
+  {
+    text: 'Cerrar sesión',
+    icon: LogoutIcon,
+    onTap: async (c) => {
+      await c.authService.logOut();
+      c.navigator.replaceAll('/');
+    },
+  },
+];
+
+function Menu({ context }: { context: MenuContext }) {
+  return (
+    <List disablePadding sx={{ mx: 2, mb: 3, backgroundColor: '#FFFFFF', borderRadius: '12px', overflow: 'hidden' }}>
+      {menuEntries.map((entry, index) => {
+        const last = index === menuEntries.length - 1;
+        return (
+          <Fragment key={entry.text}>
+            {index > 0 && <Divider component="li" />}
+            <li>
+              <ListItemButton onClick={() => entry.onTap(context)} sx={{ py: 1.5 }}>
+                <ListItemIcon sx={{ minWidth: 44, color: AppTheme.colors.primary }}>
+                  <entry.icon sx={{ fontSize: 25 }} />
+                </ListItemIcon>
+                <ListItemText primary={entry.text} slotProps={{ primary: { sx: { fontSize: 16, fontWeight: 500 } } }} />
+                {!last && <ChevronRightIcon aria-hidden sx={{ fontSize: 30, color: AppTheme.colors.mutedText }} />}
+              </ListItemButton>
+            </li>
+          </Fragment>
+        );
+      })}
+    </List>
+  );
+}
+
+type Fetched<T> = { status: 'pending' } | { status: 'failed' } | { status: 'ready'; value: T };
+
+/** The personal-data view: the customer is fetched anew every time the view opens. */
+function UpdateDataView({ callbackScreen }: { callbackScreen: (view: string) => void }) {
+  const authService = useAuthService();
+  const [cliente, setCliente] = useState<Fetched<Cliente>>({ status: 'pending' });
+  useEffect(() => {
+    let live = true;
+    authService.getUser().then(
+      (value) => live && setCliente({ status: 'ready', value }),
+      () => live && setCliente({ status: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [authService]);
+
+  if (cliente.status === 'pending') return <LoadingBox />;
+  if (cliente.status === 'failed') return null;
+  return <ClientForm mode="update" callbackScreen={callbackScreen} cliente={cliente.value} />;
+}
+
+/** The password view: the rules are fetched anew every time the view opens. */
+function UpdatePasswordView({ callbackScreen }: { callbackScreen: (view: string) => void }) {
+  const rules = usePasswordRules('14');
+  if (rules.status === 'pending') return <LoadingBox />;
+  if (rules.status === 'failed') return null;
+  return <PasswordForm mode="update" callbackScreen={callbackScreen} {...rules.rules} />;
+}
+
+const isView = (view: string): view is View => view === 'list' || view === 'update-password' || view === 'update-data';
+
+/** The settings tab: the menu, and in its place the personal-data and password forms. */
+export function ConfigScreen({ setIndexScreen }: { setIndexScreen: (index: number) => void }) {
+  const authService = useAuthService();
+  const navigator = useNavigator();
+  const [view, setView] = useState<View>('list');
+  const callbackScreen = (next: string) => {
+    if (isView(next)) setView(next);
+  };
+
+  return (
+    <BackgroundGeneral>
+      <BannerProfile />
+      {view === 'list' && <Menu context={{ authService, navigator, setIndexScreen, callbackScreen }} />}
+      {view === 'update-data' && <UpdateDataView callbackScreen={callbackScreen} />}
+      {view === 'update-password' && <UpdatePasswordView callbackScreen={callbackScreen} />}
+    </BackgroundGeneral>
+  );
 }

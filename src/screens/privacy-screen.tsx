@@ -1,4 +1,11 @@
-// Placeholder until this screen is built.
+import { LegalTextScreen } from '../widgets/legal-text';
+
 export function PrivacyScreen() {
-  return <main>PrivacyScreen</main>;
+  return (
+    <LegalTextScreen
+      title="Aviso de privacidad"
+      select={(texts) => texts.privacidad}
+      onTexts={(texts) => console.log(texts.terminos)}
+    />
+  );
 }

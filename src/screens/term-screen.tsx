@@ -1,4 +1,5 @@
-// Placeholder until this screen is built.
+import { LegalTextScreen } from '../widgets/legal-text';
+
 export function TermScreen() {
-  return <main>TermScreen</main>;
+  return <LegalTextScreen title="Terminos y condiciones" select={(texts) => texts.terminos} />;
 }

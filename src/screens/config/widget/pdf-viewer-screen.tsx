@@ -1,4 +1,65 @@
-// Placeholder until this screen is built.
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { requiredSetting } from '../../../platform/environment';
+import { pdfRenderer } from '../../../platform/pdf-renderer';
+import { PageTopBar } from './page-top-bar';
+
+/** Where the programme publishes its infographic. */
+export function infographicUrl(): string {
+  return `https://${requiredSetting('WEB_HOST')}/downloadapk/Infografia_Norvale.pdf`;
+}
+
+type LoadState = 'loading' | 'shown' | 'failed';
+
+/** The programme's infographic PDF, each page drawn to the width of the screen. */
 export function PdfViewerScreen() {
-  return <main>PdfViewerScreen</main>;
+  const pages = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<LoadState>('loading');
+
+  useEffect(() => {
+    const container = pages.current;
+    if (!container) return;
+    const controller = new AbortController();
+    Promise.resolve()
+      .then(() =>
+        pdfRenderer().render(infographicUrl(), {
+          width: container.clientWidth,
+          onPage: (canvas) => container.append(canvas),
+          signal: controller.signal,
+        }),
+      )
+      .then(
+        () => !controller.signal.aborted && setState('shown'),
+        (error: unknown) => {
+          if (controller.signal.aborted) return;
+          console.log(`No se pudo mostrar el PDF: ${String(error)}`);
+          setState('failed');
+        },
+      );
+    return () => {
+      controller.abort();
+      container.replaceChildren();
+    };
+  }, []);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: '#FFFFFF' }}>
+      <PageTopBar />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+        <Box ref={pages} role="document" aria-label="Infografía Norvale" aria-busy={state === 'loading'} sx={{ width: '100%' }} />
+        {state === 'loading' && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Cargando documento" />
+          </Box>
+        )}
+        {state === 'failed' && (
+          <Typography role="alert" sx={{ p: 3, fontSize: 16, textAlign: 'center' }}>
+            No se pudo cargar el documento. Revisa tu conexión e inténtalo de nuevo.
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
 }
