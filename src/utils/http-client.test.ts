@@ -1,0 +1,361 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { navigatorKey } from '../navigator-key';
+import { setDeviceIdSource } from '../platform/device-id';
+import { initEnvironment } from '../platform/environment';
+import type { PictureFile } from '../platform/picture-file';
+import { MemorySecureStore, setSecureStore } from '../platform/secure-store';
+import {
+  dropMidBody,
+  replyBytes,
+  replyJson,
+  startHttpsTestServer,
+  type HttpsTestServer,
+  type TestHandler,
+} from '../test/https-test-server';
+import { decodeBody, HttpClient } from './http-client';
+
+function tokenWith(claims: Record<string, unknown>): string {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.signature`;
+}
+
+const TOKEN = tokenWith({ sub: 'tienda01', firstlogin: false });
+const RENEWED = tokenWith({ sub: 'tienda01', renewed: true });
+
+let server: HttpsTestServer;
+let store: MemorySecureStore;
+let replaceAll: ReturnType<typeof vi.fn>;
+
+beforeEach(async () => {
+  server = await startHttpsTestServer();
+  initEnvironment({ URL_API_PROD: server.host, AUTH_VALUE: 'test-app-key' });
+  store = new MemorySecureStore();
+  setSecureStore(store);
+  setDeviceIdSource(async () => 'device-7');
+  replaceAll = vi.fn();
+  navigatorKey.current = { replaceAll };
+});
+
+afterEach(async () => {
+  navigatorKey.current = null;
+  setDeviceIdSource(null);
+  vi.restoreAllMocks();
+  await server.close();
+});
+
+const ok: TestHandler = (_request, response) => replyJson(response, 200, { ok: true });
+
+function paths(): string[] {
+  return server.requests.map((request) => `${request.method} ${request.path}`);
+}
+
+describe('construction', () => {
+  test('reads the host and authorization from the environment; a missing key is fatal', () => {
+    const client = new HttpClient();
+    expect(client.apiHost).toBe(server.host);
+    expect(client.headers).toEqual({ 'Content-Type': 'application/json', authorization: 'test-app-key' });
+    expect(client.refreshing).toBe(false);
+
+    initEnvironment({ URL_API_PROD: server.host });
+    expect(() => new HttpClient()).toThrow(/AUTH_VALUE/);
+  });
+
+  test('fails with a not-initialised error before the environment is loaded', async () => {
+    vi.resetModules();
+    const fresh = await import('./http-client');
+    expect(() => new fresh.HttpClient()).toThrow(expect.objectContaining({ name: 'NotInitializedError' }));
+  });
+});
+
+describe('headers', () => {
+  test('fixed headers first, then the sticky access token; the device id only on the sent copy', async () => {
+    server.on('GET', '/folios/obtener', ok);
+    server.on('POST', '/usuarios/login', ok);
+    const client = new HttpClient();
+
+    await client.post('/usuarios/login', { usuario: 'tienda01' });
+    const anonymous = server.requests[0];
+    expect(anonymous.header('accesstoken')).toBeUndefined();
+    expect(anonymous.header('deviceId')).toBe('device-7');
+    expect(JSON.parse(anonymous.body.toString())).toEqual({ usuario: 'tienda01' });
+
+    await store.write('token', TOKEN);
+    expect(await client.get('/folios/obtener', { desde: '2024-01-01', hasta: '2024-01-31' })).toEqual({ ok: true });
+    await client.pendingRefresh;
+    const signedIn = server.requests.find((request) => request.path === '/folios/obtener')!;
+    const appHeaders = signedIn.headerPairs
+      .map(([name]) => name)
+      .filter((name) => ['content-type', 'authorization', 'accesstoken', 'deviceid'].includes(name.toLowerCase()));
+    expect(appHeaders).toEqual(['Content-Type', 'authorization', 'accesstoken', 'deviceId']);
+    expect(signedIn.header('authorization')).toBe('test-app-key');
+    expect(signedIn.header('accesstoken')).toBe(TOKEN);
+    expect(Object.fromEntries(signedIn.query)).toEqual({ desde: '2024-01-01', hasta: '2024-01-31' });
+    expect(client.headers).toEqual({ 'Content-Type': 'application/json', authorization: 'test-app-key', accesstoken: TOKEN });
+
+    // An empty token later leaves the earlier one in place; a new one replaces it.
+    await store.deleteAll();
+    await client.post('/usuarios/login', {});
+    expect(server.requests.at(-1)!.header('accesstoken')).toBe(TOKEN);
+    await store.write('token', RENEWED);
+    await client.post('/usuarios/login', {});
+    expect(server.requests.at(-1)!.header('accesstoken')).toBe(RENEWED);
+  });
+
+  test('a "?" or "#" in a path stays part of the path', async () => {
+    server.on('GET', '/usuarios/getUsuarioByCellphone/55%3Fx%23y', ok);
+    expect(await new HttpClient().get('/usuarios/getUsuarioByCellphone/55?x#y')).toEqual({ ok: true });
+  });
+});
+
+describe('failures', () => {
+  const closedPortHost = async () => {
+    const spare = await startHttpsTestServer();
+    await spare.close();
+    return spare.host;
+  };
+
+  const cases: Array<{
+    situation: string;
+    answer?: TestHandler;
+    unreachable?: boolean;
+    get: unknown;
+    post: unknown;
+    postFile: unknown;
+  }> = [
+    {
+      situation: 'a non-200 status with a JSON message',
+      answer: (_request, response) => replyJson(response, 401, { message: 'jwt expired' }),
+      get: { error: true, message: 'Error: jwt expired' },
+      post: { error: true, message: 'Error: jwt expired' },
+      postFile: { error: true, message: 'Error: jwt expired' },
+    },
+    {
+      situation: 'a non-200 status whose JSON has no message',
+      answer: (_request, response) => replyJson(response, 400, { codigo: 7 }),
+      get: { error: true, message: 'Error: null' },
+      post: { error: true, message: 'Error: null' },
+      postFile: { error: true, message: 'Error: null' },
+    },
+    {
+      situation: 'no server listening (socket failure)',
+      unreachable: true,
+      get: { message: 'No se pudo conectar al servidor' },
+      post: { message: expect.stringMatching(/^No se pudo conectar al servidor\. Error: SocketException: .*ECONNREFUSED/) },
+      postFile: { message: 'No se pudo conectar al servidor1' },
+    },
+    {
+      situation: 'the connection drops in the middle of the body (protocol failure)',
+      answer: (_request, response) => dropMidBody(response),
+      get: { message: 'No se pudo conectar al servidor' },
+      post: { message: 'No se pudo conectar al servidor' },
+      postFile: { message: 'No se pudo conectar al servidor2' },
+    },
+    {
+      situation: 'a 500 with an HTML body (format error)',
+      answer: (_request, response) => replyBytes(response, 500, Buffer.from('<html>Bad gateway</html>'), 'text/html'),
+      get: { message: 'No se pudo conectar al servidor' },
+      post: { message: expect.stringMatching(/^Error en el formato de la respuesta: FormatException: .*JSON/) },
+      postFile: { message: expect.stringMatching(/^No se pudo conectar al servidor3 FormatException: .*JSON/) },
+    },
+    {
+      situation: 'a 200 whose JSON is not an object (any other failure)',
+      answer: (_request, response) => replyJson(response, 200, [1, 2]),
+      get: { error: true, message: 'TypeError: Expected a JSON object, got object' },
+      post: { message: 'TypeError: Expected a JSON object, got object' },
+      postFile: { message: 'TypeError: Expected a JSON object, got object' },
+    },
+  ];
+
+  test.each(cases)('$situation', async ({ answer, unreachable, get, post, postFile }) => {
+    if (unreachable) initEnvironment({ URL_API_PROD: await closedPortHost(), AUTH_VALUE: 'test-app-key' });
+    if (answer) for (const [method, path] of [['GET', '/a'], ['POST', '/b'], ['POST', '/usuarios/verifyIne']]) server.on(method, path, answer);
+    const client = new HttpClient();
+    expect(await client.get('/a')).toEqual(get);
+    expect(await client.post('/b', {})).toEqual(post);
+    expect(await client.postFile(picture('s.jpg'), picture('f.jpg'), picture('b.jpg'), 'VUX1')).toEqual(postFile);
+  });
+
+  test('a stored value that is not a token fails every operation as a format error before anything is sent', async () => {
+    await store.write('token', 'header.payload');
+    const client = new HttpClient();
+    expect(await client.get('/a')).toEqual({ message: 'No se pudo conectar al servidor' });
+    expect(await client.post('/b', {})).toEqual({ message: 'Error en el formato de la respuesta: FormatException: Invalid token' });
+    expect(await client.postFile(picture('s.jpg'), picture('f.jpg'), picture('b.jpg'), 'VUX1')).toEqual({
+      message: 'No se pudo conectar al servidor3 FormatException: Invalid token',
+    });
+    expect(server.requests).toEqual([]);
+    expect(client.pendingRefresh).toBeNull();
+  });
+});
+
+describe('token refresh', () => {
+  beforeEach(() => {
+    server.on('GET', '/a', ok);
+    server.on('POST', '/b', ok);
+    server.on('POST', '/usuarios/login', ok);
+    server.on('POST', '/usuarios/verifyIne', ok);
+  });
+
+  test('follows every request except the login post, and stores the renewed token', async () => {
+    server.on('GET', '/usuarios/refresh_token', (_request, response) => replyJson(response, 200, { token: RENEWED }));
+    await store.write('token', TOKEN);
+    const client = new HttpClient();
+
+    await client.post('/usuarios/login', {});
+    expect(client.pendingRefresh).toBeNull();
+    expect(paths()).toEqual(['POST /usuarios/login']);
+
+    const calls: Array<[string, () => Promise<unknown>]> = [
+      ['GET /a', () => client.get('/a')],
+      ['POST /b', () => client.post('/b', {})],
+      ['POST /usuarios/verifyIne', () => client.postFile(picture('s.jpg'), picture('f.jpg'), picture('b.jpg'), 'VUX1')],
+    ];
+    for (const [label, call] of calls) {
+      server.requests.length = 0;
+      await call();
+      await client.pendingRefresh;
+      expect(paths()).toEqual([label, 'GET /usuarios/refresh_token']);
+    }
+    expect(await store.read('token')).toBe(RENEWED);
+    expect(client.refreshing).toBe(false);
+  });
+
+  test('makes no request while no token is stored', async () => {
+    const client = new HttpClient();
+    await client.get('/a');
+    await client.pendingRefresh;
+    expect(paths()).toEqual(['GET /a']);
+  });
+
+  test('runs once at a time per client', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.on('GET', '/usuarios/refresh_token', async (_request, response) => {
+      await released;
+      replyJson(response, 200, { token: RENEWED });
+    });
+    await store.write('token', TOKEN);
+    const client = new HttpClient();
+
+    await client.get('/a');
+    const first = client.pendingRefresh;
+    await vi.waitFor(() => expect(paths()).toContain('GET /usuarios/refresh_token'));
+    await client.get('/a');
+    await client.post('/b', {});
+    expect(client.refreshing).toBe(true);
+    release();
+    await first;
+    expect(paths().filter((path) => path.endsWith('refresh_token'))).toHaveLength(1);
+
+    await client.get('/a');
+    await client.pendingRefresh;
+    expect(paths().filter((path) => path.endsWith('refresh_token'))).toHaveLength(2);
+  });
+
+  test('"jwt expired" from the refresh empties the storage and replaces the stack with /login', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    server.on('GET', '/usuarios/refresh_token', (_request, response) => replyJson(response, 401, { message: 'jwt expired' }));
+    await store.write('token', TOKEN);
+    await store.write('pushToken', 'push-1');
+    const client = new HttpClient();
+
+    expect(await client.get('/a')).toEqual({ ok: true });
+    await client.pendingRefresh;
+    expect(log).toHaveBeenCalledWith({ error: true, message: 'Error: jwt expired' });
+    expect(await store.read('token')).toBeNull();
+    expect(await store.read('pushToken')).toBeNull();
+    expect(replaceAll).toHaveBeenCalledWith('/login');
+  });
+
+  test('a caller\'s own "jwt expired" answer purges nothing: only the refresh decides', async () => {
+    server.on('GET', '/expired', (_request, response) => replyJson(response, 401, { message: 'jwt expired' }));
+    server.on('GET', '/usuarios/refresh_token', (_request, response) => replyJson(response, 200, { token: RENEWED }));
+    await store.write('token', TOKEN);
+    const client = new HttpClient();
+
+    expect(await client.get('/expired')).toEqual({ error: true, message: 'Error: jwt expired' });
+    await client.pendingRefresh;
+    expect(await store.read('token')).toBe(RENEWED);
+    expect(replaceAll).not.toHaveBeenCalled();
+  });
+
+  test('a failure inside the refresh is logged as a server error and clears the flag', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    server.on('GET', '/usuarios/refresh_token', (_request, response) => replyJson(response, 200, { token: 42 }));
+    await store.write('token', TOKEN);
+    const client = new HttpClient();
+
+    await client.get('/a');
+    await client.pendingRefresh;
+    expect(log).toHaveBeenCalledWith({ error: true, message: 'Error: on server' });
+    expect(client.refreshing).toBe(false);
+    expect(await store.read('token')).toBe(TOKEN);
+  });
+});
+
+describe('upload', () => {
+  test('sends the three pictures then the customer id as multipart, with only the authorization header', async () => {
+    server.on('POST', '/usuarios/verifyIne', (_request, response) => replyJson(response, 200, { success: true }));
+    await store.write('token', TOKEN);
+    const client = new HttpClient();
+
+    const result = await client.postFile(picture('/tmp/selfie.jpg', 'S'), picture('front.jpg', 'F'), picture('back.jpg', 'B'), 'VUX42');
+    expect(result).toEqual({ success: true });
+
+    const upload = server.requests[0];
+    expect(upload.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    for (const absent of ['accesstoken', 'deviceId']) expect(upload.header(absent)).toBeUndefined();
+    expect(upload.header('authorization')).toBe('test-app-key');
+    expect(client.headers.accesstoken).toBe(TOKEN);
+
+    const form = await new Request('https://parse.invalid/', {
+      method: 'POST',
+      headers: { 'Content-Type': upload.contentType },
+      body: upload.body,
+    }).formData();
+    const parts = await Promise.all(
+      [...form.entries()].map(async ([name, value]) =>
+        typeof value === 'string' ? [name, value] : [name, value.name, value.type, await value.text()],
+      ),
+    );
+    expect(parts).toEqual([
+      ['selfie', 'selfie.jpg', 'image/jpeg', 'S'],
+      ['ine_front', 'front.jpg', 'image/jpeg', 'F'],
+      ['ine_back', 'back.jpg', 'image/jpeg', 'B'],
+      ['user', 'VUX42'],
+    ]);
+  });
+});
+
+describe('charset', () => {
+  const peñon = Buffer.from(JSON.stringify({ nombre: 'Peñón' }), 'utf8');
+
+  test('utf-8 when declared, Latin-1 when no charset is named', async () => {
+    server.on('GET', '/utf8', (_request, response) => replyBytes(response, 200, peñon, 'application/json; charset=utf-8'));
+    server.on('GET', '/plain', (_request, response) => replyBytes(response, 200, peñon, 'application/json'));
+    const client = new HttpClient();
+    expect(await client.get('/utf8')).toEqual({ nombre: 'Peñón' });
+    expect(await client.get('/plain')).toEqual({ nombre: 'PeÃ±Ã³n' });
+  });
+
+  test.each([
+    { contentType: null, bytes: [0x93, 0xe9], text: '\u0093é' },
+    { contentType: 'application/json; charset=ISO-8859-1', bytes: [0x80, 0xff], text: '\u0080ÿ' },
+    { contentType: 'application/json; charset="no-such-charset"', bytes: [0x9f], text: '\u009f' },
+    { contentType: 'application/json; charset=windows-1252', bytes: [0x93], text: '“' },
+    { contentType: 'application/json;charset=UTF-8', bytes: [0xc3, 0xb1], text: 'ñ' },
+  ])('$contentType reads $bytes as $text', ({ contentType, bytes, text }) => {
+    expect(decodeBody(Uint8Array.from(bytes), contentType)).toBe(text);
+  });
+
+  test('bytes that are not valid UTF-8 under a utf-8 label are a format error', () => {
+    expect(() => decodeBody(Uint8Array.from([0xff]), 'application/json; charset=utf-8')).toThrow(
+      expect.objectContaining({ name: 'FormatException' }),
+    );
+  });
+});
+
+function picture(path: string, content = 'jpeg-bytes'): PictureFile {
+  return { path, blob: new Blob([content], { type: 'image/jpeg' }) };
+}
