@@ -1,4 +1,41 @@
-// Placeholder until this screen is built.
-export function ConfirmationScreen(_props: { mode: string; callbackScreen: (view: string) => void }) {
-  return <main>ConfirmationScreen</main>;
+import { useEffect, useRef, useState } from 'react';
+import { useAuthService } from '../services/services-context';
+import { useListenable } from '../services/change-notifier';
+import { Navigation, useBackHandler, useNavigator } from '../navigation';
+import { BackgroundGeneral } from '../widgets/background-general';
+import { BannerProfile } from '../widgets/banner-profile';
+import { ClientForm } from '../widgets/client-form';
+import { LoadingBox } from '../widgets/loading-dots';
+
+type FetchState = 'pending' | 'done' | 'failed';
+
+/** Full-screen host of the customer data form: fetches the record first, then shows the session's copy. */
+export function ConfirmationScreen({ mode, callbackScreen }: { mode: string; callbackScreen: (view: string) => void }) {
+  const authService = useListenable(useAuthService());
+  const navigator = useNavigator();
+  const [fetchState, setFetchState] = useState<FetchState>('pending');
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    authService.getUser().then(
+      () => setFetchState('done'),
+      () => setFetchState('failed'),
+    );
+  }, [authService]);
+
+  useBackHandler(() => {
+    void authService.logOut();
+    Navigation.logout(navigator);
+    return true;
+  });
+
+  return (
+    <BackgroundGeneral>
+      <BannerProfile />
+      {fetchState === 'pending' && <LoadingBox />}
+      {fetchState === 'done' && <ClientForm mode={mode} callbackScreen={callbackScreen} cliente={authService.clienteData} />}
+    </BackgroundGeneral>
+  );
 }

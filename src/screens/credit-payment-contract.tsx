@@ -1,4 +1,221 @@
-// Placeholder until this screen is built.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Box, CircularProgress, Paper, Radio, Typography } from '@mui/material';
+import CheckIcon from '@mui/icons-material/Check';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { Credit } from '../model/credit';
+import { getTipoCliente } from '../services/tipo-cliente';
+import { useAuthService } from '../services/services-context';
+import { useListenable } from '../services/change-notifier';
+import { NotificationService } from '../services/notification-service';
+import { useNavigator } from '../navigation';
+import { isJsonMap } from '../utils/json';
+import { formatMoney0, formatMoney2 } from '../utils/format';
+import { AppButton } from '../widgets/app-button';
+import { BackgroundGeneral } from '../widgets/background-general';
+import { BannerProfile } from '../widgets/banner-profile';
+import { showDialog } from '../widgets/dialog-host';
+import { messageOf } from '../widgets/result-message';
+
+const CARD_COLOURS = [0xffb41322, 0xfff01827, 0xfff53645] as const;
+const HIGHLIGHT = '#FFE08A';
+
+/** Rounds .5 away from zero (17.5 → 18, -2.5 → -3), unlike Math.round. */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** An ARGB colour as a CSS colour. */
+export function argbToCss(argb: number): string {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(alpha.toFixed(3))})`;
+}
+
+/**
+ * The three term options from the customer-type answer, or null when it is not an object with
+ * whole-number `plazo1`..`plazo3` and a numeric `tasa`. The fee is per 1,000 pesos plus 16 % IVA,
+ * at the yearly rate `tasa` spread over 12 months of 30 days.
+ */
+export function buildTermOptions(answer: unknown): Credit[] | null {
+  if (!isJsonMap(answer)) return null;
+  const { plazo1, plazo2, plazo3, tasa } = answer;
+  const plazos = [plazo1, plazo2, plazo3];
+  if (!plazos.every((plazo) => Number.isInteger(plazo)) || typeof tasa !== 'number' || !Number.isFinite(tasa)) return null;
+  const dailyRate = tasa / 100 / 12 / 30;
+  return (plazos as number[]).map((plazo, index) => {
+    const base = dailyRate * plazo * 1000;
+    const fee = base + base * 0.16;
+    return new Credit({
+      creditId: index,
+      duration: `${plazo}${index === 2 ? ' días' : ' dias'}`,
+      fees: String(roundHalfAwayFromZero(fee)),
+      multiply: index === 0 ? roundHalfAwayFromZero(plazo / 7.5) : 1,
+      bg: CARD_COLOURS[index],
+      dias: plazo,
+    });
+  });
+}
+
+/** The option matching the customer's current term; the last one when none does. */
+export function defaultTermOption(options: Credit[], diasPago: number): Credit {
+  return options.find((option, index) => index < 2 && option.dias === diasPago) ?? options[2];
+}
+
+type Lookup = { status: 'pending' } | { status: 'ready'; options: Credit[] } | { status: 'unusable' };
+
+/** The term choice: three options from the customer type, a confirmation, and the save. */
 export function CreditPaymentContract() {
-  return <main>CreditPaymentContract</main>;
+  const authService = useListenable(useAuthService());
+  const navigator = useNavigator();
+  const cliente = authService.clienteData;
+  const [lookup, setLookup] = useState<Lookup>({ status: 'pending' });
+  const [selectedId, setSelectedId] = useState(0);
+  const [selectedMultiply, setSelectedMultiply] = useState(0);
+  const [currentCreditId, setCurrentCreditId] = useState<number | null>(null);
+  const latestRequest = useRef(0);
+  const saving = useRef(false);
+
+  const lookUp = useCallback(() => {
+    const request = ++latestRequest.current;
+    void getTipoCliente(cliente.idVux).then((answer) => {
+      if (request !== latestRequest.current) return;
+      const options = buildTermOptions(answer);
+      setLookup(options ? { status: 'ready', options } : { status: 'unusable' });
+    });
+  }, [cliente.idVux]);
+
+  // The lookup runs again on every pick, as the options follow the latest customer type.
+  useEffect(() => {
+    lookUp();
+  }, [lookUp, selectedId]);
+
+  const options = lookup.status === 'ready' ? lookup.options : null;
+  // The default option is settled at the first answer, and again while the factor in force is 0.
+  const fallback = options && selectedMultiply === 0 ? defaultTermOption(options, cliente.dias_pago) : null;
+  const multiply = fallback ? fallback.multiply : selectedMultiply;
+  const highlightedId = fallback ? fallback.creditId : currentCreditId;
+
+  useEffect(() => {
+    if (!fallback) return;
+    setCurrentCreditId(fallback.creditId);
+    setSelectedMultiply(fallback.multiply);
+  }, [fallback]);
+
+  if (lookup.status === 'pending') {
+    return (
+      <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Cargando" />
+      </Box>
+    );
+  }
+
+  const confirm = (option: Credit) => {
+    void showDialog({
+      title: 'Confirmación',
+      content: (
+        <Typography sx={{ fontSize: '16px' }}>
+          {`Elegiste plazo a ${option.dias} días, ¿Está seguro de aceptar el plazo de crédito?`}
+        </Typography>
+      ),
+      actions: [
+        {
+          label: 'Aceptar',
+          onPress: async (close) => {
+            if (saving.current) return;
+            saving.current = true;
+            try {
+              const result = await authService.savePaymentDeadline(option);
+              close();
+              if (result.error === 'true') {
+                NotificationService.showSnackbar(messageOf(result, 'No se pudo guardar el plazo. Intenta de nuevo.'));
+              } else {
+                void navigator.push('home');
+                NotificationService.showSnackbar('Datos guardados con éxito.');
+              }
+            } finally {
+              saving.current = false;
+            }
+          },
+        },
+        { label: 'Seleccionar otro plazo' },
+      ],
+    });
+  };
+
+  return (
+    <BackgroundGeneral>
+      <BannerProfile />
+      <Box sx={{ px: '20px', pb: '40px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        {options ? (
+          <>
+            <Typography sx={{ fontSize: '16px', fontWeight: 700, color: '#FFFFFF' }}>El monto de tu crédito aprobado es de</Typography>
+            <Typography component="h1" sx={{ fontSize: '32px', fontWeight: 900, color: '#FFFFFF', my: '4px' }}>
+              {multiply === 0 ? 'Selecciona un plazo para tu crédito' : formatMoney2(cliente.creditoOtorgado * multiply)}
+            </Typography>
+            <Typography sx={{ fontSize: '14px', fontWeight: 700, mt: '28px', mb: '12px' }}>Selecciona el plazo de tu crédito</Typography>
+            <Box role="radiogroup" aria-label="Plazo del crédito" sx={{ width: '100%', maxWidth: 480, display: 'grid', gap: '12px' }}>
+              {options.map((option) => (
+                <TermCard
+                  key={option.creditId}
+                  option={option}
+                  credito={cliente.creditoOtorgado}
+                  selected={option.creditId === selectedId}
+                  highlighted={option.creditId === highlightedId}
+                  onPick={() => {
+                    setSelectedMultiply(option.multiply);
+                    setSelectedId(option.creditId);
+                  }}
+                />
+              ))}
+            </Box>
+            <Box sx={{ mt: '28px' }}>
+              <AppButton label="Aceptar" icon={<CheckIcon />} onClick={() => confirm(options[selectedId])} />
+            </Box>
+          </>
+        ) : (
+          <Paper elevation={3} sx={{ p: '24px', mt: '24px', maxWidth: 480 }}>
+            <Typography sx={{ fontSize: '16px', mb: '20px' }}>
+              No pudimos obtener los plazos de tu crédito. Revisa tu conexión e intenta de nuevo.
+            </Typography>
+            <AppButton label="Reintentar" icon={<RefreshIcon />} onClick={lookUp} />
+          </Paper>
+        )}
+      </Box>
+    </BackgroundGeneral>
+  );
+}
+
+interface TermCardProps {
+  option: Credit;
+  credito: number;
+  selected: boolean;
+  highlighted: boolean;
+  onPick: () => void;
+}
+
+function TermCard({ option, credito, selected, highlighted, onPick }: TermCardProps) {
+  const color = highlighted ? HIGHLIGHT : '#FFFFFF';
+  return (
+    <Paper
+      elevation={3}
+      onClick={onPick}
+      sx={{ bgcolor: argbToCss(option.bg), borderRadius: '16px', color, cursor: 'pointer', textAlign: 'left' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '4px', p: '10px 16px 14px 4px' }}>
+        <Radio
+          checked={selected}
+          value={option.creditId}
+          name="plazo"
+          onChange={onPick}
+          slotProps={{ input: { 'aria-label': option.duration } }}
+          sx={{ color, '&.Mui-checked': { color } }}
+        />
+        <Box sx={{ pt: '8px' }}>
+          <Typography sx={{ fontSize: '16px', fontWeight: 900 }}>{option.duration}</Typography>
+          <Typography sx={{ fontSize: '14px' }}>{`Crédito aprobado  ${formatMoney0(credito * option.multiply)} `}</Typography>
+          <Typography sx={{ fontSize: '14px' }}>{`Pagarás  ${formatMoney0(Number(option.fees))} por cada $1,000.00`}</Typography>
+          <Typography sx={{ fontSize: '14px' }}>Por cuota administrativa</Typography>
+        </Box>
+      </Box>
+    </Paper>
+  );
 }

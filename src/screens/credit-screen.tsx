@@ -1,4 +1,22 @@
-// Placeholder until this screen is built.
+import { Box, Typography } from '@mui/material';
+import CheckIcon from '@mui/icons-material/Check';
+import { useNavigator } from '../navigation';
+import { AppButton } from '../widgets/app-button';
+import { BackgroundGeneral } from '../widgets/background-general';
+import { BannerProfile } from '../widgets/banner-profile';
+
+/** The last step after the announcement: on to the main tabs. */
 export function CreditScreen() {
-  return <main>CreditScreen</main>;
+  const navigator = useNavigator();
+  return (
+    <BackgroundGeneral>
+      <BannerProfile />
+      <Box sx={{ px: '20px', pt: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '32px' }}>
+        <Typography component="h1" sx={{ fontSize: '1.125rem', fontWeight: 700, color: '#FFFFFF' }}>
+          Monto de Crédito
+        </Typography>
+        <AppButton label="Aceptar" icon={<CheckIcon />} onClick={() => navigator.replaceAll('home')} />
+      </Box>
+    </BackgroundGeneral>
+  );
 }

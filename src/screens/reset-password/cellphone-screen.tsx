@@ -1,4 +1,44 @@
-// Placeholder until this screen is built.
+import { useState } from 'react';
+import PhoneIcon from '@mui/icons-material/Phone';
+import { useAuthService } from '../../services/services-context';
+import { NotificationService } from '../../services/notification-service';
+import { Navigation, useNavigator } from '../../navigation';
+import { BackgroundGeneral } from '../../widgets/background-general';
+import { BannerProfile } from '../../widgets/banner-profile';
+import { CodeForm } from '../../widgets/code-form';
+
+/** First recovery step: find the customer by the phone they registered. */
 export function CellphoneScreen() {
-  return <main>CellphoneScreen</main>;
+  const authService = useAuthService();
+  const navigator = useNavigator();
+  const [loading, setLoading] = useState(false);
+
+  const next = async (cellphone: string) => {
+    setLoading(true);
+    const cliente = await authService.getUserByCellphone(cellphone);
+    setLoading(false);
+    if (cliente.idVux === '') {
+      NotificationService.showSnackbar('Teléfono no encontrado');
+      return;
+    }
+    void Navigation.goToConfirmUnlogged(navigator, cellphone, cliente);
+  };
+
+  return (
+    <BackgroundGeneral>
+      <BannerProfile />
+      <CodeForm
+        message="Por favor ingresa tu número de teléfono con el que te registraste para continuar"
+        caption="No. Teléfono"
+        icon={PhoneIcon}
+        iconLabel="code"
+        maxLength={10}
+        requiredMessage="Debes ingresar el No. teléfono."
+        submitLabel="Continuar"
+        loading={loading}
+        onBack={() => navigator.replaceAll('/login')}
+        onSubmit={(cellphone) => void next(cellphone)}
+      />
+    </BackgroundGeneral>
+  );
 }

@@ -1,5 +1,24 @@
 import type { Cliente } from '../../model/cliente';
-// Placeholder until this screen is built.
-export function CodeMessageScreenUnlogged(_props: { cellphone: string; cliente: Cliente }) {
-  return <main>CodeMessageScreenUnlogged</main>;
+import { useAuthService } from '../../services/services-context';
+import { Navigation, useNavigator } from '../../navigation';
+import { BackgroundGeneral } from '../../widgets/background-general';
+import { BannerProfile } from '../../widgets/banner-profile';
+import { SmsCodeForm } from '../../widgets/code-form';
+
+/** Second recovery step: the code sent by SMS to the phone the customer typed. */
+export function CodeMessageScreenUnlogged({ cellphone, cliente }: { cellphone: string; cliente: Cliente }) {
+  const authService = useAuthService();
+  const navigator = useNavigator();
+  return (
+    <BackgroundGeneral>
+      <BannerProfile />
+      <SmsCodeForm
+        telefono={cellphone}
+        sendSms={() => authService.enviarSmsOutside(cellphone)}
+        validateCode={(code) => authService.validarcodigoUnAuth(code)}
+        onValidCode={() => void Navigation.goToChangePasswordUnlogged(navigator, cellphone, cliente)}
+        onBack={() => navigator.pop()}
+      />
+    </BackgroundGeneral>
+  );
 }

@@ -1,0 +1,32 @@
+import type { PictureFile } from '../platform/picture-file';
+import { useAuthService } from '../services/services-context';
+import { NotificationService } from '../services/notification-service';
+import { useNavigator } from '../navigation';
+import { PictureStep } from '../widgets/picture-step';
+import { ConfirmationScreen } from './confirmation-screen';
+import { FaceDetectionScreen } from './face-detection-screen';
+
+const doNothing = () => undefined;
+
+/** The back of the INE, last identity photograph: uploads all three for the identity check. */
+export function ReversoINEDetectionScreen({ selfiePicture, frontPicture }: { selfiePicture: PictureFile; frontPicture: PictureFile }) {
+  const authService = useAuthService();
+  const navigator = useNavigator();
+
+  const validate = async (back: PictureFile) => {
+    console.log(`Selfie Image: ${selfiePicture.path}, Front Image: ${frontPicture.path}, Back Ine: ${back.path}`);
+    const passed = await authService.confirmIdentityUser(selfiePicture, frontPicture, back);
+    console.log(`La respuesta es: ${passed}`);
+    if (passed) {
+      NotificationService.showSnackbar('Validación exitosa ✅');
+      void navigator.pushPage(() => <ConfirmationScreen mode="create" callbackScreen={doNothing} />);
+    } else {
+      NotificationService.showSnackbar(
+        'Necesitamos que intentes tomar nuevamente tu selfie y fotos de INE para que la validación sea exitosa 👀 \nAsegúrate de tener buena iluminación 😃📸',
+      );
+      void navigator.pushPage(() => <FaceDetectionScreen />);
+    }
+  };
+
+  return <PictureStep kind="back" onForward={validate} />;
+}

@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Box, CircularProgress, TextField, Typography } from '@mui/material';
+import type { SvgIconComponent } from '@mui/icons-material';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckIcon from '@mui/icons-material/Check';
+import PinOutlinedIcon from '@mui/icons-material/PinOutlined';
+import type { JsonMap } from '../utils/json';
+import { NotificationService } from '../services/notification-service';
+import { FieldCaption, filledInputSx } from '../styles';
+import { AppButton } from './app-button';
+import { blurActiveElement, digitsOnly, HelperWithCounter } from './input-helpers';
+import { messageOf } from './result-message';
+
+export interface CodeFormProps {
+  message: string;
+  caption: string;
+  icon: SvgIconComponent;
+  iconLabel: string;
+  maxLength: number;
+  requiredMessage: string;
+  submitLabel: string;
+  loading: boolean;
+  /** e.g. "one-time-code" so the platform offers the code that just arrived by SMS. */
+  autoComplete?: string;
+  onBack: () => void;
+  /** Called with the digits once the field is valid. */
+  onSubmit: (value: string) => void;
+}
+
+/** One digits-only field under an explanation, with "Regresar" and a forward button: the SMS code and phone steps. */
+export function CodeForm(props: CodeFormProps) {
+  const { message, caption, icon, iconLabel, maxLength, requiredMessage, submitLabel, loading, autoComplete, onBack, onSubmit } = props;
+  const { control, handleSubmit } = useForm<{ value: string }>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { value: '' },
+  });
+
+  const submit = () => {
+    blurActiveElement();
+    void handleSubmit(({ value }) => onSubmit(value))();
+  };
+
+  return (
+    <Box sx={{ minHeight: '65dvh', p: '30px', boxSizing: 'border-box' }}>
+      <Typography sx={{ fontSize: '19px', fontWeight: 700, textAlign: 'justify' }}>{message}</Typography>
+      <Box sx={{ height: 60 }} />
+      <FieldCaption icon={icon} iconLabel={iconLabel} label={caption} />
+      <Controller
+        name="value"
+        control={control}
+        rules={{ validate: (value) => (value === '' ? requiredMessage : true) }}
+        render={({ field, fieldState }) => (
+          <TextField
+            variant="filled"
+            fullWidth
+            hiddenLabel
+            value={field.value}
+            onChange={(event) => field.onChange(digitsOnly(event.target.value))}
+            onBlur={field.onBlur}
+            inputRef={field.ref}
+            error={Boolean(fieldState.error)}
+            helperText={<HelperWithCounter message={fieldState.error?.message} counter={`${field.value.length}/${maxLength}`} />}
+            sx={{ ...filledInputSx, mt: '8px' }}
+            slotProps={{
+              htmlInput: { 'aria-label': caption, inputMode: 'numeric', maxLength, autoComplete },
+              formHelperText: { component: 'div' },
+            }}
+          />
+        )}
+      />
+      <Box sx={{ height: 60 }} />
+      {loading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Cargando" />
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
+          <AppButton label="Regresar" icon={<CancelIcon />} onClick={onBack} variant="secondary" />
+          <AppButton label={submitLabel} icon={<CheckIcon />} onClick={submit} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export interface SmsCodeFormProps {
+  /** The phone the code went to, shown after "+52". */
+  telefono: string;
+  /** Sends the SMS; called once when the form opens, its outcome is not reported. */
+  sendSms: () => Promise<unknown>;
+  validateCode: (code: string) => Promise<JsonMap>;
+  onValidCode: () => void;
+  onBack: () => void;
+}
+
+/** The SMS code step shared by the signed-in and the recovery flows. */
+export function SmsCodeForm({ telefono, sendSms, validateCode, onValidCode, onBack }: SmsCodeFormProps) {
+  const [loading, setLoading] = useState(false);
+  const smsSent = useRef(false);
+
+  useEffect(() => {
+    // One SMS per screen, even when development mode runs effects twice.
+    if (smsSent.current) return;
+    smsSent.current = true;
+    void sendSms();
+  }, [sendSms]);
+
+  const finish = async (code: string) => {
+    setLoading(true);
+    const result = await validateCode(code);
+    setLoading(false);
+    if ('success' in result) onValidCode();
+    else NotificationService.showSnackbar(messageOf(result, 'No se pudo validar el código. Intenta de nuevo.'));
+  };
+
+  return (
+    <CodeForm
+      message={`Se ha enviado un mensaje de confirmación via sms a tu télefono +52${telefono}, por favor introduce el código.`}
+      caption="Confirmar código"
+      icon={PinOutlinedIcon}
+      iconLabel="code"
+      maxLength={6}
+      requiredMessage="Debes ingresar el código."
+      submitLabel="Finalizar"
+      loading={loading}
+      autoComplete="one-time-code"
+      onBack={onBack}
+      onSubmit={(code) => void finish(code)}
+    />
+  );
+}

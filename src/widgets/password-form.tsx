@@ -1,0 +1,322 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckIcon from '@mui/icons-material/Check';
+import LockIcon from '@mui/icons-material/Lock';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import type { JsonMap } from '../utils/json';
+import { messageOf } from './result-message';
+import { useAuthService } from '../services/services-context';
+import { NotificationService } from '../services/notification-service';
+import { useNavigator } from '../navigation';
+import { FieldCaption, filledInputSx } from '../styles';
+import { AppButton } from './app-button';
+import { LoadingDots } from './loading-dots';
+
+/** Used when the backend names no pattern: a digit, an upper-case, a lower-case and a special character, 8 or more. */
+export const DEFAULT_PASSWORD_PATTERN = '(?=.*[0-9])(?=.*[A-Z])(?=.*[a-z])(?=.*[^a-zA-Z0-9]).{8,}';
+
+export interface PasswordRules {
+  pattern: string;
+  longitud: string;
+  minusculas: boolean;
+  mayusculas: boolean;
+  numeros: boolean;
+  especiales: boolean;
+}
+
+/** Turns the backend's rule map into the form's props; missing keys take the defaults. */
+export function passwordFormPropsFromRules(rules: JsonMap, defaultLongitud: string): PasswordRules {
+  const text = (value: unknown, fallback: string) => (value === undefined || value === null ? fallback : String(value));
+  // Anything but a real boolean leaves its rule line hidden.
+  const flag = (value: unknown) => value === true;
+  return {
+    pattern: text(rules.pattern, DEFAULT_PASSWORD_PATTERN),
+    longitud: text(rules.longitud, defaultLongitud),
+    minusculas: flag(rules.minusculas),
+    mayusculas: flag(rules.mayusculas),
+    numeros: flag(rules.numeros),
+    especiales: flag(rules.especiales),
+  };
+}
+
+/**
+ * Case-sensitive, "." also matching line breaks; used with `test` (a search, not a full match).
+ * A pattern the engine rejects is replaced by the default one, so the form still enforces a strong password.
+ */
+export function compilePasswordPattern(pattern: string): RegExp {
+  try {
+    return new RegExp(pattern, 's');
+  } catch {
+    console.log(`Patrón de contraseña no válido, se usa el predeterminado: ${pattern}`);
+    return new RegExp(DEFAULT_PASSWORD_PATTERN, 's');
+  }
+}
+
+/**
+ * The sequence check, on UTF-16 code units: any three ascending consecutive units fail
+ * ("123", "abc", "9:;"); otherwise the text passes when it is not one repeated character.
+ */
+export function isPasswordValid(text: string): boolean {
+  for (let i = 0; i + 2 < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (text.charCodeAt(i + 1) === unit + 1 && text.charCodeAt(i + 2) === unit + 2) return false;
+  }
+  for (let i = 1; i < text.length; i++) {
+    if (text.charCodeAt(i) !== text.charCodeAt(0)) return true;
+  }
+  return false;
+}
+
+export type PasswordRulesState = { status: 'pending' } | { status: 'failed' } | { status: 'ready'; rules: PasswordRules };
+
+/** Fetches the rules when the host opens and again whenever the account service notifies. */
+export function usePasswordRules(defaultLongitud: string): PasswordRulesState {
+  const authService = useAuthService();
+  const [state, setState] = useState<PasswordRulesState>({ status: 'pending' });
+  useEffect(() => {
+    let live = true;
+    let latest = 0;
+    const fetchRules = () => {
+      const request = ++latest;
+      authService.getPatternPassword().then(
+        (map) => {
+          if (live && request === latest) setState({ status: 'ready', rules: passwordFormPropsFromRules(map, defaultLongitud) });
+        },
+        () => {
+          if (live && request === latest) setState({ status: 'failed' });
+        },
+      );
+    };
+    fetchRules();
+    authService.addListener(fetchRules);
+    return () => {
+      live = false;
+      authService.removeListener(fetchRules);
+    };
+  }, [authService, defaultLongitud]);
+  return state;
+}
+
+const SEQUENCE_RULE = '* No tener secuencias de más de 3 letras/números (...123..., ...abc...)';
+
+function RuleLine({ text }: { text: string }) {
+  return <Typography sx={{ fontSize: 14, minHeight: '1.43em' }}>{text}</Typography>;
+}
+
+function PasswordRuleList({ rules, showSequenceRule }: { rules: PasswordRules; showSequenceRule: boolean }) {
+  return (
+    <Box>
+      <Typography sx={{ fontSize: 16, fontWeight: 700, mb: '10px' }}>La contraseña debe contener</Typography>
+      <RuleLine text={`* Minimo ${rules.longitud} caracteres.`} />
+      <RuleLine text={rules.minusculas ? '* Al menos 1 Minúscula.' : ''} />
+      <RuleLine text={rules.mayusculas ? '* Al menos 1 Mayúscula.' : ''} />
+      <RuleLine text={rules.numeros ? '* Al menos 1 Número' : ''} />
+      <RuleLine text={rules.especiales ? '* Al menos 1 caracter especial' : ''} />
+      {showSequenceRule && <RuleLine text={SEQUENCE_RULE} />}
+    </Box>
+  );
+}
+
+function HideEyeIcon() {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: 24,
+        height: 24,
+        bgcolor: 'grey.600',
+        mask: `url(${import.meta.env.BASE_URL}assets/hide_eye.svg) center / contain no-repeat`,
+        WebkitMask: `url(${import.meta.env.BASE_URL}assets/hide_eye.svg) center / contain no-repeat`,
+      }}
+    />
+  );
+}
+
+interface PasswordFieldProps {
+  caption: string;
+  value: string;
+  onChange: (value: string) => void;
+  inputRef: React.Ref<HTMLInputElement>;
+  error?: string;
+  toggleable: boolean;
+}
+
+function PasswordField({ caption, value, onChange, inputRef, error, toggleable }: PasswordFieldProps) {
+  const [obscured, setObscured] = useState(true);
+  const visibleProps = obscured ? { autoComplete: 'new-password' } : { autoComplete: 'off', autoCorrect: 'off', spellCheck: false };
+  return (
+    <Box>
+      <FieldCaption icon={LockIcon} iconLabel="password" label={caption} />
+      <TextField
+        variant="filled"
+        fullWidth
+        hiddenLabel
+        type={obscured ? 'password' : 'text'}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        inputRef={inputRef}
+        error={Boolean(error)}
+        helperText={error}
+        sx={{ ...filledInputSx, mt: '8px' }}
+        slotProps={{
+          htmlInput: { 'aria-label': caption, ...visibleProps },
+          input: toggleable
+            ? {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label={obscured ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+                      onClick={() => setObscured((current) => !current)}
+                      edge="end"
+                    >
+                      {obscured ? <VisibilityIcon sx={{ fontSize: 24 }} /> : <HideEyeIcon />}
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              }
+            : undefined,
+        }}
+      />
+    </Box>
+  );
+}
+
+export interface PasswordFormBodyProps {
+  rules: PasswordRules;
+  /** The signed-in form lists and enforces the sequence rule and lets the user reveal the text. */
+  signedIn: boolean;
+  loadingText: string;
+  submitLabel: string;
+  onCancel?: () => void;
+  /** Runs after both validators passed, with the form showing its loading view. */
+  onSubmit: (password: string) => Promise<void>;
+}
+
+interface PasswordValues {
+  password: string;
+  confirmation: string;
+}
+
+/** The layout and validators shared by the signed-in form and the recovery form. */
+export function PasswordFormBody({ rules, signedIn, loadingText, submitLabel, onCancel, onSubmit }: PasswordFormBodyProps) {
+  const [loading, setLoading] = useState(false);
+  const pattern = useMemo(() => compilePasswordPattern(rules.pattern), [rules.pattern]);
+  const { control, handleSubmit, getValues } = useForm<PasswordValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { password: '', confirmation: '' },
+  });
+
+  const submit = handleSubmit(async ({ password }) => {
+    setLoading(true);
+    try {
+      await onSubmit(password);
+    } finally {
+      setLoading(false);
+    }
+  });
+
+  if (loading) {
+    return (
+      <Box sx={{ minHeight: '70dvh', p: '30px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ fontSize: 19, fontWeight: 700, textAlign: 'center', mb: '16px' }}>{loadingText}</Typography>
+        <LoadingDots />
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '70dvh', p: '30px' }}>
+      <Box sx={{ height: 32 }} />
+      <PasswordRuleList rules={rules} showSequenceRule={signedIn} />
+      <Box sx={{ height: 20 }} />
+      <Controller
+        name="password"
+        control={control}
+        rules={{
+          validate: (value) => {
+            if (value === '') return 'Debes ingresar la contraseña.';
+            return pattern.test(value) || 'La contraseña no cumple el minimo de seguridad';
+          },
+        }}
+        render={({ field, fieldState }) => (
+          <PasswordField
+            caption="Nueva contraseña"
+            value={field.value}
+            onChange={field.onChange}
+            inputRef={field.ref}
+            error={fieldState.error?.message}
+            toggleable={signedIn}
+          />
+        )}
+      />
+      <Box sx={{ height: 32 }} />
+      <Controller
+        name="confirmation"
+        control={control}
+        rules={{
+          validate: (value) => {
+            if (value === '') return 'Debes ingresar la contraseña.';
+            return value === getValues('password') || 'Las contraseñas no coinciden.';
+          },
+        }}
+        render={({ field, fieldState }) => (
+          <PasswordField
+            caption="Confirmar contraseña"
+            value={field.value}
+            onChange={field.onChange}
+            inputRef={field.ref}
+            error={fieldState.error?.message}
+            toggleable={signedIn}
+          />
+        )}
+      />
+      <Box sx={{ height: 40 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
+        {onCancel && <AppButton label="Cancelar" icon={<CancelIcon />} onClick={onCancel} variant="secondary" />}
+        <AppButton label={submitLabel} icon={<CheckIcon />} onClick={() => void submit()} />
+      </Box>
+      <Box sx={{ height: 30 }} />
+    </Box>
+  );
+}
+
+export interface PasswordFormProps extends PasswordRules {
+  mode: string;
+  callbackScreen: (view: string) => void;
+}
+
+/** Sets a new password for the signed-in customer ("create" during onboarding, otherwise an update). */
+export function PasswordForm({ mode, callbackScreen, ...rules }: PasswordFormProps) {
+  const authService = useAuthService();
+  const navigator = useNavigator();
+  const create = mode === 'create';
+
+  const update = async (password: string) => {
+    if (!isPasswordValid(password)) {
+      NotificationService.showSnackbar('Contraseña no cumple con los requisitos de seguridad \nRecuerde que no puede tener secuencias');
+      return;
+    }
+    const result = await authService.updatePassword(password);
+    if (result.error === 'true') {
+      NotificationService.showSnackbar(messageOf(result, 'No se pudo cambiar la contraseña. Intenta de nuevo.'));
+      return;
+    }
+    NotificationService.showSnackbar('Datos guardados con éxito.');
+    if (create) navigator.replaceAll('approve');
+    else callbackScreen('list');
+  };
+
+  return (
+    <PasswordFormBody
+      rules={rules}
+      signedIn
+      loadingText="Cambiando Contraseña."
+      submitLabel={create ? 'Confirmar' : 'Actualizar'}
+      onCancel={create ? undefined : () => callbackScreen('list')}
+      onSubmit={update}
+    />
+  );
+}

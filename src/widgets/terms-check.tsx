@@ -1,0 +1,35 @@
+import { useId } from 'react';
+import { Box, Checkbox, Link, Typography } from '@mui/material';
+import { useNavigator } from '../navigation';
+
+export interface TermsCheckProps {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}
+
+/** The terms-and-privacy acceptance box; the bold runs open the legal texts. */
+export function TermsCheck({ checked, onChange }: TermsCheckProps) {
+  const navigator = useNavigator();
+  const textId = useId();
+  const linkSx = { fontWeight: 700, color: 'inherit', textDecoration: 'none', cursor: 'pointer', verticalAlign: 'baseline' };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+      <Checkbox
+        checked={checked}
+        onChange={(event) => onChange(event.target.checked === true)}
+        slotProps={{ input: { 'aria-labelledby': textId } }}
+      />
+      <Typography id={textId} sx={{ fontSize: 15 }}>
+        He leído y acepto{' '}
+        <Link component="button" type="button" sx={linkSx} onClick={() => void navigator.push('terms')}>
+          Términos y Condiciones
+        </Link>{' '}
+        y las{' '}
+        <Link component="button" type="button" sx={linkSx} onClick={() => void navigator.push('privacy')}>
+          Políticas de Privacidad
+        </Link>{' '}
+        de la aplicación Norvale.
+      </Typography>
+    </Box>
+  );
+}
