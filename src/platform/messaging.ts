@@ -164,7 +164,13 @@ export class LocalMessaging extends MessageRouter {
   }
 }
 
+let unsavedToken: string | null = null;
+
 function localToken(): string {
+  if (typeof localStorage === 'undefined') {
+    unsavedToken ??= crypto.randomUUID();
+    return unsavedToken;
+  }
   const stored = localStorage.getItem(LOCAL_TOKEN_KEY);
   if (stored) return stored;
   const token = crypto.randomUUID();

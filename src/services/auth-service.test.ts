@@ -1,0 +1,328 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Cliente } from '../model/cliente';
+import { Credit } from '../model/credit';
+import { initEnvironment } from '../platform/environment';
+import { MemoryMessaging, setMessaging } from '../platform/messaging';
+import type { MemorySecureStore } from '../platform/secure-store';
+import { replyJson } from '../test/https-test-server';
+import { AuthService } from './auth-service';
+import {
+  CUSTOMER,
+  freshDevice,
+  jsonBody,
+  startScriptedBackend,
+  unreachableHost,
+  unsignedToken,
+  type ScriptedBackend,
+} from './service-test-support';
+
+let backend: ScriptedBackend;
+let store: MemorySecureStore;
+let service: AuthService;
+let logged: string[];
+
+beforeAll(async () => {
+  backend = await startScriptedBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  store = freshDevice(backend.host);
+  backend.requests.length = 0;
+  setMessaging(new MemoryMessaging('push-123'));
+  service = new AuthService();
+  logged = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logged.push(args.map(String).join(' '));
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const customer = () => Cliente.fromJson(CUSTOMER);
+const picture = (path: string) => ({ path, blob: new Blob([path], { type: 'image/jpeg' }) });
+
+describe('requests', () => {
+  const credit = new Credit({ creditId: 1, duration: '30 días', fees: '$100', multiply: 2, bg: 0xff000000, dias: 30 });
+  const cases: Array<[string, (s: AuthService) => Promise<unknown>, string, string, unknown?]> = [
+    ['getLockRules', (s) => s.getLockRules(), 'POST', '/usuarios/getSecurityConfig', { securityID: 'lock-consts' }],
+    ['getUser', (s) => s.getUser(), 'GET', '/usuarios/obtenerusuario'],
+    ['enviarSms', (s) => s.enviarSms(), 'POST', '/usuarios/enviarsms', { telefono: '5500000001', usuario: 'VUX9001' }],
+    ['enviarSmsOutside', (s) => s.enviarSmsOutside('5512345603'), 'POST', '/usuarios/enviarsmsUnAuth', { telefono: '5512345603' }],
+    ['validarCodigo', (s) => s.validarCodigo('135790'), 'POST', '/usuarios/validarcodigo', { codigo: '135790', usuario: 'VUX9001' }],
+    ['validarcodigoUnAuth', (s) => s.validarcodigoUnAuth('135790'), 'POST', '/usuarios/validarcodigoUnAuth', { codigo: '135790' }],
+    ['getPatternPassword', (s) => s.getPatternPassword(), 'GET', '/passwords/pattern'],
+    ['updatePassword', (s) => s.updatePassword('Nueva.123'), 'POST', '/passwords/update', { password: 'Nueva.123', usuario: 'VUX9001' }],
+    [
+      'updatePasswordUnAuth',
+      (s) => s.updatePasswordUnAuth('Nueva.123', Cliente.fromJson({ ...CUSTOMER, idVux: 'VUX7' })),
+      'POST',
+      '/passwords/updateUnAuth',
+      { password: 'Nueva.123', uid: 'VUX7' },
+    ],
+    ['confirmUser', (s) => s.confirmUser(customer()), 'POST', '/usuarios/confirmarusuario', customer().toJson()],
+    ['deleteAccountUser', (s) => s.deleteAccountUser(customer()), 'POST', '/usuarios/confirmarbajausuario', customer().toJson()],
+    // The phone is one path segment: whatever it holds cannot reach another path or the query.
+    ['getUserByCellphone', (s) => s.getUserByCellphone('55 12/34?x'), 'GET', '/usuarios/getUsuarioByCellphone/55%2012%2F34%3Fx'],
+    ['getSaldo', (s) => s.getSaldo(), 'GET', '/credito/saldo'],
+    ['savePaymentDeadline', (s) => s.savePaymentDeadline(credit), 'POST', '/usuarios/setdiaspago', { dias: 30, multiply: 2 }],
+    [
+      'confirmarPagoMercadoPago',
+      (s) => s.confirmarPagoMercadoPago(17, 250.5, 'Lucía Ramos', '4242424242424242', '12', '30', '123', 12.25),
+      'POST',
+      '/folios/pago_mercado_pago',
+      { folio: 17, monto: 250.5, nombreTitular: 'Lucía Ramos', numeroTarjeta: '4242424242424242', mes: '12', year: '30', cvv: '123', monto_mora: 12.25 },
+    ],
+    [
+      'confirmarPagoEfectivoRuta',
+      (s) => s.confirmarPagoEfectivoRuta(17, 250.5, 'RUTA-ZUMARA-0001', 0),
+      'POST',
+      '/folios/pago_efectivo_ruta',
+      { folio: 17, monto: 250.5, codigo_qr: 'RUTA-ZUMARA-0001', monto_mora: 0 },
+    ],
+  ];
+
+  it.each(cases)('%s sends its method, path and body keys in order', async (_name, call, method, path, body) => {
+    service.clienteData = customer();
+    await call(service);
+    const [request] = backend.apiRequests();
+    expect([request.method, request.path]).toEqual([method, path]);
+    if (body !== undefined) expect(jsonBody(request)).toBe(JSON.stringify(body));
+  });
+
+  it('never logs card data', async () => {
+    backend.answer('POST', '/folios/pago_mercado_pago', { folio: 17, echo: '4242424242424242' });
+    backend.answer('POST', '/folios/pago_efectivo_ruta', { folio: 17 });
+    expect(await service.confirmarPagoMercadoPago(17, 1, 'Lucía', '4242424242424242', '12', '30', '987', 0)).toBe(true);
+    expect(await service.confirmarPagoEfectivoRuta(17, 1, 'RUTA-ZUMARA-0001', 0)).toBe(true);
+    expect(logged).toEqual(['{"folio":17}']);
+  });
+});
+
+describe('loginUser', () => {
+  it('erases the stored values before asking, and answers a refusal with the boolean error form', async () => {
+    await store.write('pushToken', 'old-push');
+    await store.write('lockToken', '123');
+    let storedAtRequest: Array<string | null> = [];
+    backend.on('POST', '/usuarios/login', async (_request, response) => {
+      storedAtRequest = [await store.read('pushToken'), await store.read('lockToken'), await store.read('token')];
+      replyJson(response, 400, { message: 'Usuario o contraseña incorrectos' });
+    });
+    service.clienteData = customer();
+    expect(await service.loginUser('tienda01', 'mala')).toEqual({ error: true, message: 'Error: Usuario o contraseña incorrectos' });
+    expect(storedAtRequest).toEqual([null, null, null]);
+    expect(service.clienteData.idVux).toBe('');
+    expect(jsonBody(backend.apiRequests()[0])).toBe('{"usuario":"tienda01","password":"mala"}');
+  });
+
+  it.each([
+    ['a token that does not decode', 'not-a-token', 'FormatException: Invalid token'],
+    ['a firstlogin claim that is text', unsignedToken({ firstlogin: 'true', demo: 0 }), 'FormatException: Invalid firstlogin claim'],
+    ['no firstlogin claim', unsignedToken({ demo: 0 }), 'FormatException: Invalid firstlogin claim'],
+  ])('fails with the error form on %s', async (_case, token, message) => {
+    backend.answer('POST', '/usuarios/login', { token });
+    expect(await service.loginUser('tienda01', 'x')).toEqual({ error: true, message });
+    expect(await store.read('token')).toBeNull();
+  });
+});
+
+describe('customer lookups', () => {
+  it.each([
+    ['getUser', (s: AuthService) => s.getUser(), '/usuarios/obtenerusuario'],
+    ['getUserByCellphone', (s: AuthService) => s.getUserByCellphone('5500000001'), '/usuarios/getUsuarioByCellphone/5500000001'],
+  ])('%s adopts the customer found and keeps it through every kind of failure', async (_name, call, path) => {
+    let notified = 0;
+    service.addListener(() => (notified += 1));
+    backend.answer('GET', path, CUSTOMER);
+    const found = await call(service);
+    expect(found.idVux).toBe('VUX9001');
+    expect(service.clienteData).toBe(found);
+    expect(notified).toBe(1);
+
+    const failures: Array<[unknown, number]> = [
+      [{ message: 'caído' }, 500],
+      [{ ...CUSTOMER, error: 'sin acceso' }, 200],
+      [{ ...CUSTOMER, dias_pago: null }, 200],
+      [{ ...CUSTOMER, creditoOtorgado: 4000 }, 200],
+    ];
+    for (const [body, status] of failures) {
+      backend.answer('GET', path, body, status);
+      expect((await call(service)).idVux).toBe('');
+    }
+    expect(service.clienteData).toBe(found);
+    expect(notified).toBe(1);
+  });
+
+  it('getUser without network returns an empty customer and keeps the current one', async () => {
+    service.clienteData = customer();
+    initEnvironment({ URL_API_PROD: await unreachableHost(), AUTH_VALUE: 'k', WEB_HOST: 'x' });
+    const offline = new AuthService();
+    offline.clienteData = service.clienteData;
+    expect((await offline.getUser()).idVux).toBe('');
+    expect(offline.clienteData.idVux).toBe('VUX9001');
+  });
+
+  it('readToken asks nothing without a session, and fetches the customer with one', async () => {
+    expect((await service.readToken()).idVux).toBe('');
+    expect(backend.apiRequests()).toEqual([]);
+    await store.write('token', unsignedToken({ firstlogin: false }));
+    backend.answer('GET', '/usuarios/obtenerusuario', CUSTOMER);
+    expect((await service.readToken()).idVux).toBe('VUX9001');
+    expect(backend.apiRequests()[0].header('accesstoken')).toBe(await store.read('token'));
+  });
+
+  it('logOut erases storage and notifies with the empty customer', async () => {
+    service.clienteData = customer();
+    await store.write('token', unsignedToken({ firstlogin: false }));
+    const seen: string[] = [];
+    service.addListener(() => seen.push(service.clienteData.idVux));
+    await service.logOut();
+    expect(seen).toEqual(['']);
+    expect(await store.read('token')).toBeNull();
+  });
+});
+
+describe('result forms', () => {
+  const successCalls: Array<[string, string, (s: AuthService) => Promise<unknown>]> = [
+    ['enviarSms', '/usuarios/enviarsms', (s) => s.enviarSms()],
+    ['enviarSmsOutside', '/usuarios/enviarsmsUnAuth', (s) => s.enviarSmsOutside('5500000001')],
+    ['validarCodigo', '/usuarios/validarcodigo', (s) => s.validarCodigo('1')],
+    ['validarcodigoUnAuth', '/usuarios/validarcodigoUnAuth', (s) => s.validarcodigoUnAuth('1')],
+    ['updatePassword', '/passwords/update', (s) => s.updatePassword('p')],
+    ['updatePasswordUnAuth', '/passwords/updateUnAuth', (s) => s.updatePasswordUnAuth('p', customer())],
+    ['savePaymentDeadline', '/usuarios/setdiaspago', (s) => s.savePaymentDeadline(new Credit({ creditId: 0, duration: '', fees: '', multiply: 1, bg: 0, dias: 15 }))],
+  ];
+
+  it.each(successCalls)('%s succeeds on the presence of "success" alone', async (_name, path, call) => {
+    const answers: Array<[unknown, number, unknown]> = [
+      [{ success: false }, 200, { success: true }],
+      [{ message: 'Código incorrecto' }, 200, { error: 'true', message: 'Código incorrecto' }],
+      [{ message: 'falló' }, 500, { error: 'true', message: 'Error: falló' }],
+      [{}, 200, { error: 'true', message: null }],
+    ];
+    for (const [body, status, expected] of answers) {
+      backend.answer('POST', path, body, status);
+      expect(await call(service)).toEqual(expected);
+    }
+  });
+
+  it('updatePassword turns a success into an error when the stored session is malformed', async () => {
+    backend.on('POST', '/passwords/update', async (_request, response) => {
+      await store.write('token', 'broken');
+      replyJson(response, 200, { success: true });
+    });
+    expect(await service.updatePassword('p')).toEqual({ error: 'true', message: 'FormatException: Invalid token' });
+  });
+
+  it('confirmUser adopts the customer only on success; deleteAccountUser never does', async () => {
+    const edited = customer();
+    const answers: Array<[unknown, number, string | null]> = [
+      [{ message: 'Datos inválidos' }, 200, 'Datos inválidos'],
+      [{ message: 'falló' }, 500, 'Error: falló'],
+      [{}, 200, null],
+    ];
+    for (const [body, status, expected] of answers) {
+      backend.answer('POST', '/usuarios/confirmarusuario', body, status);
+      backend.answer('POST', '/usuarios/confirmarbajausuario', body, status);
+      expect(await service.confirmUser(edited)).toBe(expected);
+      expect(await service.deleteAccountUser(edited)).toBe(expected);
+    }
+    expect(service.clienteData.idVux).toBe('');
+
+    backend.answer('POST', '/usuarios/confirmarbajausuario', { success: false });
+    expect(await service.deleteAccountUser(edited)).toBe('');
+    expect(service.clienteData.idVux).toBe('');
+    backend.answer('POST', '/usuarios/confirmarusuario', { success: false });
+    expect(await service.confirmUser(edited)).toBe('');
+    expect(service.clienteData).toBe(edited);
+  });
+
+  it('getPatternPassword copies the six rules, or falls back to the default pattern', async () => {
+    backend.answer('GET', '/passwords/pattern', { numeros: 1, pattern: '^.{10,}$', longitud: 10, extra: 'x', mayusculas: 1 });
+    const rules = await service.getPatternPassword();
+    expect(Object.entries(rules)).toEqual([
+      ['pattern', '^.{10,}$'],
+      ['longitud', 10],
+      ['mayusculas', 1],
+      ['minusculas', null],
+      ['numeros', 1],
+      ['especiales', null],
+    ]);
+    backend.answer('GET', '/passwords/pattern', { message: 'caído' }, 500);
+    expect(await service.getPatternPassword()).toEqual({ pattern: '.{8,}' });
+    initEnvironment({ URL_API_PROD: await unreachableHost(), AUTH_VALUE: 'k', WEB_HOST: 'x' });
+    expect(await new AuthService().getPatternPassword()).toEqual({ pattern: '.{8,}' });
+  });
+
+  it('getSaldo copies exactly the balance keys in their order, else the error form', async () => {
+    backend.answer('GET', '/credito/saldo', {
+      dias_pago: 30, disponible: '3500.00', saldo: '1500.00', limite: '5000.00', extra: 1, usado: '1500.00',
+      foliosSinValidar: 1, foliosVencidos: 0, montosincomision: '1400', saldoFolios: '1500', iva: '16', comision: '100',
+    });
+    expect(Object.entries(await service.getSaldo())).toEqual([
+      ['limite', '5000.00'], ['saldo', '1500.00'], ['usado', '1500.00'], ['foliosSinValidar', 1], ['foliosVencidos', 0],
+      ['montosincomision', '1400'], ['saldoFolios', '1500'], ['iva', '16'], ['comision', '100'], ['disponible', '3500.00'], ['dias_pago', 30],
+    ]);
+    initEnvironment({ URL_API_PROD: await unreachableHost(), AUTH_VALUE: 'k', WEB_HOST: 'x' });
+    expect(await new AuthService().getSaldo()).toEqual({ error: 'true', message: 'No se pudo conectar al servidor' });
+  });
+
+  it('confirmIdentityUser is true only for face_detection = true, and logs the answer', async () => {
+    const answers: Array<[unknown, number, boolean]> = [
+      [{ face_detection: true }, 200, true],
+      [{ face_detection: false }, 200, false],
+      [{ face_detection: 'true' }, 200, false],
+      [{ message: 'sin rostro' }, 200, false],
+      [{ face_detection: true, message: 'falló' }, 500, false],
+    ];
+    for (const [body, status, expected] of answers) {
+      backend.answer('POST', '/usuarios/verifyIne', body, status);
+      expect(await service.confirmIdentityUser(picture('selfie.jpg'), picture('front.jpg'), picture('back.jpg'))).toBe(expected);
+    }
+    expect(logged[0]).toBe('Respuesta de la validacion: {"face_detection":true}');
+  });
+
+  it('payments are confirmed only by an answer naming the folio', async () => {
+    const answers: Array<[unknown, number, boolean]> = [
+      [{ folio: null }, 200, true],
+      [{ success: true }, 200, false],
+      [{ folio: 17, message: 'rechazada' }, 402, false],
+    ];
+    for (const [body, status, expected] of answers) {
+      backend.answer('POST', '/folios/pago_mercado_pago', body, status);
+      backend.answer('POST', '/folios/pago_efectivo_ruta', body, status);
+      expect(await service.confirmarPagoMercadoPago(1, 1, 'A', '4000000000000002', '01', '30', '123', 0)).toBe(expected);
+      expect(await service.confirmarPagoEfectivoRuta(1, 1, 'RUTA', 0)).toBe(expected);
+    }
+  });
+
+  it('updateSelectedSelfieImage only notifies', async () => {
+    let notified = 0;
+    service.addListener(() => (notified += 1));
+    service.updateSelectedSelfieImage('/tmp/selfie.jpg');
+    expect(notified).toBe(1);
+    expect(backend.apiRequests()).toEqual([]);
+  });
+});
+
+describe('savePushToken', () => {
+  beforeEach(async () => {
+    await store.write('token', unsignedToken({ firstlogin: false }));
+    backend.answer('GET', '/usuarios/obtenerusuario', CUSTOMER);
+  });
+
+  it.each([
+    [{ success: true }, 'PushToken guardado correctamente'],
+    [{ success: false }, 'Error al guardado el pushToken'],
+    [{ success: 'yes' }, 'Error al guardar el pushToken ---- FormatException: Unexpected answer: null'],
+    [{ message: 'caído' }, 'Error al guardar el pushToken ---- FormatException: Unexpected answer: caído'],
+  ])('registers the stored token for the customer and logs %j', async (answer, line) => {
+    await store.write('pushToken', 'stored-push');
+    backend.answer('POST', '/usuarios/setpushtoken', answer);
+    await service.savePushToken();
+    const requests = backend.apiRequests();
+    expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual(['GET /usuarios/obtenerusuario', 'POST /usuarios/setpushtoken']);
+    expect(jsonBody(requests[1])).toBe('{"pushToken":"stored-push","idVux":"VUX9001"}');
+    expect(logged).toEqual([line]);
+  });
+});
