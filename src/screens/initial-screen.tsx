@@ -1,4 +1,76 @@
-// Placeholder until this screen is built.
+import { useEffect, useState } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
+import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
+import { useIsTopPage } from '../navigation';
+import { remindLater, updateNow, useUpdateWaiting } from '../platform/update-prompt';
+import { BackgroundGeneral } from '../widgets/background-general';
+import { BannerProfile } from '../widgets/banner-profile';
+import { showDialog } from '../widgets/dialog-host';
+import { ConfigScreen } from './config-screen';
+import { CreditSummary } from './credit-summary';
+import { SummaryScreen } from './summary-screen';
+
+const TAB_BAR_HEIGHT = 64;
+
+/** Offers a waiting new version once the tabs are showing. */
+function useUpdatePrompt() {
+  const waiting = useUpdateWaiting();
+  const isTop = useIsTopPage();
+  useEffect(() => {
+    if (!waiting || !isTop) return;
+    void showDialog<'update' | 'later'>({
+      title: 'Hay una nueva versión disponible',
+      content: 'Actualiza para tener las mejoras más recientes de Norvale.',
+      actions: [
+        { label: 'Más tarde', value: 'later' },
+        { label: 'Actualizar', value: 'update' },
+      ],
+    }).then((answer) => {
+      if (answer === 'update') void updateNow();
+      else remindLater();
+    });
+  }, [waiting, isTop]);
+}
+
+/** The main tabs: credit summary, folios and settings. */
 export function InitialScreen() {
-  return <main>InitialScreen</main>;
+  const [index, setIndexScreen] = useState(0);
+  useUpdatePrompt();
+
+  return (
+    <BackgroundGeneral>
+      <Box component="main" sx={{ pb: `calc(${TAB_BAR_HEIGHT + 16}px + env(safe-area-inset-bottom))`, maxWidth: 640, mx: 'auto' }}>
+        {index === 0 && (
+          <>
+            <BannerProfile />
+            <CreditSummary />
+          </>
+        )}
+        {index === 1 && <SummaryScreen />}
+        {index === 2 && <ConfigScreen setIndexScreen={setIndexScreen} />}
+      </Box>
+      <Paper
+        elevation={8}
+        sx={{ position: 'fixed', insetInline: 0, bottom: 0, zIndex: 10, pb: 'env(safe-area-inset-bottom)', borderRadius: 0 }}
+      >
+        <BottomNavigation
+          component="nav"
+          aria-label="Secciones"
+          showLabels
+          value={index}
+          onChange={(_event, next: number) => setIndexScreen(next)}
+          sx={{ height: TAB_BAR_HEIGHT, '& .MuiBottomNavigationAction-root': { minWidth: 0, py: 1 } }}
+        >
+          <BottomNavigationAction label="Inicio" icon={<HomeOutlinedIcon />} />
+          <BottomNavigationAction label="Mis Folios" icon={<ReceiptLongOutlinedIcon />} />
+          <BottomNavigationAction label="Configuración" icon={<SettingsOutlinedIcon />} />
+        </BottomNavigation>
+      </Paper>
+    </BackgroundGeneral>
+  );
 }

@@ -1,4 +1,258 @@
-// Placeholder until this screen is built.
+import { useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Link from '@mui/material/Link';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
+import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
+import { Navigation, useNavigator, type Navigator } from '../navigation';
+import { useAuthService } from '../services/services-context';
+import { filledInputSx } from '../styles';
+import { AppTheme } from '../theme/app-theme';
+import type { JsonMap } from '../utils/json';
+import { Device } from '../utils/device';
+import { AppButton } from '../widgets/app-button';
+import { BackgroundGeneral } from '../widgets/background-general';
+import { showDialog } from '../widgets/dialog-host';
+
+const LOCK_KEY = 'lockToken';
+const FALLBACK_LOCK_MESSAGE = 'Has superado el número de intentos. Intenta de nuevo más tarde.';
+const FALLBACK_FAILURE_MESSAGE = 'No se pudo iniciar sesión. Intenta de nuevo.';
+
+interface LoginFields {
+  usuario: string;
+  password: string;
+}
+
+/** The failure message dialog: the text alone and "Aceptar". */
+function showMessage(text: unknown, fallback: string): void {
+  const message = typeof text === 'string' && text.trim() !== '' ? text : fallback;
+  void showDialog({
+    content: <Typography sx={{ fontSize: '1rem' }}>{message}</Typography>,
+    actions: [{ label: 'Aceptar' }],
+  });
+}
+
+/** A lock rule as a number, or null when the rules could not be read. */
+function ruleNumber(value: unknown): number | null {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : null;
+}
+
+function isLocked(stored: string, now: number): boolean {
+  if (stored === '') return false;
+  const deadline = Number.parseInt(stored, 10);
+  return Number.isFinite(deadline) && deadline >= now;
+}
+
+function routeAfterLogin(nav: Navigator, result: JsonMap): void {
+  if (result.firstlogin === true) nav.replaceAll(result.demo === 1 ? 'face-detection' : 'confirm');
+  else nav.replaceAll(result.dias_pago === 0 ? 'credit-payment' : 'home');
+}
+
 export function LoginScreen() {
-  return <main>LoginScreen</main>;
+  const authService = useAuthService();
+  const nav = useNavigator();
+  const [device] = useState(() => new Device());
+  const [loading, setLoading] = useState(false);
+  const [passwordInvisible, setPasswordInvisible] = useState(true);
+  const failedAttempts = useRef(0);
+  // Guards the whole press, including the rule fetch before `loading` is set: one attempt at a time.
+  const pressing = useRef(false);
+  const { control, handleSubmit } = useForm<LoginFields>({
+    defaultValues: { usuario: '', password: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+
+  const signIn = async ({ usuario, password }: LoginFields, rules: JsonMap) => {
+    setLoading(true);
+    try {
+      const result = await authService.loginUser(usuario, password);
+      if (result.error === true) {
+        showMessage(result.message, FALLBACK_FAILURE_MESSAGE);
+        failedAttempts.current += 1;
+        const lockTries = ruleNumber(rules.lockTries);
+        const lockTimeMin = ruleNumber(rules.lockTimeMin);
+        if (lockTries !== null && lockTimeMin !== null && failedAttempts.current >= lockTries) {
+          await device.saveValueStorage(LOCK_KEY, String(Date.now() + lockTimeMin * 60000));
+        }
+        return;
+      }
+      failedAttempts.current = 0;
+      routeAfterLogin(nav, result);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const onPress = async () => {
+    if (pressing.current) return;
+    pressing.current = true;
+    try {
+      const rules = await authService.getLockRules();
+      const now = Date.now();
+      const stored = await device.getStringStorage(LOCK_KEY);
+      if (isLocked(stored, now)) {
+        showMessage(rules.lockMessage, FALLBACK_LOCK_MESSAGE);
+        return;
+      }
+      await handleSubmit((fields) => signIn(fields, rules))();
+    } finally {
+      pressing.current = false;
+    }
+  };
+
+  return (
+    <BackgroundGeneral>
+      <Box
+        component="main"
+        sx={{
+          minHeight: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          px: 2.5,
+          pt: 'calc(12px + env(safe-area-inset-top))',
+          pb: 4,
+          maxWidth: 480,
+          mx: 'auto',
+        }}
+      >
+        <Typography sx={{ alignSelf: 'flex-end', color: 'rgba(255,255,255,0.85)', fontSize: 13, fontWeight: 600 }}>
+          v1.2
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2, mb: 4 }}>
+          <Box
+            sx={{
+              backgroundColor: '#FFFFFF',
+              borderRadius: '24px',
+              px: 3,
+              py: 2,
+              boxShadow: '0 10px 30px rgba(80, 0, 10, 0.25)',
+            }}
+          >
+            <img src="assets/images/logoprincipal.png" alt="Norvale" width={200} height={64} style={{ display: 'block', objectFit: 'contain' }} />
+          </Box>
+        </Box>
+        <Paper
+          component="form"
+          noValidate
+          elevation={0}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void onPress();
+          }}
+          sx={{
+            p: 3,
+            borderRadius: '20px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2.5,
+            boxShadow: '0 12px 32px rgba(31, 35, 40, 0.12)',
+          }}
+        >
+          <Controller
+            name="usuario"
+            control={control}
+            rules={{ validate: (value) => value !== '' || 'Debes ingresar el usuario.' }}
+            render={({ field, fieldState }) => (
+              <TextField
+                {...field}
+                inputRef={field.ref}
+                label="Usuario"
+                variant="filled"
+                fullWidth
+                autoCapitalize="none"
+                autoComplete="username"
+                error={fieldState.error !== undefined}
+                helperText={fieldState.error?.message}
+                sx={filledInputSx}
+                slotProps={{
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <PersonOutlineIcon sx={{ color: AppTheme.colors.primary }} aria-hidden />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              />
+            )}
+          />
+          <Controller
+            name="password"
+            control={control}
+            rules={{ validate: (value) => value !== '' || 'Debes ingresar la contraseña.' }}
+            render={({ field, fieldState }) => (
+              <TextField
+                {...field}
+                inputRef={field.ref}
+                label="Contraseña"
+                variant="filled"
+                fullWidth
+                type={passwordInvisible ? 'password' : 'text'}
+                autoComplete="off"
+                error={fieldState.error !== undefined}
+                helperText={fieldState.error?.message}
+                sx={filledInputSx}
+                slotProps={{
+                  htmlInput: { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false },
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <LockOutlinedIcon sx={{ color: AppTheme.colors.primary }} aria-hidden />
+                      </InputAdornment>
+                    ),
+                    endAdornment: (
+                      <InputAdornment position="end">
+                        <IconButton
+                          onClick={() => setPasswordInvisible((invisible) => !invisible)}
+                          aria-label={passwordInvisible ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+                          edge="end"
+                          sx={{ width: 48, height: 48 }}
+                        >
+                          {passwordInvisible ? (
+                            <VisibilityOutlinedIcon sx={{ color: 'grey.600' }} />
+                          ) : (
+                            <img src="assets/hide_eye.svg" alt="" width={24} height={24} />
+                          )}
+                        </IconButton>
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              />
+            )}
+          />
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+            <AppButton label="Ingresar" onClick={() => void onPress()} loading={loading} fullWidth />
+          </Box>
+          <Link
+            component="button"
+            type="button"
+            onClick={() => Navigation.goToCellphone(nav)}
+            underline="hover"
+            sx={{ alignSelf: 'center', fontSize: 15, fontWeight: 600, minHeight: 48 }}
+          >
+            Reestablecer contraseña
+          </Link>
+        </Paper>
+        <Box sx={{ flexGrow: 1 }} />
+        <Link
+          component="button"
+          type="button"
+          onClick={() => void nav.push('terms')}
+          underline="always"
+          sx={{ alignSelf: 'center', mt: 3, fontSize: 14, color: AppTheme.colors.mutedText, minHeight: 48 }}
+        >
+          Términos y Condiciones.
+        </Link>
+      </Box>
+    </BackgroundGeneral>
+  );
 }
