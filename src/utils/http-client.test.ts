@@ -25,7 +25,7 @@ const RENEWED = tokenWith({ sub: 'tienda01', renewed: true });
 
 let server: HttpsTestServer;
 let store: MemorySecureStore;
-let replaceAll: ReturnType<typeof vi.fn>;
+let replaceAll: ReturnType<typeof vi.fn<(name: string) => void>>;
 
 beforeEach(async () => {
   server = await startHttpsTestServer();
@@ -33,8 +33,8 @@ beforeEach(async () => {
   store = new MemorySecureStore();
   setSecureStore(store);
   setDeviceIdSource(async () => 'device-7');
-  replaceAll = vi.fn();
-  navigatorKey.current = { replaceAll };
+  replaceAll = vi.fn<(name: string) => void>();
+  navigatorKey.current = { replaceAll, push: async () => undefined };
 });
 
 afterEach(async () => {
@@ -312,7 +312,7 @@ describe('upload', () => {
     const form = await new Request('https://parse.invalid/', {
       method: 'POST',
       headers: { 'Content-Type': upload.contentType },
-      body: upload.body,
+      body: new Uint8Array(upload.body),
     }).formData();
     const parts = await Promise.all(
       [...form.entries()].map(async ([name, value]) =>
