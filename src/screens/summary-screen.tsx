@@ -1,4 +1,43 @@
-// Placeholder until this screen is built.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import type { Folio } from '../model/folio';
+import { BackgroundGeneral } from '../widgets/background-general';
+import { BannerProfile } from '../widgets/banner-profile';
+import { FolioContainer } from './folio-container';
+import { FolioDetails } from './folio-details/folio-details';
+import { SummaryContainer } from './summary-container';
+
+/** What the "Mis Folios" tab shows: the folio list, the folio request form or one folio with its QR code. */
+export type SummaryMode = 'summary' | 'folio' | 'qr';
+
+export interface SummaryCallbacks {
+  callbackScreen: (mode: SummaryMode) => void;
+  setFolioSelect: (folio: Folio) => void;
+}
+
 export function SummaryScreen() {
-  return <main>SummaryScreen</main>;
+  const [screen, setScreen] = useState<SummaryMode>('summary');
+  const [folioSelected, setFolioSelected] = useState<Folio | null>(null);
+  const callbacks: SummaryCallbacks = { callbackScreen: setScreen, setFolioSelect: setFolioSelected };
+
+  return (
+    <BackgroundGeneral>
+      <BannerProfile />
+      <Box
+        component="main"
+        sx={{
+          bgcolor: '#FFFFFF',
+          borderRadius: '24px 24px 0 0',
+          minHeight: 'calc(100dvh - 96px)',
+          px: 2,
+          pt: 3,
+          pb: 12,
+        }}
+      >
+        {screen === 'summary' && <SummaryContainer {...callbacks} />}
+        {screen === 'folio' && <FolioContainer {...callbacks} />}
+        {screen === 'qr' && folioSelected && <FolioDetails folio={folioSelected} />}
+      </Box>
+    </BackgroundGeneral>
+  );
 }

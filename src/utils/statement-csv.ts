@@ -29,7 +29,7 @@ export function statementRows(elements: readonly unknown[]): string[][] {
   return [HEADER, ...rows];
 }
 
-export function statementCsvBytes(elements: readonly unknown[]): Uint8Array {
+export function statementCsvBytes(elements: readonly unknown[]): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(toCsv(statementRows(elements)));
 }
 

@@ -1,0 +1,70 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Hands a file to the user: a download in the browser, the share sheet in the native app. */
+export interface FileSaver {
+  save(name: string, mime: string, bytes: Uint8Array<ArrayBuffer>): Promise<void>;
+}
+
+export class BrowserFileSaver implements FileSaver {
+  async save(name: string, mime: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    const url = URL.createObjectURL(new Blob([bytes], { type: mime }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.style.display = 'none';
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // The download reads the URL after the click returns; release it once it surely has.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+}
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+export class NativeFileSaver implements FileSaver {
+  async save(name: string, _mime: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    const [{ Filesystem, Directory }, { Share }] = await Promise.all([
+      import('@capacitor/filesystem'),
+      import('@capacitor/share'),
+    ]);
+    const { uri } = await Filesystem.writeFile({ path: name, data: base64(bytes), directory: Directory.Cache });
+    await Share.share({ title: name, files: [uri] });
+  }
+}
+
+export interface SavedFile {
+  name: string;
+  mime: string;
+  bytes: Uint8Array;
+}
+
+/** Keeps the files in memory (tests). */
+export class MemoryFileSaver implements FileSaver {
+  readonly saved: SavedFile[] = [];
+
+  async save(name: string, mime: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    this.saved.push({ name, mime, bytes });
+  }
+}
+
+let current: FileSaver | null = null;
+
+export function fileSaver(): FileSaver {
+  current ??= Capacitor.isNativePlatform() ? new NativeFileSaver() : new BrowserFileSaver();
+  return current;
+}
+
+export function setFileSaver(saver: FileSaver | null): void {
+  current = saver;
+}
+
+export function saveFile(name: string, mime: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+  return fileSaver().save(name, mime, bytes);
+}

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { Folio } from '../../model/folio';
+import { Navigation, useNavigator } from '../../navigation';
+import { useFolioService } from '../../services/services-context';
+import { daysLeft } from '../../utils/folio-display';
+import { AppButton } from '../../widgets/app-button';
+import { showDialog } from '../../widgets/dialog-host';
+import { digitsOnly } from '../../widgets/input-helpers';
+import { QrCode } from '../../widgets/qr-code';
+
+const EMPLOYEE_DIGITS = 6;
+
+/** The folio's QR code for the route and, while it is "creado", its validation by the route employee. */
+export function FolioValidationWidget({ folio }: { folio: Folio }) {
+  const folioService = useFolioService();
+  const navigator = useNavigator();
+  const [validated, setValidated] = useState(() => folio.status !== 'creado');
+  const [numero, setNumero] = useState('');
+  const enabled = numero.length >= EMPLOYEE_DIGITS;
+  const days = daysLeft(folio.fechaVencimiento);
+
+  const validar = async () => {
+    if (!enabled) return;
+    const ok = await folioService.validateFolio(folio, numero);
+    await showDialog(
+      ok
+        ? { title: 'Folio Validado!', content: 'El folio ha sido validado exitosamente.', actions: [{ label: 'Ok' }] }
+        : {
+            title: 'Error',
+            content: 'Ocurrio un error al validar el folio por favor revise el numero de empleado.',
+            actions: [{ label: 'Ok' }],
+          },
+    );
+    setValidated(ok);
+  };
+
+  return (
+    <Box component="section" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+      {folio.status === 'creado' &&
+        (validated ? (
+          <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>El folio ha sido validado correctamente</Typography>
+        ) : (
+          days > 0 && (
+            <>
+              <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>
+                {`*Recuerda que tienes ${days} dias para validar el folio`}
+              </Typography>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%' }}>
+                <TextField
+                  type="password"
+                  value={numero}
+                  onChange={(event) => setNumero(digitsOnly(event.target.value).slice(0, EMPLOYEE_DIGITS))}
+                  placeholder="No. de empleado"
+                  size="small"
+                  autoComplete="off"
+                  slotProps={{
+                    htmlInput: { inputMode: 'numeric', maxLength: EMPLOYEE_DIGITS, 'aria-label': 'Número de empleado' },
+                  }}
+                  sx={{ flex: 1 }}
+                />
+                <Button
+                  variant="contained"
+                  onClick={() => void validar()}
+                  aria-disabled={!enabled}
+                  sx={{
+                    height: 40,
+                    px: 3,
+                    borderRadius: '8px',
+                    fontWeight: 700,
+                    ...(enabled ? {} : { bgcolor: 'grey.500', '&:hover': { bgcolor: 'grey.500' } }),
+                  }}
+                >
+                  Validar
+                </Button>
+              </Box>
+            </>
+          )
+        ))}
+      <Typography sx={{ fontWeight: 700, mt: 1 }}>Código QR del Folio</Typography>
+      <Typography sx={{ fontSize: 14, color: 'text.secondary', overflowWrap: 'anywhere', textAlign: 'center' }}>{folio.qr}</Typography>
+      <QrCode value={folio.qr} width="40vw" height="20dvh" />
+      <AppButton label="Regresar" onClick={() => Navigation.goToHome(navigator)} variant="secondary" />
+    </Box>
+  );
+}

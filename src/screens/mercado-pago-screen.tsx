@@ -1,0 +1,216 @@
+import { useRef, useState } from 'react';
+import { Controller, useForm, type Control } from 'react-hook-form';
+import { PatternFormat } from 'react-number-format';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import LockIcon from '@mui/icons-material/Lock';
+import { useNavigator } from '../navigation';
+import { NotificationService } from '../services/notification-service';
+import { useAuthService } from '../services/services-context';
+import { filledInputSx } from '../styles';
+import { formatMoney0 } from '../utils/format';
+import { AppButton } from '../widgets/app-button';
+import { blurActiveElement } from '../widgets/input-helpers';
+import type { PaymentArgs } from './opciones-pago-screen';
+
+interface CardForm {
+  nombreTitular: string;
+  numeroTarjeta: string;
+  vencimiento: string;
+  cvv: string;
+}
+
+/** "07/29" → month "07", year "2029". */
+export function splitExpiry(expiry: string): { mes: string; year: string } {
+  const [mes = '', year = ''] = expiry.split('/');
+  return { mes, year: `20${year}` };
+}
+
+/** The card number as the charge takes it: its digits without the blanks of the mask. */
+export function cardNumberDigits(numero: string): string {
+  return numero.replace(/\s/g, '');
+}
+
+// Each field keeps what it shows without the mask's trailing placeholders, so its length tells how complete it is.
+function maskedText(formattedValue: string): string {
+  return formattedValue.trimEnd();
+}
+
+interface MaskedFieldProps {
+  control: Control<CardForm>;
+  name: 'numeroTarjeta' | 'vencimiento' | 'cvv';
+  label: string;
+  format: string;
+  minLength: number;
+  message: string;
+  hidden?: boolean;
+  autoComplete: string;
+}
+
+function MaskedField({ control, name, label, format, minLength, message, hidden, autoComplete }: MaskedFieldProps) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      rules={{ validate: (text) => (text.length < minLength ? message : true) }}
+      render={({ field, fieldState }) => (
+        <PatternFormat<TextFieldProps>
+          customInput={TextField}
+          format={format}
+          value={field.value}
+          onValueChange={(values) => field.onChange(maskedText(values.formattedValue))}
+          onBlur={field.onBlur}
+          inputRef={field.ref}
+          name={field.name}
+          label={label}
+          type={hidden ? 'password' : 'text'}
+          inputMode="numeric"
+          autoComplete={autoComplete}
+          variant="filled"
+          fullWidth
+          error={fieldState.error !== undefined}
+          helperText={fieldState.error?.message}
+          sx={filledInputSx}
+        />
+      )}
+    />
+  );
+}
+
+/** Card payment of a folio; the card data lives only in this form while it is open. */
+export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
+  const authService = useAuthService();
+  const navigator = useNavigator();
+  const charging = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const { control, handleSubmit } = useForm<CardForm>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { nombreTitular: '', numeroTarjeta: '', vencimiento: '', cvv: '' },
+  });
+
+  const charge = async (card: CardForm) => {
+    // A second press while a charge is outstanding must not charge the card twice.
+    if (charging.current) return;
+    charging.current = true;
+    setBusy(true);
+    blurActiveElement();
+    const { mes, year } = splitExpiry(card.vencimiento);
+    NotificationService.showSnackbar('Espere un momento');
+    const ok = await authService.confirmarPagoMercadoPago(
+      folio,
+      monto,
+      card.nombreTitular,
+      cardNumberDigits(card.numeroTarjeta),
+      mes,
+      year,
+      card.cvv,
+      montoMora,
+    );
+    charging.current = false;
+    setBusy(false);
+    if (ok) {
+      NotificationService.showSnackbar('Pago exitoso ✅');
+      void navigator.push('home');
+    } else {
+      NotificationService.showSnackbar('No fue posible hacer el cargo con esta tarjeta.');
+    }
+  };
+
+  const pagar = () => {
+    if (charging.current) return;
+    void handleSubmit(charge)();
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar position="sticky" color="primary" elevation={0}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Regresar" onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, ml: 1 }}>
+            Mercado Pago
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ px: 2.5, py: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+        <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '12px', p: 2, textAlign: 'center', boxShadow: '0 2px 8px rgba(0,0,0,0.06)' }}>
+          <Typography sx={{ fontSize: 15, color: 'text.secondary' }}>Total</Typography>
+          <Typography sx={{ fontSize: 30, fontWeight: 700 }}>{formatMoney0(monto)}</Typography>
+        </Box>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            pagar();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          <Controller
+            control={control}
+            name="nombreTitular"
+            rules={{ validate: (text) => (text === '' ? 'Debes ingresar el nombre del titular de la tarjeta' : true) }}
+            render={({ field, fieldState }) => (
+              <TextField
+                {...field}
+                inputRef={field.ref}
+                label="Nombre del Titular"
+                autoComplete="cc-name"
+                variant="filled"
+                fullWidth
+                error={fieldState.error !== undefined}
+                helperText={fieldState.error?.message}
+                slotProps={{ htmlInput: { inputMode: 'text', autoCapitalize: 'words' } }}
+                sx={filledInputSx}
+              />
+            )}
+          />
+          <MaskedField
+            control={control}
+            name="numeroTarjeta"
+            label="Número de Tarjeta"
+            format="#### #### #### ####"
+            minLength={19}
+            message="Ingresar 16 dígitos"
+            autoComplete="cc-number"
+          />
+          <Box sx={{ display: 'flex', gap: 2 }}>
+            <MaskedField
+              control={control}
+              name="vencimiento"
+              label="MM/AA"
+              format="##/##"
+              minLength={5}
+              message="Ingresar mes y año de vencimiento"
+              autoComplete="cc-exp"
+            />
+            <MaskedField
+              control={control}
+              name="cvv"
+              label="CVV"
+              format="###"
+              minLength={3}
+              message="Ingresar el código"
+              hidden
+              autoComplete="cc-csc"
+            />
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+            <AppButton label="Pagar" onClick={pagar} loading={busy} fullWidth />
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, color: 'text.secondary' }}>
+          <LockIcon sx={{ fontSize: 18 }} aria-hidden />
+          <Typography sx={{ fontSize: 14 }}>Pago seguro</Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useNavigator } from '../navigation';
+import { qrScanner, type QrDetection } from '../platform/qr-scanner';
+import { NotificationService } from '../services/notification-service';
+import { useAuthService } from '../services/services-context';
+import { AppButton } from '../widgets/app-button';
+import { BackgroundGeneral } from '../widgets/background-general';
+import { BannerProfile } from '../widgets/banner-profile';
+import type { PaymentArgs } from './opciones-pago-screen';
+
+/** Cash handed to the delivery route, recorded by scanning the QR code the delivery person shows. */
+export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
+  const authService = useAuthService();
+  const navigator = useNavigator();
+  const video = useRef<HTMLVideoElement>(null);
+  const scanned = useRef(false);
+  const [cameraFailed, setCameraFailed] = useState(false);
+
+  // The latest props and services for the detection handler, which the scanner keeps from its start.
+  const pay = useRef<(codes: QrDetection[]) => void>(() => {});
+  pay.current = (codes) => {
+    if (scanned.current) return;
+    scanned.current = true;
+    const text = codes[0]?.text ?? '---';
+    console.log(`Valor QR: ${text}`);
+    void authService.confirmarPagoEfectivoRuta(folio, monto, text, montoMora).then((ok) => {
+      if (ok) {
+        console.log('Se realizo el pago correctamente');
+        void navigator.push('home');
+      } else {
+        NotificationService.showSnackbar('No se pudo realizar el registro del pago, intente nuevamente.');
+        navigator.pop();
+      }
+    });
+  };
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    let session: { stop(): void } | null = null;
+    let active = true;
+    qrScanner()
+      .start(element, (codes) => {
+        pay.current(codes);
+        // Only the first code counts: the camera is not needed after it.
+        session?.stop();
+      })
+      .then(
+        (started) => {
+          if (active && !scanned.current) session = started;
+          else started.stop();
+        },
+        () => active && setCameraFailed(true),
+      );
+    return () => {
+      active = false;
+      session?.stop();
+    };
+  }, []);
+
+  return (
+    <BackgroundGeneral>
+      <BannerProfile />
+      <Box component="main" sx={{ bgcolor: '#FFFFFF', borderRadius: '24px 24px 0 0', minHeight: 'calc(100dvh - 96px)', px: 2, pt: 3, pb: 4 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+          <Typography component="h1" sx={{ fontWeight: 700, textAlign: 'center', fontSize: 17 }}>
+            Pide al repartidor te muestre el codigo QR para que procedas a escanerarlo.
+          </Typography>
+          <Box sx={{ position: 'relative', width: '100%', height: 350, bgcolor: '#000000', borderRadius: '12px', overflow: 'hidden' }}>
+            <Box
+              component="video"
+              ref={video}
+              muted
+              playsInline
+              aria-label="Cámara para escanear el código QR"
+              sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            />
+            {cameraFailed && (
+              <Typography role="alert" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', textAlign: 'center', px: 3 }}>
+                No se pudo abrir la cámara. Revisa el permiso de cámara e inténtalo de nuevo.
+              </Typography>
+            )}
+          </Box>
+          <Typography sx={{ textAlign: 'center', fontSize: 14, color: 'text.secondary' }}>
+            El escaneo es automático, solo acerca tu camára al QR.
+          </Typography>
+          <AppButton label="Regresar" variant="secondary" onClick={() => navigator.pop()} />
+        </Box>
+      </Box>
+    </BackgroundGeneral>
+  );
+}

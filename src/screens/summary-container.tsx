@@ -1,0 +1,257 @@
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import DirectionsBusIcon from '@mui/icons-material/DirectionsBus';
+import NoteIcon from '@mui/icons-material/Note';
+import DescriptionIcon from '@mui/icons-material/Description';
+import type { Folio } from '../model/folio';
+import { useNavigator } from '../navigation';
+import { saveFile } from '../platform/file-save';
+import { useAuthService, useFolioService } from '../services/services-context';
+import { describeError } from '../utils/exceptions';
+import { formatDate, formatMoney0 } from '../utils/format';
+import type { JsonMap } from '../utils/json';
+import { statementCsvBytes, statementFileName } from '../utils/statement-csv';
+import { CardFolio } from '../widgets/card-folio';
+import { showDialog } from '../widgets/dialog-host';
+import type { SummaryCallbacks } from './summary-screen';
+import { SolicitudRecoleccionEfectivoScreen } from './solicitud-recoleccion-efectivo-screen';
+
+const THIRTY_DAYS_MS = 2_592_000_000;
+const MIN_DATE = new Date(2000, 0, 1);
+const MAX_DATE = new Date(2101, 0, 1);
+
+// The calendar (and its locale data) loads on the first tap of a date field.
+const FolioDatePicker = lazy(async () => {
+  const [{ MobileDatePicker }, { LocalizationProvider }, { AdapterDateFns }, { es }, { esES }] = await Promise.all([
+    import('@mui/x-date-pickers/MobileDatePicker'),
+    import('@mui/x-date-pickers/LocalizationProvider'),
+    import('@mui/x-date-pickers/AdapterDateFns'),
+    import('date-fns/locale/es'),
+    import('@mui/x-date-pickers/locales'),
+  ]);
+  function NoField() {
+    return null;
+  }
+  function Picker({ value, onPicked }: { value: Date; onPicked: (date: Date | null) => void }) {
+    const picked = useRef<Date | null>(null);
+    return (
+      <LocalizationProvider
+        dateAdapter={AdapterDateFns}
+        adapterLocale={es}
+        localeText={esES.components.MuiLocalizationProvider.defaultProps.localeText}
+      >
+        <MobileDatePicker
+          open
+          defaultValue={value}
+          referenceDate={value}
+          minDate={MIN_DATE}
+          maxDate={MAX_DATE}
+          slots={{ field: NoField }}
+          onAccept={(date) => {
+            picked.current = date;
+          }}
+          onClose={() => onPicked(picked.current)}
+        />
+      </LocalizationProvider>
+    );
+  }
+  return { default: Picker };
+});
+
+type FoliosState = { status: 'pending' } | { status: 'done'; folios: Folio[] } | { status: 'failed'; message: string };
+
+interface DateFieldState {
+  date: Date;
+  picked: boolean;
+}
+
+function DateFilterField({ label, state, onPick }: { label: string; state: DateFieldState; onPick: (date: Date) => void }) {
+  const [open, setOpen] = useState(false);
+  const text = formatDate(state.date, state.picked ? 'dd-MM-yyyy' : 'dd/MM/yyyy');
+  return (
+    <>
+      <TextField
+        label={label}
+        value={text}
+        onClick={() => setOpen(true)}
+        size="small"
+        slotProps={{
+          htmlInput: { readOnly: true, 'aria-haspopup': 'dialog' },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <CalendarMonthIcon sx={{ fontSize: 18 }} aria-hidden />
+              </InputAdornment>
+            ),
+          },
+        }}
+        sx={{
+          width: '40vw',
+          maxWidth: 220,
+          '& .MuiInputBase-root': { height: 36, fontSize: 14, cursor: 'pointer' },
+          '& .MuiInputBase-input': { cursor: 'pointer' },
+        }}
+      />
+      {open && (
+        <Suspense fallback={null}>
+          <FolioDatePicker
+            value={state.date}
+            onPicked={(date) => {
+              setOpen(false);
+              if (date) onPick(date);
+              else console.log('Debes elegir una fecha');
+            }}
+          />
+        </Suspense>
+      )}
+    </>
+  );
+}
+
+function availableCredit(saldo: JsonMap | null): string | null {
+  if (saldo === null) return null;
+  if (!('disponible' in saldo)) return '$0.00';
+  const amount = Number(saldo.limite) - Number(saldo.saldoFolios) - Number(saldo.foliosSinValidar);
+  return Number.isFinite(amount) ? formatMoney0(amount) : '$0.00';
+}
+
+const sideButtonSx = { width: '30vw', maxWidth: 200, height: 40, borderRadius: '8px', fontSize: 14, fontWeight: 700 };
+
+/** The folio list with the available credit, the date filter and the statement export. */
+export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCallbacks) {
+  const authService = useAuthService();
+  const folioService = useFolioService();
+  const navigator = useNavigator();
+  const [from, setFrom] = useState<DateFieldState>(() => ({ date: new Date(Date.now() - THIRTY_DAYS_MS), picked: false }));
+  const [to, setTo] = useState<DateFieldState>(() => ({ date: new Date(), picked: false }));
+  const [folios, setFolios] = useState<FoliosState>({ status: 'pending' });
+  const [saldo, setSaldo] = useState<JsonMap | null>(null);
+  const request = useRef(0);
+
+  const loadFolios = (fromDate: Date, toDate: Date) => {
+    request.current += 1;
+    const id = request.current;
+    setFolios({ status: 'pending' });
+    folioService.getFolios(fromDate, toDate).then(
+      (list) => id === request.current && setFolios({ status: 'done', folios: list }),
+      (error: unknown) => id === request.current && setFolios({ status: 'failed', message: describeError(error) }),
+    );
+  };
+
+  useEffect(() => {
+    let current = true;
+    loadFolios(from.date, to.date);
+    void authService.getSaldo().then((result) => current && setSaldo(result));
+    return () => {
+      current = false;
+      request.current += 1;
+    };
+    // Started once, when the list is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pickFrom = (date: Date) => {
+    setFrom({ date, picked: true });
+    loadFolios(date, to.date);
+  };
+  const pickTo = (date: Date) => {
+    setTo({ date, picked: true });
+    loadFolios(from.date, date);
+  };
+
+  const solicitarFolio = async () => {
+    const result = await authService.getSaldo();
+    if (!('foliosVencidos' in result)) return;
+    const vencidos = Number.parseInt(String(result.foliosVencidos), 10);
+    if (Number.isNaN(vencidos)) return;
+    if (vencidos < 1) {
+      callbackScreen('folio');
+      return;
+    }
+    await showDialog({
+      title: 'Tienes Folios Vencidos',
+      content: 'Aún tienes folios vencidos por favor realiza tu pago correspondiente',
+      actions: [{ label: 'Aceptar' }],
+    });
+  };
+
+  const exportarEdoCta = async () => {
+    const statement = await folioService.getEdoCta();
+    const rows = statement.folios;
+    if (!Array.isArray(rows) || rows.length === 0) return;
+    try {
+      await saveFile(statementFileName(), 'text/csv', statementCsvBytes(rows));
+    } catch (error) {
+      console.log(`No se pudo guardar el estado de cuenta: ${describeError(error)}`);
+    }
+  };
+
+  const credit = availableCredit(saldo);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Typography component="h1" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 20 }}>
+        Resumen de mis folios
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 1, minHeight: 32 }}>
+        <Typography sx={{ fontSize: 16 }}>Crédito disponible:</Typography>
+        {credit !== null && (
+          <Typography sx={{ fontSize: 22, fontWeight: 700, color: 'primary.main' }}>{credit}</Typography>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
+        <Button variant="contained" startIcon={<NoteIcon />} onClick={() => void solicitarFolio()} sx={sideButtonSx}>
+          Solicitar Folio
+        </Button>
+        <Button variant="outlined" startIcon={<DescriptionIcon />} onClick={() => void exportarEdoCta()} sx={{ ...sideButtonSx, borderWidth: 2 }}>
+          Edo. Cuenta
+        </Button>
+      </Box>
+      <Button
+        variant="contained"
+        color="secondary"
+        startIcon={<DirectionsBusIcon />}
+        onClick={() => void navigator.pushPage(() => <SolicitudRecoleccionEfectivoScreen />)}
+        sx={{ width: '100%', height: 50, borderRadius: '8px', fontSize: 15, fontWeight: 700 }}
+      >
+        Solicitud recolección cobro en efectivo
+      </Button>
+      <Box>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 1 }}>
+          Mis Folios
+        </Typography>
+        <Divider />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+        <DateFilterField label="Desde" state={from} onPick={pickFrom} />
+        <DateFilterField label="Hasta" state={to} onPick={pickTo} />
+      </Box>
+      {folios.status === 'pending' && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+          <CircularProgress aria-label="Cargando folios" />
+        </Box>
+      )}
+      {folios.status === 'failed' && (
+        <Typography role="alert" sx={{ textAlign: 'center', color: 'error.main', py: 2 }}>
+          {folios.message}
+        </Typography>
+      )}
+      {folios.status === 'done' && (
+        <Box component="ul" aria-label="Folios" sx={{ listStyle: 'none', p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {folios.folios.map((folio, index) => (
+            <li key={`${folio.id}-${index}`}>
+              <CardFolio folio={folio} callbackScreen={callbackScreen} setFolioSelect={setFolioSelect} />
+            </li>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
