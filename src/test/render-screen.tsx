@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
-import { render, type RenderResult } from '@testing-library/react';
+import { cleanup, render, type RenderResult } from '@testing-library/react';
+import { afterEach } from 'vitest';
 import { AppNavigator, type Navigator } from '../navigation';
 import { AppFrame } from '../root';
 import { AuthService } from '../services/auth-service';
 import { CatalogService } from '../services/catalog-service';
 import { FolioService } from '../services/folio-service';
 import type { Services } from '../services/services-context';
+
+// Each test starts from an empty document (and no navigator still listening to the history).
+afterEach(cleanup);
 
 export interface RenderScreenOptions {
   authService?: AuthService;
