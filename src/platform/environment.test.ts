@@ -40,6 +40,9 @@ test('loads the shipped file, and refuses a missing or empty one', async () => {
   const refusal = 'No se encontró el archivo de configuración (.env) o está vacío.';
   await expect(loadEnvironment(`https://${server.host}/missing/.env`)).rejects.toThrow(refusal);
   await expect(loadEnvironment(`https://${server.host}/empty/.env`)).rejects.toThrow(refusal);
+  const unreachable = server.host;
+  await server.close();
+  await expect(loadEnvironment(`https://${unreachable}/.env`)).rejects.toThrow(refusal);
   expect(environment().URL_API_PROD).toBe('api.mx');
 });
 

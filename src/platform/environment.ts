@@ -28,11 +28,19 @@ function stripQuotes(value: string): string {
 /** Fetches the environment asset shipped with the app (relative to the document, so it also works inside the native shell). */
 export async function loadEnvironment(url = '.env'): Promise<void> {
   const base = typeof document === 'undefined' ? undefined : document.baseURI;
-  const answer = await fetch(new URL(url, base));
-  const text = answer.ok ? await answer.text() : '';
-  const values = parseEnvironment(text);
+  const values = parseEnvironment(await fetchText(new URL(url, base)));
   if (Object.keys(values).length === 0) throw new Error(MISSING_FILE_MESSAGE);
   initEnvironment(values);
+}
+
+// An unreachable file (offline without a cached copy) is as missing as a 404.
+async function fetchText(url: URL): Promise<string> {
+  try {
+    const answer = await fetch(url);
+    return answer.ok ? await answer.text() : '';
+  } catch {
+    return '';
+  }
 }
 
 export function initEnvironment(values: Record<string, string>): void {
