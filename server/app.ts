@@ -1,0 +1,156 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { BackendContext } from './context';
+import { FaultSwitch, installFaults } from './faults';
+import { HttpError } from './http-error';
+import { PushHub } from './push-hub';
+import { registerInfographic, registerLegalRoutes } from './routes/content';
+import { registerCreditRoutes, UPLOAD_LIMIT_BYTES } from './routes/credit';
+import { registerDevRoutes } from './routes/dev';
+import { registerFolioRoutes } from './routes/folios';
+import { registerSessionRoutes } from './routes/session';
+import { registerVerificationRoutes } from './routes/verification';
+import { seedState } from './seed';
+import { SessionTokens } from './session-tokens';
+import { loadSettings } from './settings';
+import { StaticSite } from './static-files';
+import { loadTlsMaterial } from './tls';
+
+export interface BackendOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Built app to serve from the same origin. */
+  distDir?: string;
+  /** Lifetime of session tokens (default one hour). */
+  jwtTtlSeconds?: number;
+  /** No console lines (tests). */
+  quiet?: boolean;
+  /** Keep the certificate here across starts instead of generating a fresh one. */
+  certDir?: string;
+  /** Address to listen on (default localhost). */
+  listenHost?: string;
+}
+
+export interface Backend {
+  /** "localhost:PORT" */
+  host: string;
+  /** "https://localhost:PORT" */
+  origin: string;
+  /** PEM of the self-signed certificate, to trust it. */
+  ca: string;
+  /** Value the `authorization` header must carry. */
+  authValue: string;
+  close(): Promise<void>;
+}
+
+const API_PREFIXES = ['/usuarios/', '/passwords/', '/credito/', '/folios/', '/pagos/', '/terminos/', '/__dev/'];
+const CORS_ALLOWED_HEADERS = 'content-type, authorization, accesstoken, deviceId';
+
+function sameSecret(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function installCors(app: FastifyInstance): void {
+  // No cookies are involved (the app sends its key and token in headers), so any origin may call.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.headers.origin) return;
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', CORS_ALLOWED_HEADERS)
+        .header('access-control-max-age', '600')
+        .send();
+    }
+  });
+}
+
+function errorAnswer(error: FastifyError | HttpError, log: (line: string) => void): { status: number; message: string } {
+  if (error instanceof HttpError) return { status: error.status, message: error.message };
+  const status = error.statusCode ?? 500;
+  if (status === 413) return { status, message: 'La solicitud es demasiado grande.' };
+  if (status === 415) return { status, message: 'Tipo de contenido no admitido.' };
+  if (status === 400) return { status, message: 'La solicitud no es válida.' };
+  if (status < 500) return { status, message: error.message };
+  log(`Error interno: ${error.stack ?? error.message}`);
+  return { status: 500, message: 'Error interno del servidor.' };
+}
+
+export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+  const settings = loadSettings();
+  const tls = await loadTlsMaterial(options.certDir);
+  const log = options.quiet ? () => {} : (line: string) => console.log(line);
+  const ctx: BackendContext = {
+    settings,
+    tokens: await SessionTokens.create(settings.jwtSecret, options.jwtTtlSeconds ?? 3600),
+    data: { state: seedState(settings) },
+    faults: new FaultSwitch(),
+    push: new PushHub(),
+    log,
+  };
+  const reset = (): void => {
+    ctx.data.state = seedState(settings);
+    ctx.faults.clear();
+  };
+
+  const app = Fastify({
+    https: { key: tls.key, cert: tls.cert },
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 1024 * 1024,
+  });
+  let host = '';
+  const site = options.distDir ? new StaticSite(options.distDir, () => host, settings.appKey) : null;
+
+  installCors(app);
+  installFaults(app, ctx.faults);
+  app.setErrorHandler((error: FastifyError | HttpError, _request: FastifyRequest, reply: FastifyReply) => {
+    const { status, message } = errorAnswer(error, log);
+    return reply.code(status).send({ message });
+  });
+
+  registerDevRoutes(app, ctx, reset);
+  registerInfographic(app);
+  if (site) app.get('/.env', async (_request, reply) => site.environment(reply));
+
+  await app.register(async (api) => {
+    api.addHook('onRequest', async (request) => {
+      if (!sameSecret(request.headers.authorization, settings.appKey)) throw new HttpError(401, 'No autorizado');
+    });
+    api.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT_BYTES }, (_request, body, done) =>
+      done(null, body),
+    );
+    registerSessionRoutes(api, ctx);
+    registerVerificationRoutes(api, ctx);
+    registerCreditRoutes(api, ctx);
+    registerFolioRoutes(api, ctx);
+    registerLegalRoutes(api);
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !API_PREFIXES.some((p) => path.startsWith(p));
+    if (site && isPage) {
+      const served = await site.serve(request, reply);
+      if (served) return served;
+    }
+    return reply.code(404).send({ message: 'Recurso no encontrado.' });
+  });
+
+  app.addHook('preClose', async () => ctx.push.closeAll());
+  await app.listen({ port: options.port ?? 0, host: options.listenHost ?? 'localhost' });
+  const { port } = app.server.address() as AddressInfo;
+  host = `localhost:${port}`;
+  return {
+    host,
+    origin: `https://${host}`,
+    ca: tls.cert,
+    authValue: settings.appKey,
+    close: () => app.close(),
+  };
+}

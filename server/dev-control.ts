@@ -1,0 +1,94 @@
+import { Agent, fetch } from 'undici';
+import type { FaultKind } from './faults';
+import type { RemoteConfig } from './state';
+
+export interface FaultSpec {
+  path: string;
+  method?: string;
+  /** How many answers to spoil (default 1). */
+  times?: number;
+  kind: FaultKind;
+  /** For the status kinds (default 500). */
+  status?: number;
+  /** For "delay" (default 3000). */
+  ms?: number;
+}
+
+export interface SmsEntry {
+  telefono: string;
+  codigo: string;
+}
+
+/** Client of the development backend's control endpoints, for tests. */
+export class DevControl {
+  private readonly agent: Agent;
+
+  constructor(
+    private readonly origin: string,
+    ca: string,
+  ) {
+    this.agent = new Agent({ connect: { ca } });
+  }
+
+  private async call<T>(path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.origin}/__dev/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      dispatcher: this.agent,
+    });
+    const answer = (await response.json()) as T;
+    if (!response.ok) throw new Error(`/__dev/${path}: ${response.status} ${JSON.stringify(answer)}`);
+    return answer;
+  }
+
+  /** Back to the seeded data; pending faults are dropped. */
+  async reset(): Promise<void> {
+    await this.call('reset', {});
+  }
+
+  /** Every SMS sent since the last reset, oldest first. */
+  lastSms(): Promise<SmsEntry[]> {
+    return this.call('sms');
+  }
+
+  async fault(spec: FaultSpec): Promise<void> {
+    await this.call('fault', spec);
+  }
+
+  async identity(pass: boolean): Promise<void> {
+    await this.call('identity', { pass });
+  }
+
+  /** Delivers a push message to the streams of `token`, or to every stream; answers how many got it. */
+  async push(message: { token?: string; title?: string; body?: string }): Promise<number> {
+    return (await this.call<{ delivered: number }>('push', message)).delivered;
+  }
+
+  remoteConfig(values?: Partial<RemoteConfig>): Promise<RemoteConfig> {
+    return values ? this.call('remote-config', values) : this.call('remote-config');
+  }
+
+  state(): Promise<DevStateSnapshot> {
+    return this.call('state');
+  }
+
+  async close(): Promise<void> {
+    await this.agent.close();
+  }
+}
+
+/** What `/__dev/state` answers (JSON forms of the records). */
+export interface DevStateSnapshot {
+  accounts: Array<Record<string, unknown> & { usuario: string; idVux: string; firstlogin: boolean }>;
+  folios: Array<Record<string, unknown> & { idVux: string; uid: string; folio: string; status: string; saldo: string }>;
+  pushTokens: Array<{ idVux: string; pushToken: string; at: string }>;
+  pushStreams: string[];
+  payments: Array<{ method: string; idVux: string; folio: string; monto: number; monto_mora: number; at: string; cardLast4?: string }>;
+  identityChecks: Array<{ user: string; passed: boolean; at: string }>;
+  identityPass: boolean;
+  deletionRequests: Array<{ idVux: string; at: string }>;
+  remoteConfig: RemoteConfig;
+  faults: Array<FaultSpec & { times: number }>;
+  sms: SmsEntry[];
+}

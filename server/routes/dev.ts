@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify';
+import type { BackendContext } from '../context';
+import { HttpError } from '../http-error';
+import { customerJson, folioJson } from '../model';
+import { jsonObject, requiredBoolean, requiredNumber } from '../validate';
+
+const PUSH_TOKEN = /^[\w:.-]{1,300}$/;
+
+function optionalText(body: Record<string, unknown>, key: string): string | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || value.length > 2000) throw new HttpError(400, `El campo ${key} no es válido.`);
+  return value;
+}
+
+/** Controls for tests and local trials; the app itself never calls these except the push stream and remote config. */
+export function registerDevRoutes(app: FastifyInstance, ctx: BackendContext, reset: () => void): void {
+  app.post('/__dev/reset', async () => {
+    reset();
+    return { reset: true };
+  });
+
+  app.get('/__dev/sms', async () => ctx.data.state.sms.map(({ telefono, codigo }) => ({ telefono, codigo })));
+
+  app.post('/__dev/fault', async (request) => ({ fault: ctx.faults.add(request.body) }));
+
+  app.post('/__dev/identity', async (request) => {
+    ctx.data.state.identityPass = requiredBoolean(jsonObject(request.body), 'pass');
+    return { pass: ctx.data.state.identityPass };
+  });
+
+  app.post('/__dev/push', async (request) => {
+    const body = jsonObject(request.body ?? {});
+    const token = optionalText(body, 'token');
+    const title = optionalText(body, 'title');
+    const text = optionalText(body, 'body');
+    const notification: { title?: string; body?: string } = {};
+    if (title !== undefined) notification.title = title;
+    if (text !== undefined) notification.body = text;
+    return { delivered: ctx.push.deliver({ notification }, token) };
+  });
+
+  app.get<{ Querystring: { token?: string } }>('/__dev/push/stream', async (request, reply) => {
+    const token = request.query.token;
+    if (!token || !PUSH_TOKEN.test(token)) throw new HttpError(400, 'El parámetro token no es válido.');
+    reply.hijack();
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(reply.getHeaders())) if (typeof value === 'string') headers[name] = value;
+    ctx.push.open(token, reply.raw, headers);
+  });
+
+  app.get('/__dev/remote-config', async () => ({ ...ctx.data.state.remoteConfig }));
+
+  app.post('/__dev/remote-config', async (request) => {
+    const body = jsonObject(request.body);
+    const config = ctx.data.state.remoteConfig;
+    for (const key of ['dias_validacion', 'longitudNoEmpleado'] as const) {
+      if (body[key] !== undefined) config[key] = requiredNumber(body, key, { integer: true, min: 0 });
+    }
+    return { ...config };
+  });
+
+  app.get('/__dev/state', async () => {
+    const state = ctx.data.state;
+    return {
+      accounts: state.accounts.map((account) => ({
+        usuario: account.usuario,
+        firstlogin: account.firstlogin,
+        multiply: account.multiply,
+        foliosVencidos: account.foliosVencidos,
+        ...customerJson(account),
+      })),
+      folios: state.folios.map((folio) => ({ idVux: folio.idVux, ...folioJson(folio) })),
+      pushTokens: state.pushTokens,
+      pushStreams: ctx.push.connectedTokens(),
+      payments: state.payments,
+      identityChecks: state.identityChecks,
+      identityPass: state.identityPass,
+      deletionRequests: state.deletionRequests,
+      remoteConfig: state.remoteConfig,
+      faults: ctx.faults.pending(),
+      sms: state.sms.map(({ telefono, codigo }) => ({ telefono, codigo })),
+    };
+  });
+}

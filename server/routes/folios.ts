@@ -1,0 +1,207 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { JsonMap } from '../../src/utils/json';
+import { TEST_CARDS } from '../business-rules';
+import { sessionAccount, type BackendContext } from '../context';
+import { HttpError } from '../http-error';
+import { amountDue, applyPayment, balanceOf, folioFees, refreshConsecutivo, statementRows } from '../ledger';
+import { creationDate, folioJson, moneyText, NO_LATE_FIGURES, type Account, type FolioRecord } from '../model';
+import { folioQr } from '../seed';
+import { foliosOf } from '../state';
+import { jsonObject, requiredNumber, requiredText } from '../validate';
+
+const DAY_MS = 24 * 3600 * 1000;
+const QUERY_DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+const REQUEST_DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
+const MAX_AMOUNT = 1_000_000_000;
+
+const refusal = (message: string): JsonMap => ({ error: true, message });
+
+/** A local calendar day written without leading zeros; its start, or the start of the next day. */
+function queryDay(value: unknown, name: string, nextDay: boolean): Date {
+  const match = typeof value === 'string' ? QUERY_DATE.exec(value) : null;
+  if (!match) throw new HttpError(400, `El parámetro ${name} debe tener la forma año-mes-día.`);
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+    throw new HttpError(400, `El parámetro ${name} no es una fecha válida.`);
+  }
+  return nextDay ? new Date(year, month - 1, day + 1) : date;
+}
+
+function ownFolio(ctx: BackendContext, account: Account, matches: (folio: FolioRecord) => boolean): FolioRecord {
+  const folio = foliosOf(ctx.data.state, account.idVux).find(matches);
+  if (!folio) throw new HttpError(404, 'Folio no encontrado.');
+  return folio;
+}
+
+interface PaymentRequest {
+  folio: FolioRecord;
+  monto: number;
+  monto_mora: number;
+}
+
+/** Reads the common part of a payment; answers the refusal text when the folio cannot take it. */
+function readPayment(
+  ctx: BackendContext,
+  account: Account,
+  body: JsonMap,
+  methodOffered: (folio: FolioRecord) => boolean,
+): PaymentRequest | string {
+  const number = requiredNumber(body, 'folio', { integer: true, min: 1 });
+  const monto = requiredNumber(body, 'monto', { min: 0 });
+  const monto_mora = requiredNumber(body, 'monto_mora', { min: 0 });
+  const folio = ownFolio(ctx, account, (candidate) => Number(candidate.folio) === number);
+  if (folio.status !== 'pendiente' && folio.status !== 'vencido') return 'El folio no tiene saldo por pagar.';
+  if (folio.folioConsecutivo !== folio.folio) return `Primero debes pagar el folio ${folio.folioConsecutivo}.`;
+  if (!methodOffered(folio)) return 'Este método de pago no está disponible para el folio.';
+  if (monto <= 0) return 'El monto a pagar debe ser mayor a cero.';
+  if (monto > amountDue(folio)) return `El monto excede el saldo del folio (${moneyText(amountDue(folio))}).`;
+  return { folio, monto, monto_mora };
+}
+
+function settle(ctx: BackendContext, account: Account, payment: PaymentRequest, method: 'tarjeta' | 'efectivo', cardLast4?: string): JsonMap {
+  const { folio, monto, monto_mora } = payment;
+  applyPayment(ctx.data.state, folio, monto);
+  ctx.data.state.payments.push({
+    method,
+    idVux: account.idVux,
+    folio: folio.folio,
+    monto,
+    monto_mora,
+    at: new Date().toISOString(),
+    ...(cardLast4 ? { cardLast4 } : {}),
+  });
+  return { success: true, folio: folio.folio, status: folio.status, saldo: moneyText(folio.saldo), message: 'Pago registrado.' };
+}
+
+function cardExpired(mes: string, year: string): boolean {
+  const firstDayAfter = new Date(Number(year), Number(mes), 1);
+  return firstDayAfter.getTime() <= Date.now();
+}
+
+export function registerFolioRoutes(api: FastifyInstance, ctx: BackendContext): void {
+  api.get<{ Querystring: Record<string, unknown> }>('/folios/obtener', async (request) => {
+    const account = await sessionAccount(ctx, request);
+    const from = queryDay(request.query.from, 'from', false).getTime();
+    const until = queryDay(request.query.to, 'to', true).getTime();
+    const folios = foliosOf(ctx.data.state, account.idVux)
+      .filter((folio) => {
+        const created = creationDate(folio).getTime();
+        return created >= from && created < until;
+      })
+      .sort((a, b) => creationDate(b).getTime() - creationDate(a).getTime());
+    return { folios: folios.map(folioJson) };
+  });
+
+  api.get('/pagos/edoCta', async (request) => {
+    const account = await sessionAccount(ctx, request);
+    return { folios: statementRows(ctx.data.state, account.idVux) };
+  });
+
+  api.post('/folios/solicitar', async (request) => {
+    const account = await sessionAccount(ctx, request);
+    const body = jsonObject(request.body);
+    const amount = requiredNumber(body, 'monto', { min: 0 });
+    requiredText(body, 'fechaCreacion', REQUEST_DATE_TIME);
+    const noEmpleado = requiredText(body, 'noEmpleado');
+    requiredText(body, 'fechaVencimiento', REQUEST_DATE_TIME);
+    requiredText(body, 'versionApp');
+    if (amount <= 0 || amount > MAX_AMOUNT) return refusal('El monto no es válido.');
+    if (noEmpleado !== ctx.settings.folioRequestEmployee) return refusal('El número de empleado no es válido.');
+    if (account.foliosVencidos > 0) return refusal('Tienes folios vencidos; realiza tu pago para solicitar otro folio.');
+    if (account.dias_pago === 0) return refusal('Primero elige el plazo de tu crédito.');
+    const available = Number(balanceOf(ctx.data.state, account).disponible);
+    const origin = Math.round(amount * 100) / 100;
+    if (origin > available) return refusal(`El monto excede tu crédito disponible (${moneyText(available)}).`);
+
+    const state = ctx.data.state;
+    const { comision, iva } = folioFees(account, origin);
+    const now = new Date();
+    const number = String(state.nextFolioNumber++);
+    const folio: FolioRecord = {
+      uid: randomUUID(),
+      idVux: account.idVux,
+      folio: number,
+      origin_amount: origin,
+      comision,
+      iva,
+      monto: origin + iva,
+      saldo: origin + iva,
+      paid: 0,
+      status: 'creado',
+      qr: folioQr(number, origin + iva, account.idVux),
+      fecha: now,
+      fechaCreacion: now,
+      fechaVencimiento: new Date(now.getTime() + state.remoteConfig.dias_validacion * DAY_MS),
+      late: NO_LATE_FIGURES,
+      folioConsecutivo: number,
+      showPagoEnEfectivo: false,
+      showCuentaVirtual: false,
+      showPagoConTarjeta: false,
+    };
+    state.folios.push(folio);
+    const json = folioJson(folio);
+    return {
+      created: true,
+      uid: folio.uid,
+      folio: folio.folio,
+      status: folio.status,
+      monto: json.monto,
+      origin_amount: json.origin_amount,
+      iva: json.iva,
+      comision: json.comision,
+      fecha: json.fecha,
+      fechaVencimiento: json.fechaVencimiento,
+      qr: folio.qr,
+    };
+  });
+
+  api.post('/folios/validar', async (request) => {
+    const account = await sessionAccount(ctx, request);
+    const body = jsonObject(request.body);
+    const uid = requiredText(body, 'noFolio');
+    const noEmpleado = requiredText(body, 'noEmpleado');
+    const folio = ownFolio(ctx, account, (candidate) => candidate.uid === uid);
+    if (folio.status !== 'creado') return { validated: false, message: 'El folio ya fue validado.' };
+    if (folio.fechaVencimiento.getTime() < Date.now()) {
+      return { validated: false, message: 'El plazo para validar el folio ya venció.' };
+    }
+    if (noEmpleado !== ctx.settings.folioValidationEmployee) {
+      return { validated: false, message: 'El número de empleado no es válido.' };
+    }
+    folio.status = 'pendiente';
+    folio.fechaVencimiento = new Date(Date.now() + (account.dias_pago || 30) * DAY_MS);
+    folio.showPagoEnEfectivo = true;
+    folio.showCuentaVirtual = true;
+    folio.showPagoConTarjeta = true;
+    refreshConsecutivo(ctx.data.state, account.idVux);
+    return { validated: true };
+  });
+
+  api.post('/folios/pago_mercado_pago', async (request) => {
+    const account = await sessionAccount(ctx, request);
+    const body = jsonObject(request.body);
+    const nombreTitular = requiredText(body, 'nombreTitular').trim();
+    const numeroTarjeta = requiredText(body, 'numeroTarjeta', /^\d{16}$/);
+    const mes = requiredText(body, 'mes', /^(0[1-9]|1[0-2])$/);
+    const year = requiredText(body, 'year', /^20\d{2}$/);
+    requiredText(body, 'cvv', /^\d{3}$/);
+    if (!nombreTitular) throw new HttpError(400, 'El campo nombreTitular no es válido.');
+    const payment = readPayment(ctx, account, body, (folio) => folio.showPagoConTarjeta);
+    if (typeof payment === 'string') return refusal(payment);
+    if (cardExpired(mes, year)) return refusal('La tarjeta está vencida.');
+    if (numeroTarjeta !== TEST_CARDS.approved) return refusal('La tarjeta fue rechazada.');
+    return settle(ctx, account, payment, 'tarjeta', numeroTarjeta.slice(-4));
+  });
+
+  api.post('/folios/pago_efectivo_ruta', async (request) => {
+    const account = await sessionAccount(ctx, request);
+    const body = jsonObject(request.body);
+    const codigoQr = requiredText(body, 'codigo_qr');
+    const payment = readPayment(ctx, account, body, (folio) => folio.showPagoEnEfectivo);
+    if (typeof payment === 'string') return refusal(payment);
+    if (codigoQr !== ctx.settings.routeQrCode) return refusal('El código QR no corresponde a una ruta autorizada.');
+    return settle(ctx, account, payment, 'efectivo');
+  });
+}

@@ -1,0 +1,49 @@
+import type { Account, FolioRecord } from './model';
+
+export interface SentSms {
+  telefono: string;
+  codigo: string;
+  at: number;
+  /** Device that asked for a signed-out code; recovery is bound to it. */
+  deviceId: string | null;
+}
+
+export interface PaymentRecord {
+  method: 'tarjeta' | 'efectivo';
+  idVux: string;
+  folio: string;
+  monto: number;
+  monto_mora: number;
+  at: string;
+  /** Last four digits of the card; the card data itself is never kept. */
+  cardLast4?: string;
+}
+
+export interface RemoteConfig {
+  dias_validacion: number;
+  longitudNoEmpleado: number;
+}
+
+/** Everything the development backend remembers; replaced as a whole by a reset. */
+export interface DevState {
+  accounts: Account[];
+  folios: FolioRecord[];
+  sms: SentSms[];
+  /** Devices whose signed-out code was confirmed, with the phone it was sent to. */
+  recoveries: Map<string, { telefono: string; at: number }>;
+  pushTokens: Array<{ idVux: string; pushToken: string; at: string }>;
+  payments: PaymentRecord[];
+  identityChecks: Array<{ user: string; passed: boolean; at: string }>;
+  identityPass: boolean;
+  deletionRequests: Array<{ idVux: string; at: string }>;
+  remoteConfig: RemoteConfig;
+  nextFolioNumber: number;
+}
+
+export function findAccount(state: DevState, idVux: string): Account | undefined {
+  return state.accounts.find((account) => account.idVux === idVux);
+}
+
+export function foliosOf(state: DevState, idVux: string): FolioRecord[] {
+  return state.folios.filter((folio) => folio.idVux === idVux);
+}
