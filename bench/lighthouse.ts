@@ -1,0 +1,82 @@
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { projectRoot } from './build.ts';
+import { CHROMIUM_FLAGS, chromiumPath } from './browser.ts';
+
+export interface LighthouseRun {
+  /** 0–100 */
+  performance: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+  /** Paths the page requested, to confirm what was measured. */
+  requestedPaths: string[];
+}
+
+export interface LighthouseTarget {
+  url: string;
+  outputPath: string;
+  /** Attach to a running browser on this debugging port (keeps its storage) instead of starting one. */
+  port?: number;
+}
+
+const lighthouseBin = join(projectRoot, 'node_modules', '.bin', 'lighthouse');
+
+function lighthouseArgs(target: LighthouseTarget): string[] {
+  const args = [
+    target.url,
+    '--only-categories=performance',
+    '--output=json',
+    `--output-path=${target.outputPath}`,
+    '--quiet',
+  ];
+  if (target.port !== undefined) return [...args, `--port=${target.port}`, '--disable-storage-reset'];
+  // Chromium refuses to start as root with its sandbox on; a normal user keeps the sandbox.
+  const rootOnly = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  return [...args, `--chrome-flags=${['--headless', ...rootOnly, ...CHROMIUM_FLAGS].join(' ')}`];
+}
+
+/** One Lighthouse run with its defaults: mobile emulation and simulated throttling. */
+export async function runLighthouse(target: LighthouseTarget): Promise<LighthouseRun> {
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(lighthouseBin, lighthouseArgs(target), {
+      env: { ...process.env, CHROME_PATH: chromiumPath() },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`Lighthouse exited with ${code} for ${target.url}: ${stderr.trim()}`)),
+    );
+  });
+  return parseLighthouseReport(readFileSync(target.outputPath, 'utf8'));
+}
+
+interface LighthouseReport {
+  runtimeError?: { code: string; message: string };
+  categories: { performance: { score: number | null } };
+  audits: Record<string, { numericValue?: number; details?: { items?: Array<{ url?: string }> } }>;
+}
+
+export function parseLighthouseReport(json: string): LighthouseRun {
+  const report = JSON.parse(json) as LighthouseReport;
+  if (report.runtimeError) throw new Error(`Lighthouse: ${report.runtimeError.code}: ${report.runtimeError.message}`);
+  const metric = (id: string): number => {
+    const value = report.audits[id]?.numericValue;
+    if (typeof value !== 'number') throw new Error(`Lighthouse report has no value for ${id}`);
+    return value;
+  };
+  const score = report.categories.performance.score;
+  if (score === null) throw new Error('Lighthouse could not score performance');
+  return {
+    performance: Math.round(score * 100),
+    lcpMs: metric('largest-contentful-paint'),
+    tbtMs: metric('total-blocking-time'),
+    cls: metric('cumulative-layout-shift'),
+    requestedPaths: (report.audits['network-requests']?.details?.items ?? []).flatMap((item) =>
+      item.url?.startsWith('http') ? [new URL(item.url).pathname] : [],
+    ),
+  };
+}

@@ -1,0 +1,62 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { BrowserContext, Page, Request } from 'playwright-core';
+
+export const REQUEST_TYPES = ['document', 'script', 'stylesheet', 'image', 'font', 'fetch/xhr', 'other'] as const;
+export type RequestType = (typeof REQUEST_TYPES)[number];
+
+export interface RequestCounts {
+  /** Requests the page made, by type. */
+  page: Record<RequestType, number>;
+  /** Requests the service worker made on its own (precaching the app shell), by type. */
+  serviceWorker: Record<RequestType, number>;
+}
+
+export function requestType(resourceType: string): RequestType {
+  switch (resourceType) {
+    case 'document':
+    case 'script':
+    case 'stylesheet':
+    case 'image':
+    case 'font':
+      return resourceType;
+    case 'fetch':
+    case 'xhr':
+      return 'fetch/xhr';
+    default:
+      return 'other';
+  }
+}
+
+export const emptyCounts = (): Record<RequestType, number> =>
+  Object.fromEntries(REQUEST_TYPES.map((type) => [type, 0])) as Record<RequestType, number>;
+
+/**
+ * Opens `url` in `context` and counts every request until `ready` resolves and the network (page
+ * and service worker) has been quiet for a second. The context's storage decides what is cold.
+ */
+export async function countStartRequests(
+  context: BrowserContext,
+  url: string,
+  ready: (page: Page) => Promise<void>,
+): Promise<RequestCounts> {
+  const counts: RequestCounts = { page: emptyCounts(), serviceWorker: emptyCounts() };
+  let lastRequestAt = Date.now();
+  const onRequest = (request: Request) => {
+    lastRequestAt = Date.now();
+    const bucket = request.serviceWorker() ? counts.serviceWorker : counts.page;
+    bucket[requestType(request.resourceType())] += 1;
+  };
+  context.on('request', onRequest);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await ready(page);
+    await page.waitForLoadState('networkidle');
+    const deadline = Date.now() + 15_000;
+    while (Date.now() - lastRequestAt < 1_000 && Date.now() < deadline) await sleep(200);
+    await page.close();
+  } finally {
+    context.off('request', onRequest);
+  }
+  return counts;
+}
