@@ -1,6 +1,7 @@
+import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
@@ -39,7 +40,7 @@ beforeAll(async () => {
     server.on('GET', `/${file}`, (_request, response) => replyBytes(response, 200, bytes, 'text/javascript'));
   }
   browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   page = await (await browser.newContext({ ignoreHTTPSErrors: true })).newPage();
@@ -51,6 +52,14 @@ afterAll(async () => {
   await server?.close();
   await rm(outDir, { recursive: true, force: true });
 });
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const onPath = (process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium'));
+  const found = onPath.find((file) => existsSync(file));
+  if (!found) throw new Error('Chromium was not found: put chromium on PATH or set CHROMIUM_PATH');
+  return found;
+}
 
 /** Everything the store left in the page's storage, as raw bytes and key properties. */
 function dumpStorage(target: Page) {
