@@ -1,0 +1,115 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryFileSaver, setFileSaver } from '../platform/file-save';
+import { AuthService } from '../services/auth-service';
+import { startTestBackend, type TestBackend } from '../test/backend';
+import { renderScreen } from '../test/render-screen';
+import { SummaryScreen } from './summary-screen';
+
+let backend: TestBackend;
+let files: MemoryFileSaver;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.control.reset();
+  files = new MemoryFileSaver();
+  setFileSaver(files);
+});
+afterEach(() => setFileSaver(null));
+
+async function showFolios(usuario = 'tienda01') {
+  const authService = new AuthService();
+  await authService.loginUser(usuario, 'Zumara.2468');
+  const view = renderScreen(<SummaryScreen />, { authService });
+  const list = await screen.findByRole('list', { name: 'Folios' }, { timeout: 5000 });
+  return { ...view, list };
+}
+
+const card = (folio: string) => screen.getByRole('button', { name: `Folio ${folio}` });
+const payButtonOf = (folio: string) => within(card(folio).closest('li')!).queryByRole('button', { name: 'PAGAR' });
+
+describe('folio list', () => {
+  it('shows the available credit and one card per folio, payable only when next in line', async () => {
+    await showFolios();
+    await waitFor(() => expect(screen.getByText('Crédito disponible:').parentElement).toHaveTextContent(/^Crédito disponible:\$[\d,]+$/));
+    const folios = within(screen.getByRole('list', { name: 'Folios' }))
+      .getAllByRole('button', { name: /^Folio / })
+      .map((button) => button.getAttribute('aria-label'));
+    expect(folios).toHaveLength(6);
+    expect(payButtonOf('10002')).toBeEnabled();
+    expect(payButtonOf('10003')).toBeDisabled();
+    expect(payButtonOf('10001')).toBeNull();
+    expect(within(card('10001')).getByText('Saldo: $0.00')).toBeInTheDocument();
+    expect(within(card('10002')).getByText('$1250.00')).toBeInTheDocument();
+  });
+
+  it('a folio that is not next in line opens its summary with a reminder of the one to pay first', async () => {
+    await showFolios();
+    await userEvent.click(card('10003'));
+    expect(await screen.findByText('Recuerda generar primero el pago del folio 10002')).toBeInTheDocument();
+    expect(screen.getByText('Resumen de Folio')).toBeInTheDocument();
+    expect(screen.getByText('Código QR del Folio')).toBeInTheDocument();
+  });
+
+  it('PAGAR opens the payment options of the folio', async () => {
+    const { navigator } = await showFolios();
+    await userEvent.click(payButtonOf('10002')!);
+    expect(await screen.findByText('FOLIO 10002')).toBeInTheDocument();
+    expect(navigator.stack()).toHaveLength(2);
+  });
+
+  it('shows the failure of a malformed folio list in its place', async () => {
+    await backend.control.fault({ path: '/folios/obtener', kind: 'wrong-types' });
+    const authService = new AuthService();
+    await authService.loginUser('tienda01', 'Zumara.2468');
+    renderScreen(<SummaryScreen />, { authService });
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent(/Exception/);
+  });
+});
+
+describe('Solicitar Folio', () => {
+  it('opens the request form when there are no overdue folios', async () => {
+    await showFolios('tienda01');
+    await userEvent.click(screen.getByRole('button', { name: 'Solicitar Folio' }));
+    expect(await screen.findByText('Solicitud de folio')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(await screen.findByRole('list', { name: 'Folios' })).toBeInTheDocument();
+  });
+
+  it('refuses with a dialog while folios are overdue', async () => {
+    await showFolios('tienda02');
+    await userEvent.click(screen.getByRole('button', { name: 'Solicitar Folio' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Tienes Folios Vencidos' });
+    expect(dialog).toHaveTextContent('Aún tienes folios vencidos por favor realiza tu pago correspondiente');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Aceptar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.queryByText('Solicitud de folio')).not.toBeInTheDocument();
+  });
+});
+
+describe('Edo. Cuenta', () => {
+  it('writes the statement as a CSV file', async () => {
+    await showFolios();
+    await userEvent.click(screen.getByRole('button', { name: 'Edo. Cuenta' }));
+    await waitFor(() => expect(files.saved).toHaveLength(1));
+    const [file] = files.saved;
+    expect(file.name).toMatch(/^item_export_\d{2}-\d{2}-\d{4}-\d{2}-\d{2}-\d{2}\.csv$/);
+    expect(file.mime).toBe('text/csv');
+    const rows = new TextDecoder().decode(file.bytes).split('\r\n');
+    expect(rows[0]).toBe('Fecha,Fecha_Vencimiento,Folio,Status,Monto,Pago');
+    expect(rows.some((row) => /"[^"]*,[^"]*"/.test(row))).toBe(true);
+    expect(rows.slice(1).some((row) => row.endsWith(',-'))).toBe(true);
+  });
+
+  it('a failed statement produces no file', async () => {
+    await showFolios();
+    await backend.control.fault({ path: '/pagos/edoCta', kind: 'status-json' });
+    await userEvent.click(screen.getByRole('button', { name: 'Edo. Cuenta' }));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(files.saved).toHaveLength(0);
+  });
+});
