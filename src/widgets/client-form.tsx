@@ -201,7 +201,7 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
                   value={field.value}
                   disabled={!input.editable}
                   onChange={(event) => {
-                    const value = input.digits ? digitsOnly(event.target.value) : event.target.value;
+                    const value = input.digits ? digitsOnly(event.target.value, input.digits) : event.target.value;
                     field.onChange(value);
                     record[input.field] = value;
                   }}
@@ -213,7 +213,7 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
                   }
                   sx={{ ...filledInputSx, mt: '8px' }}
                   slotProps={{
-                    htmlInput: { 'aria-label': input.caption, maxLength: input.digits, ...KEYBOARDS[input.keyboard] },
+                    htmlInput: { 'aria-label': input.caption, ...KEYBOARDS[input.keyboard] },
                     formHelperText: counter ? { component: 'div' } : undefined,
                   }}
                 />

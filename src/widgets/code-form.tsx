@@ -57,14 +57,14 @@ export function CodeForm(props: CodeFormProps) {
             fullWidth
             hiddenLabel
             value={field.value}
-            onChange={(event) => field.onChange(digitsOnly(event.target.value))}
+            onChange={(event) => field.onChange(digitsOnly(event.target.value, maxLength))}
             onBlur={field.onBlur}
             inputRef={field.ref}
             error={Boolean(fieldState.error)}
             helperText={<HelperWithCounter message={fieldState.error?.message} counter={`${field.value.length}/${maxLength}`} />}
             sx={{ ...filledInputSx, mt: '8px' }}
             slotProps={{
-              htmlInput: { 'aria-label': caption, inputMode: 'numeric', maxLength, autoComplete },
+              htmlInput: { 'aria-label': caption, inputMode: 'numeric', autoComplete },
               formHelperText: { component: 'div' },
             }}
           />

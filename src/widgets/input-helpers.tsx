@@ -1,8 +1,13 @@
 import { Box } from '@mui/material';
 
-/** Keeps only 0–9, so typed or pasted non-digits never reach a field's value. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+/**
+ * Keeps only 0–9 (at most `maxLength` of them when given), so typed or pasted non-digits never reach
+ * a field's value. Cut the length here rather than with the input's `maxLength`, which would cut a
+ * paste before its non-digits are dropped.
+ */
+export function digitsOnly(text: string, maxLength?: number): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  return maxLength === undefined ? digits : digits.slice(0, maxLength);
 }
 
 /** Drops the input focus, which also hides the on-screen keyboard. */

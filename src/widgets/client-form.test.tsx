@@ -1,0 +1,196 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { startTestBackend, type TestBackend } from '../test/backend';
+import { renderScreen } from '../test/render-screen';
+import { AuthService } from '../services/auth-service';
+import { Cliente } from '../model/cliente';
+import { ConfirmationScreen } from '../screens/confirmation-screen';
+import { ClientForm, cpError, telefonoError } from './client-form';
+
+describe('validators', () => {
+  it.each([
+    ['5512345603', undefined],
+    ['+95512345603', undefined],
+    ['095512345603', undefined],
+    ['551234560312', undefined],
+    ['', 'Debes ingresar el teléfono.'],
+    ['551234560', 'Debes ingresar un número valido.'],
+    ['+525512345603', 'Debes ingresar un número valido.'],
+    ['55 1234 5603', 'Debes ingresar un número valido.'],
+  ])('teléfono %j → %s', (value, message) => {
+    expect(telefonoError(value)).toBe(message);
+  });
+
+  it.each([
+    ['03100', undefined],
+    ['123456', undefined],
+    ['', 'Debes ingresar el CP.'],
+    ['1234567', 'CP no valido.'],
+    ['abcde', 'CP no valido.'],
+  ])('CP %j → %s', (value, message) => {
+    expect(cpError(value)).toBe(message);
+  });
+});
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.control.reset());
+
+async function signedIn(usuario: string): Promise<AuthService> {
+  const authService = new AuthService();
+  const answer = await authService.loginUser(usuario, 'Zumara.2468');
+  expect(answer.error).toBeUndefined();
+  return authService;
+}
+
+const confirmar = () => screen.getByRole('button', { name: 'Confirmar' });
+
+describe('ConfirmationScreen in create mode', () => {
+  it('enables "Confirmar" only while the terms box is ticked for a non-demo customer', async () => {
+    const user = userEvent.setup();
+    const authService = await signedIn('tienda03');
+    renderScreen(<ConfirmationScreen mode="create" callbackScreen={() => {}} />, { authService });
+
+    await screen.findByText('Confirme los siguientes datos para continuar');
+    expect(screen.getByRole('textbox', { name: 'Nombre de la Tienda' })).toHaveValue('Tienda El Sol');
+    expect(screen.queryByRole('textbox', { name: 'Cuenta a depositar' })).not.toBeInTheDocument();
+    const terms = screen.getByRole('checkbox', { name: /He leído y acepto/ });
+    expect(terms).not.toBeChecked();
+    expect(confirmar()).toBeDisabled();
+    await user.click(terms);
+    expect(confirmar()).toBeEnabled();
+    await user.click(terms);
+    expect(confirmar()).toBeDisabled();
+  });
+
+  it('shows no terms box to a demo customer and enables "Confirmar" at once', async () => {
+    const authService = await signedIn('demo01');
+    renderScreen(<ConfirmationScreen mode="create" callbackScreen={() => {}} />, { authService });
+
+    await screen.findByText('Confirme los siguientes datos para continuar');
+    expect(screen.queryByRole('checkbox')).not.toBeInTheDocument();
+    expect(confirmar()).toBeEnabled();
+  });
+
+  it('saves, opens the code screen above the form and comes back to it filled', async () => {
+    const user = userEvent.setup();
+    const authService = await signedIn('tienda03');
+    const { navigator } = renderScreen(<ConfirmationScreen mode="create" callbackScreen={() => {}} />, { authService });
+
+    const tienda = await screen.findByRole('textbox', { name: 'Nombre de la Tienda' });
+    await user.clear(tienda);
+    await user.type(tienda, 'Tienda El Sol Naciente');
+    await user.click(screen.getByRole('checkbox', { name: /He leído y acepto/ }));
+    await user.click(confirmar());
+
+    expect(await screen.findByText('Datos guardados con éxito.')).toBeInTheDocument();
+    await waitFor(() => expect(navigator.stack().at(-1)).toBe('code'));
+    expect(authService.clienteData.nombreCliente).toBe('Tienda El Sol Naciente');
+
+    await user.click(await screen.findByRole('button', { name: 'Regresar' }));
+    await waitFor(() => expect(navigator.stack()).toHaveLength(1));
+    expect(screen.getByRole('textbox', { name: 'Nombre de la Tienda' })).toHaveValue('Tienda El Sol Naciente');
+  });
+
+  it('filters the CP to digits, typed or pasted', async () => {
+    const user = userEvent.setup();
+    const authService = await signedIn('tienda03');
+    renderScreen(<ConfirmationScreen mode="create" callbackScreen={() => {}} />, { authService });
+
+    const cp = await screen.findByRole('textbox', { name: 'CP' });
+    await user.clear(cp);
+    await user.type(cp, '6a4-0');
+    await user.paste('0x1');
+    expect(cp).toHaveValue('64001');
+    expect(screen.getByText('5/5')).toBeInTheDocument();
+  });
+});
+
+describe('ClientForm validation', () => {
+  it('shows every failing message under its field on confirm and sends nothing', async () => {
+    const user = userEvent.setup();
+    const authService = new AuthService();
+    const cliente = Object.assign(Cliente.empty(), { idVux: '', demo: 1, cp: '1234567', telefono: '+525512345603' });
+    authService.clienteData = cliente;
+    const confirmUser = vi.spyOn(authService, 'confirmUser');
+    renderScreen(<ClientForm mode="create" callbackScreen={() => {}} cliente={cliente} />, { authService });
+
+    await user.click(confirmar());
+
+    for (const message of [
+      'Debes ingresar el número de cliente.',
+      'Debes ingresar el nombre de la tienda.',
+      'Debes ingresar un número valido.',
+      'Debes ingresar email.',
+      'Debes ingresar la ubicación.',
+      'Debes ingresar la colonia.',
+      'Debes ingresar el municipio.',
+      'CP no valido.',
+    ]) {
+      expect(await screen.findByText(message)).toBeInTheDocument();
+    }
+    expect(screen.getAllByText('Debes ingresar el nombre responsable.')).toHaveLength(2);
+    expect(confirmUser).not.toHaveBeenCalled();
+  });
+});
+
+describe('ClientForm in update mode', () => {
+  it('keeps edits in the session record when "Cancelar" returns to the menu', async () => {
+    const user = userEvent.setup();
+    const authService = new AuthService();
+    authService.clienteData = Object.assign(Cliente.empty(), { idVux: 'VUX1001', calle: 'Av. Insurgentes Sur', cuentaVirtual: '646180157000000017' });
+    const views: string[] = [];
+    renderScreen(<ClientForm mode="update" callbackScreen={(view) => views.push(view)} cliente={authService.clienteData} />, {
+      authService,
+    });
+
+    expect(screen.getByRole('textbox', { name: 'Cuenta a depositar' })).toBeDisabled();
+    const calle = screen.getByRole('textbox', { name: 'Calle' });
+    await user.clear(calle);
+    await user.type(calle, 'Av. Reforma');
+    await user.click(screen.getByRole('button', { name: 'Cancelar' }));
+
+    expect(views).toEqual(['list']);
+    expect(authService.clienteData.calle).toBe('Av. Reforma');
+  });
+
+  it('asks before deleting the account; "Cancelar" or a dismissal keeps it, acceptance sends it and signs out', async () => {
+    const user = userEvent.setup();
+    const authService = await signedIn('tienda01');
+    const { navigator } = renderScreen(<ClientForm mode="update" callbackScreen={() => {}} cliente={authService.clienteData} />, {
+      authService,
+    });
+    const borrar = () => screen.getByRole('button', { name: 'Borrar tu cuenta Norvale' });
+
+    await user.click(borrar());
+    let dialog = await screen.findByRole('dialog', { name: 'Cuenta Norvale' });
+    expect(dialog).toHaveTextContent('Esta acción no se puede deshacer');
+    expect(screen.getByRole('button', { name: 'Borrar tu cuenta Norvale', hidden: true })).toBeDisabled();
+    await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(borrar()).toBeEnabled();
+
+    await user.click(borrar());
+    await screen.findByRole('dialog', { name: 'Cuenta Norvale' });
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(borrar()).toBeEnabled();
+
+    await user.click(borrar());
+    dialog = await screen.findByRole('dialog', { name: 'Cuenta Norvale' });
+    await user.click(within(dialog).getByRole('button', { name: 'Sí, dar de baja mi cuenta' }));
+    expect(
+      await screen.findByText(
+        'La solicitud ha sido enviada y se te notificará por correo electrónico dentro de 15 días sobre el borrado permanente de tus datos',
+      ),
+    ).toBeInTheDocument();
+    // Through the session check, which finds no session any more.
+    await waitFor(() => expect(navigator.stack()).toEqual(['/login']));
+    expect(authService.clienteData.idVux).toBe('');
+  });
+});
