@@ -1,9 +1,51 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  plugins: [react()],
-  build: { outDir: 'dist', sourcemap: false },
+  base: './',
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      devOptions: { enabled: false },
+      includeAssets: ['icons/favicon.svg', 'icons/apple-touch-icon-180.png'],
+      manifest: {
+        name: 'Norvale',
+        short_name: 'Norvale',
+        description: 'Norvale: consulta y usa la línea de crédito de tu tienda, solicita y paga tus folios.',
+        lang: 'es-MX',
+        theme_color: '#B41322',
+        background_color: '#F5F2F2',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: './',
+        scope: './',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The app shell; the PDF worker and other large rarely used files are fetched when needed.
+        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+        globIgnores: ['**/pdf.worker*'],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/(usuarios|folios|credito|passwords|catalogos|terminos|downloadapk|__dev)\b/],
+        runtimeCaching: [
+          // The environment asset: always the served one, the last copy only without a connection.
+          { urlPattern: /\/\.env$/, handler: 'NetworkFirst', options: { cacheName: 'norvale-env' } },
+        ],
+      },
+    }),
+  ],
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+  },
   server: { host: true },
   preview: { host: true },
 });

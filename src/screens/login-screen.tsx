@@ -136,7 +136,7 @@ export function LoginScreen() {
               boxShadow: '0 10px 30px rgba(80, 0, 10, 0.25)',
             }}
           >
-            <img src="assets/images/logoprincipal.png" alt="Norvale" width={200} height={64} style={{ display: 'block', objectFit: 'contain' }} />
+            <img src="assets/images/logoprincipal.png" alt="Norvale" width={220} height={66} style={{ display: 'block', objectFit: 'contain' }} />
           </Box>
         </Box>
         <Paper
