@@ -1,0 +1,35 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage, screenshot, startApp, type RunningApp } from './support/app';
+
+let app: RunningApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.backend.close();
+});
+
+describe('smoke', () => {
+  it('loads the app over HTTPS with the environment pointed at its own backend', async () => {
+    const page = await newPhonePage(browser, app.baseUrl);
+    const environment = page.waitForResponse((response) => new URL(response.url()).pathname === '/.env');
+    const response = await page.goto('/');
+    expect(response?.status()).toBe(200);
+    expect(new URL(page.url()).protocol).toBe('https:');
+
+    const envResponse = await environment;
+    expect(envResponse.status()).toBe(200);
+    expect(await envResponse.text()).toContain(`URL_API_PROD=${app.backend.host}`);
+
+    await expect.poll(() => page.evaluate(() => document.getElementById('root')?.childElementCount ?? 0)).toBeGreaterThan(0);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('es-MX');
+    await screenshot(page, 'smoke-start');
+    await page.context().close();
+  });
+});

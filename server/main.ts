@@ -1,0 +1,36 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { startBackend } from './app';
+import { startBanner } from './banner';
+import { loadSettings } from './settings';
+
+const port = Number(process.env.PORT ?? 8443);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT no válido: ${process.env.PORT}`);
+  process.exit(1);
+}
+const distDir = process.env.DIST_DIR ?? 'dist';
+const servesApp = existsSync(join(distDir, 'index.html'));
+
+const backend = await startBackend({
+  port,
+  distDir: servesApp ? distDir : undefined,
+  certDir: process.env.CERT_DIR ?? '.certs',
+  listenHost: process.env.HOST,
+});
+console.log(startBanner(backend.origin, loadSettings(), servesApp));
+
+let stopping = false;
+const stop = (): void => {
+  if (stopping) return;
+  stopping = true;
+  backend.close().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
