@@ -35,21 +35,21 @@ export class PushNotificationsService {
 
   /** Each incoming message adds its notification body, or "" when it has none. */
   static messages(): { subscribe(listener: TextListener): Unsubscribe } {
-    const stream = this.stream();
+    const stream = PushNotificationsService.stream();
     return { subscribe: (listener) => stream.subscribe(listener) };
   }
 
   static async initializeApp(): Promise<void> {
     const service = messaging();
     try {
-      this.token = await service.getToken();
-      void this.savePushToken(String(this.token));
+      PushNotificationsService.token = await service.getToken();
+      void PushNotificationsService.savePushToken(String(PushNotificationsService.token));
     } catch (error) {
-      this.token = null;
+      PushNotificationsService.token = null;
       console.log(`No se pudo obtener el token de notificaciones: ${describeError(error)}`);
     }
-    service.setBackgroundMessageHandler(this.receive);
-    this.listen(service);
+    service.setBackgroundMessageHandler(PushNotificationsService.receive);
+    PushNotificationsService.listen(service);
     service.subscribeToTopic('general').catch((error: unknown) => {
       console.log(`No se pudo suscribir al tema general: ${describeError(error)}`);
     });
@@ -73,8 +73,8 @@ export class PushNotificationsService {
   }
 
   private static stream(): TextStream {
-    this._messageStream ??= new TextStream();
-    return this._messageStream;
+    PushNotificationsService._messageStream ??= new TextStream();
+    return PushNotificationsService._messageStream;
   }
 
   /** The one handler of background, foreground and opened-app messages. */
@@ -86,11 +86,14 @@ export class PushNotificationsService {
   // Start-up and every login run initializeApp; listening once per messaging service keeps each
   // message to one text on the stream.
   private static listen(service: Messaging): void {
-    if (this.listening?.messaging === service) return;
-    for (const stop of this.listening?.stop ?? []) stop();
-    this.listening = {
+    if (PushNotificationsService.listening?.messaging === service) return;
+    for (const stop of PushNotificationsService.listening?.stop ?? []) stop();
+    PushNotificationsService.listening = {
       messaging: service,
-      stop: [service.onMessage(this.receive), service.onMessageOpenedApp(this.receive)],
+      stop: [
+        service.onMessage(PushNotificationsService.receive),
+        service.onMessageOpenedApp(PushNotificationsService.receive),
+      ],
     };
   }
 }
