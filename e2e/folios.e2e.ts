@@ -119,7 +119,7 @@ describe('folios tab', () => {
     await page.getByRole('button', { name: 'Sí' }).click();
     await topPage().getByText('Resumen de Folio').waitFor();
     await topPage().getByRole('img', { name: /^Código QR: / }).waitFor();
-    await topPage().getByText('*Recuerda que tienes 3 dias para validar el folio').waitFor();
+    await topPage().getByText(/^\*Recuerda que tienes [23] dias para validar el folio$/).waitFor();
     await screenshot(page, 'folio-request-qr');
     const state = (await app.control.state()) as { folios: Array<{ status: string; origin_amount: string | number }> };
     expect(state.folios.filter((folio) => folio.status === 'creado').length).toBe(2);

@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AuthService } from '../../services/auth-service';
+import { startTestBackend, type TestBackend } from '../../test/backend';
+import { renderScreen } from '../../test/render-screen';
+import { SummaryScreen } from '../summary-screen';
+import { folioFixture } from './folio-fixture';
+import { FolioValidationWidget } from './folio-validation-widget';
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.control.reset());
+
+/** The summary of the seeded folio that still waits for the route's validation. */
+async function openCreatedFolio() {
+  const authService = new AuthService();
+  await authService.loginUser('tienda01', 'Zumara.2468');
+  renderScreen(<SummaryScreen />, { authService });
+  await userEvent.click(await screen.findByRole('button', { name: 'Folio 10005' }, { timeout: 5000 }));
+  await screen.findByText('Resumen de Folio');
+}
+
+const numberField = () => screen.getByLabelText('Número de empleado');
+const validar = () => screen.getByRole('button', { name: 'Validar' });
+
+describe('folio validation', () => {
+  it('five digits keep "Validar" grey and inactive', async () => {
+    await openCreatedFolio();
+    expect(screen.getByText(/^\*Recuerda que tienes 3 dias para validar el folio$/)).toBeInTheDocument();
+    await userEvent.type(numberField(), '24681x');
+    expect(numberField()).toHaveValue('24681');
+    expect(numberField()).toHaveAttribute('type', 'password');
+    expect(validar()).toHaveAttribute('aria-disabled', 'true');
+    await userEvent.click(validar());
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('the route employee number validates the folio', async () => {
+    await openCreatedFolio();
+    await userEvent.type(numberField(), '2468139');
+    expect(numberField()).toHaveValue('246813');
+    await userEvent.click(validar());
+    const dialog = await screen.findByRole('dialog', { name: 'Folio Validado!' });
+    expect(dialog).toHaveTextContent('El folio ha sido validado exitosamente.');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByText('El folio ha sido validado correctamente')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Número de empleado')).not.toBeInTheDocument();
+    const state = await backend.control.state();
+    expect(state.folios.find((folio) => folio.folio === '10005')?.status).toBe('pendiente');
+  });
+
+  it.each([
+    ['a wrong employee number', async () => {}, '111111'],
+    ['a failing backend', () => backend.control.fault({ path: '/folios/validar', kind: 'status-json', status: 500 }), '246813'],
+  ])('%s gives the error dialog and keeps the input row', async (_name, arrange, numero) => {
+    await openCreatedFolio();
+    await arrange();
+    await userEvent.type(numberField(), numero);
+    await userEvent.click(validar());
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(dialog).toHaveTextContent('Ocurrio un error al validar el folio por favor revise el numero de empleado.');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(numberField()).toBeInTheDocument();
+  });
+
+  it('a created folio past its due date shows no validation block, only its QR code', async () => {
+    const folio = folioFixture({ status: 'creado', fechaVencimiento: new Date(Date.now() - 3_600_000).toISOString() });
+    renderScreen(<FolioValidationWidget folio={folio} />);
+    expect(await screen.findByRole('img', { name: 'Código QR: QR-00000101' })).toBeInTheDocument();
+    expect(screen.queryByText(/Recuerda que tienes/)).not.toBeInTheDocument();
+    expect(screen.queryByLabelText('Número de empleado')).not.toBeInTheDocument();
+  });
+
+  it('"Regresar" replaces the whole stack with the main tabs', async () => {
+    const { navigator } = renderScreen(<FolioValidationWidget folio={folioFixture({ status: 'pendiente' })} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Regresar' }));
+    await waitFor(() => expect(navigator.stack()).toEqual(['/home']));
+  });
+});

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { startTestBackend, type TestBackend } from '../test/backend';
+import { renderScreen } from '../test/render-screen';
+import { folioFixture } from './folio-details/folio-fixture';
+import { folioPaymentFigures, OpcionesPagoScreen, validatePaymentAmount } from './opciones-pago-screen';
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+describe('payment amount', () => {
+  it.each([
+    ['', 'Ingresar un monto'],
+    ['0', 'Ingresar un monto'],
+    ['1251', 'Máx $1,250'],
+    ['1250', true],
+    ['1', true],
+  ])('"%s" with a balance of 1250 → %s', (text, result) => {
+    expect(validatePaymentAmount(text, 1250)).toBe(result);
+  });
+
+  it.each([
+    [{ folio: '00000103', totalMontoMora: '50', saldoTotalConMora: '1250' }, { folio: 103, montoMora: 50, saldoTotalConMora: 1250 }],
+    [{ folio: '10003', totalMontoMora: '', saldoTotalConMora: '621' }, { folio: 10003, montoMora: 0, saldoTotalConMora: 621 }],
+    [{ folio: 'A-12', totalMontoMora: '50' }, null],
+    [{ folio: '12', totalMontoMora: 'cincuenta' }, null],
+  ])('figures of %o', (overrides, figures) => {
+    expect(folioPaymentFigures(folioFixture(overrides))).toEqual(figures);
+  });
+});
+
+const late = { saldo: '1200', totalMontoMora: '50', saldoTotalConMora: '1250' };
+
+describe('payment options', () => {
+  it('shows the balances and refuses more than the balance with late charges', async () => {
+    const { navigator } = renderScreen(<OpcionesPagoScreen folio={folioFixture({ folio: '10002', ...late })} />);
+    expect(screen.getByText('FOLIO 10002')).toBeInTheDocument();
+    expect(screen.getByRole('row', { name: 'Saldo folio: $1,200' })).toBeInTheDocument();
+    expect(screen.getByRole('row', { name: 'Saldo morosidad: $50' })).toBeInTheDocument();
+    const amount = screen.getByLabelText('Monto a pagar');
+    expect(amount).toHaveValue('1250');
+    await userEvent.clear(amount);
+    await userEvent.type(amount, '1,3x00');
+    expect(amount).toHaveValue('1300');
+    await userEvent.click(screen.getByRole('button', { name: 'PAGO CON TARJETA' }));
+    expect(await screen.findByText('Máx $1,250')).toBeInTheDocument();
+    expect(navigator.stack()).toHaveLength(1);
+
+    await userEvent.clear(amount);
+    await userEvent.type(amount, '300');
+    await userEvent.click(screen.getByRole('button', { name: 'PAGO CON TARJETA' }));
+    expect(await screen.findByText('$300')).toBeInTheDocument();
+    expect(screen.getByText('Mercado Pago')).toBeInTheDocument();
+  });
+
+  it('"CUENTA VIRTUAL" opens the where-to-pay page', async () => {
+    const { navigator } = renderScreen(<OpcionesPagoScreen folio={folioFixture({ folio: '10002', ...late })} />);
+    await userEvent.click(screen.getByRole('button', { name: 'CUENTA VIRTUAL' }));
+    await waitFor(() => expect(navigator.stack().at(-1)).toBe('/info-page'));
+  });
+
+  it('offers only the methods the folio allows', async () => {
+    renderScreen(
+      <OpcionesPagoScreen
+        folio={folioFixture({ ...late, showPagoEnEfectivo: false, showCuentaVirtual: false, showPagoConTarjeta: false })}
+      />,
+    );
+    for (const name of ['PAGO EN EFECTIVO', 'CUENTA VIRTUAL', 'PAGO CON TARJETA']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+  });
+});

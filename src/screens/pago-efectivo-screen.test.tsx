@@ -1,0 +1,71 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { MemoryQrScanner, setQrScanner } from '../platform/qr-scanner';
+import { AuthService } from '../services/auth-service';
+import { startTestBackend, type TestBackend } from '../test/backend';
+import { renderScreen } from '../test/render-screen';
+import { PagoEfectivoScreen } from './pago-efectivo-screen';
+
+let backend: TestBackend;
+let scanner: MemoryQrScanner;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.control.reset();
+  scanner = new MemoryQrScanner();
+  setQrScanner(scanner);
+});
+afterEach(() => {
+  setQrScanner(null);
+  vi.restoreAllMocks();
+});
+
+/** The scanner opened from the payment options, so that closing it has somewhere to go back to. */
+async function openScanner() {
+  const authService = new AuthService();
+  await authService.loginUser('tienda01', 'Zumara.2468');
+  const view = renderScreen(<p>Opciones de pago</p>, { authService });
+  void view.navigator.pushPage(() => <PagoEfectivoScreen monto={200} folio={10002} montoMora={50} />);
+  await waitFor(() => expect(scanner.scanning).toBe(true));
+  return view;
+}
+
+describe('cash payment by route QR', () => {
+  it('two detections in quick succession make one payment, then the main tabs open', async () => {
+    const log = vi.spyOn(console, 'log');
+    const { navigator } = await openScanner();
+    scanner.detect('RUTA-ZUMARA-0001');
+    scanner.detect('RUTA-ZUMARA-0001');
+    await waitFor(() => expect(navigator.stack().at(-1)).toBe('home'), { timeout: 5000 });
+    const { payments } = await backend.control.state();
+    expect(payments).toEqual([expect.objectContaining({ method: 'efectivo', folio: '10002', monto: 200, monto_mora: 50 })]);
+    expect(log).toHaveBeenCalledWith('Valor QR: RUTA-ZUMARA-0001');
+    expect(log).toHaveBeenCalledWith('Se realizo el pago correctamente');
+    expect(scanner.scanning).toBe(false);
+  });
+
+  it.each([
+    ['an unknown code', 'OTRA-RUTA', 'Valor QR: OTRA-RUTA'],
+    ['a code without text', null, 'Valor QR: ---'],
+  ])('%s is refused: snackbar, back to the payment options, camera released', async (_name, code, line) => {
+    const log = vi.spyOn(console, 'log');
+    const { navigator } = await openScanner();
+    scanner.detect(code);
+    expect(
+      await screen.findByText('No se pudo realizar el registro del pago, intente nuevamente.', {}, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(navigator.stack()).toHaveLength(1));
+    expect(log).toHaveBeenCalledWith(line);
+    expect(scanner.scanning).toBe(false);
+    expect((await backend.control.state()).payments).toEqual([]);
+  });
+
+  it('leaving the screen releases the camera', async () => {
+    const { navigator } = await openScanner();
+    navigator.pop();
+    await waitFor(() => expect(scanner.scanning).toBe(false));
+  });
+});
