@@ -1,4 +1,3 @@
-/// <reference types="vite-plugin-pwa/vanillajs" />
 import { useSyncExternalStore } from 'react';
 
 // The answer "Más tarde" is remembered until this time (ms since the epoch); start-up forgets it.
@@ -12,11 +11,6 @@ function notify() {
   listeners.forEach((listener) => listener());
 }
 
-function isNativeShell(): boolean {
-  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return capacitor?.isNativePlatform?.() === true;
-}
-
 /** Forgets earlier answers to the prompt, so it is offered afresh at every start. */
 export function clearUpdatePromptSettings(): void {
   try {
@@ -26,19 +20,10 @@ export function clearUpdatePromptSettings(): void {
   }
 }
 
-/**
- * Registers the service worker that caches the app shell and listens for a new version waiting.
- * The native shell updates through its app store instead.
- */
-export async function watchForUpdates(): Promise<void> {
-  if (isNativeShell() || !('serviceWorker' in navigator)) return;
-  const { registerSW } = await import('virtual:pwa-register');
-  const update = registerSW({
-    onNeedRefresh() {
-      applyUpdate = () => update(true);
-      notify();
-    },
-  });
+/** A new version is waiting; `apply` activates it and reloads the app. */
+export function offerUpdate(apply: () => Promise<void>): void {
+  applyUpdate = apply;
+  notify();
 }
 
 function subscribe(listener: () => void) {

@@ -212,7 +212,7 @@ export function LoginScreen() {
                       <InputAdornment position="end">
                         <IconButton
                           onClick={() => setPasswordInvisible((invisible) => !invisible)}
-                          aria-label={passwordInvisible ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+                          aria-label={passwordInvisible ? 'Mostrar' : 'Ocultar'}
                           edge="end"
                           sx={{ width: 48, height: 48 }}
                         >

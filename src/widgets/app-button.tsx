@@ -27,7 +27,10 @@ export function AppButton({ label, icon, onClick, disabled, loading, variant = '
       startIcon={!busy && icon ? icon : undefined}
       sx={{
         width: fullWidth ? '100%' : '40vw',
-        minWidth: fullWidth ? undefined : 150,
+        // Never narrower than its label: a label does not wrap.
+        minWidth: fullWidth ? undefined : 'max-content',
+        whiteSpace: 'nowrap',
+        px: 2.5,
         maxWidth: fullWidth ? undefined : 280,
         height: 45,
         borderRadius: '8px',

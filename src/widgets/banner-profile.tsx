@@ -24,7 +24,7 @@ export function BannerProfile() {
           boxShadow: '0 4px 12px rgba(0,0,0,0.18)',
         }}
       >
-        <img src="assets/images/logoprincipal.png" alt="Norvale" width={44} height={44} style={{ objectFit: 'contain' }} />
+        <img src="icons/icon-192.png" alt="Norvale" width={44} height={44} />
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography component="p" sx={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2, overflowWrap: 'anywhere' }}>

@@ -1,0 +1,145 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { secureStore } from '../platform/secure-store';
+import { startTestBackend, type TestBackend } from '../test/backend';
+import { renderScreen } from '../test/render-screen';
+import { LoginScreen } from './login-screen';
+
+const PASSWORD = 'Zumara.2468';
+const LOCK_MESSAGE = 'Has superado el número de intentos. Espera 5 minutos para volver a intentarlo.';
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+beforeEach(async () => {
+  await backend.control.reset();
+});
+
+async function pressIngresar(user: ReturnType<typeof userEvent.setup>, usuario: string, password: string) {
+  const userField = screen.getByLabelText('Usuario');
+  const passwordField = screen.getByLabelText('Contraseña');
+  await user.clear(userField);
+  if (usuario) await user.type(userField, usuario);
+  await user.clear(passwordField);
+  if (password) await user.type(passwordField, password);
+  await user.click(screen.getByRole('button', { name: 'Ingresar' }));
+}
+
+/** The message dialog: its text, then closed with "Aceptar". */
+async function readAndCloseDialog(user: ReturnType<typeof userEvent.setup>): Promise<string> {
+  const dialog = await screen.findByRole('dialog');
+  const text = dialog.querySelector('p')?.textContent ?? '';
+  await user.click(within(dialog).getByRole('button', { name: 'Aceptar' }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  return text;
+}
+
+async function pendingFaults(path: string) {
+  return (await backend.control.state()).faults.filter((fault) => fault.path === path);
+}
+
+describe('LoginScreen', () => {
+  it.each([
+    ['tienda01', 'home'],
+    ['tienda02', 'credit-payment'],
+    ['tienda03', 'confirm'],
+    ['demo01', 'face-detection'],
+  ])('signs %s in and replaces the stack with %s', async (usuario, route) => {
+    const user = userEvent.setup();
+    const { navigator } = renderScreen(<LoginScreen />);
+    await pressIngresar(user, usuario, PASSWORD);
+    await waitFor(() => expect(navigator.stack()).toEqual([route]), { timeout: 10000 });
+  });
+
+  it('asks for both fields before any login request', async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderScreen(<LoginScreen />);
+    await backend.control.fault({ path: '/usuarios/login', kind: 'status-json' });
+    await pressIngresar(user, '', '');
+    expect(await screen.findByText('Debes ingresar el usuario.')).toBeVisible();
+    expect(screen.getByText('Debes ingresar la contraseña.')).toBeVisible();
+    expect(await pendingFaults('/usuarios/login')).toHaveLength(1);
+    expect(navigator.stack()).toEqual(['']);
+  });
+
+  it('locks after three failures, then refuses without a login request but still fetches the rules', async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderScreen(<LoginScreen />);
+
+    for (let attempt = 1; attempt <= 3; attempt += 1) {
+      await pressIngresar(user, 'tienda01', 'equivocada');
+      expect(await readAndCloseDialog(user)).not.toBe(LOCK_MESSAGE);
+      if (attempt < 3) expect(await secureStore().read('lockToken')).toBeNull();
+    }
+    const deadline = Number(await secureStore().read('lockToken'));
+    const fiveMinutes = 5 * 60000;
+    expect(deadline).toBeGreaterThan(Date.now() + fiveMinutes - 10000);
+    expect(deadline).toBeLessThanOrEqual(Date.now() + fiveMinutes);
+
+    // The right password now: a spoiled login answer stays unused, the rules' one is consumed.
+    await backend.control.fault({ path: '/usuarios/login', kind: 'status-json' });
+    await backend.control.fault({ path: '/usuarios/getSecurityConfig', kind: 'delay', ms: 10 });
+    await pressIngresar(user, 'tienda01', PASSWORD);
+    expect(await readAndCloseDialog(user)).toBe(LOCK_MESSAGE);
+    expect(await pendingFaults('/usuarios/login')).toHaveLength(1);
+    expect(await pendingFaults('/usuarios/getSecurityConfig')).toHaveLength(0);
+    expect(navigator.stack()).toEqual(['']);
+  });
+
+  it('tests the lock before the fields: empty fields while locked show the lock message', async () => {
+    const user = userEvent.setup();
+    renderScreen(<LoginScreen />);
+    await secureStore().write('lockToken', String(Date.now() + 60000));
+    await pressIngresar(user, '', '');
+    expect(await readAndCloseDialog(user)).toBe(LOCK_MESSAGE);
+    expect(screen.queryByText('Debes ingresar el usuario.')).toBeNull();
+  });
+
+  it('lets the user in once the deadline has passed', async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderScreen(<LoginScreen />);
+    await secureStore().write('lockToken', String(Date.now() - 1));
+    await pressIngresar(user, 'tienda01', PASSWORD);
+    await waitFor(() => expect(navigator.stack()).toEqual(['home']), { timeout: 10000 });
+  });
+
+  it('shows and counts failures but sets no lock when the rules cannot be read', async () => {
+    const user = userEvent.setup();
+    renderScreen(<LoginScreen />);
+    await backend.control.fault({ path: '/usuarios/getSecurityConfig', kind: 'status-html', times: 4 });
+    for (let attempt = 1; attempt <= 4; attempt += 1) {
+      await pressIngresar(user, 'tienda01', 'equivocada');
+      expect(await readAndCloseDialog(user)).not.toBe('');
+    }
+    expect(await secureStore().read('lockToken')).toBeNull();
+  });
+
+  it('toggles the password between hidden and shown', async () => {
+    const user = userEvent.setup();
+    renderScreen(<LoginScreen />);
+    const field = screen.getByLabelText('Contraseña');
+    expect(field).toHaveAttribute('type', 'password');
+    await user.click(screen.getByRole('button', { name: 'Mostrar' }));
+    expect(field).toHaveAttribute('type', 'text');
+    await user.click(screen.getByRole('button', { name: 'Ocultar' }));
+    expect(field).toHaveAttribute('type', 'password');
+  });
+
+  it.each([
+    ['Reestablecer contraseña', ['/cellphone-confirm']],
+    ['Términos y Condiciones.', ['', 'terms']],
+  ])('follows the link %s', async (link, stack) => {
+    const user = userEvent.setup();
+    const { navigator } = renderScreen(<LoginScreen />);
+    await user.click(screen.getByRole('button', { name: link }));
+    await waitFor(() => expect(navigator.stack()).toEqual(stack));
+  });
+});
