@@ -1,0 +1,54 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AuthService } from '../services/auth-service';
+import { startTestBackend, type TestBackend } from '../test/backend';
+import { renderScreen } from '../test/render-screen';
+import { formatMoney2 } from '../utils/format';
+import { CreditSummary } from './credit-summary';
+
+let backend: TestBackend;
+let authService: AuthService;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+beforeEach(async () => {
+  await backend.control.reset();
+  authService = new AuthService();
+  await authService.loginUser('tienda01', 'Zumara.2468');
+});
+
+describe('CreditSummary', () => {
+  it('shows the balance figures as pesos with the term', async () => {
+    const saldo = await authService.getSaldo();
+    renderScreen(<CreditSummary />, { authService });
+    expect(await screen.findByText(formatMoney2(Number(saldo.disponible)))).toBeVisible();
+    expect(screen.getByText(formatMoney2(Number(saldo.limite)))).toBeVisible();
+    expect(screen.getByText(formatMoney2(Number(saldo.usado)))).toBeVisible();
+    expect(screen.getByText(`${formatMoney2(Number(saldo.comision))} + ${formatMoney2(Number(saldo.iva))}`)).toBeVisible();
+    expect(screen.getByText('30 días')).toBeVisible();
+  });
+
+  it('says why the balance could not be read and offers a retry that recovers', async () => {
+    const user = userEvent.setup();
+    await backend.control.fault({ path: '/credito/saldo', kind: 'status-json' });
+    renderScreen(<CreditSummary />, { authService });
+    expect(await screen.findByText('No pudimos consultar tu saldo')).toBeVisible();
+    expect(screen.getByText(/Error simulado del servidor/)).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Crédito disponible')).toBeVisible();
+  });
+
+  it('opens where to pay', async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderScreen(<CreditSummary />, { authService });
+    await user.click(await screen.findByRole('button', { name: '¿Dónde pagar?' }));
+    await waitFor(() => expect(navigator.stack()).toEqual(['', '/info-page']));
+  });
+});
