@@ -1,0 +1,66 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { PrivacyScreen } from '../screens/privacy-screen';
+import { TermScreen } from '../screens/term-screen';
+import { startTestBackend } from '../test/backend';
+import { renderScreen } from '../test/render-screen';
+import { LegalHtml } from './legal-text';
+
+let backend: Awaited<ReturnType<typeof startTestBackend>>;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+afterEach(async () => {
+  cleanup();
+  await backend.control.reset();
+});
+
+const TERMS_HEADING = 'Términos y condiciones de uso de Norvale';
+const PRIVACY_SECTION = 'Datos que recabamos';
+
+describe('the legal screens', () => {
+  it.each([
+    { screen: 'TermScreen', ui: <TermScreen />, title: 'Terminos y condiciones', own: TERMS_HEADING, other: PRIVACY_SECTION },
+    { screen: 'PrivacyScreen', ui: <PrivacyScreen />, title: 'Aviso de privacidad', own: PRIVACY_SECTION, other: TERMS_HEADING },
+  ])('$screen shows its own text only', async ({ ui, title, own, other }) => {
+    renderScreen(ui);
+    expect(screen.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+    expect(await screen.findByText(own)).toBeInTheDocument();
+    expect(screen.queryByText(other)).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a failed fetch leaves the page empty, and opening it again fetches anew', async () => {
+    await backend.control.fault({ path: '/terminos/obtener', kind: 'status-json', status: 500, times: 1 });
+    const { navigator, container } = renderScreen(<p>Inicio</p>);
+
+    await act(() => void navigator.push('terms'));
+    await waitFor(() => expect(container.querySelector('[data-route="terms"] article')).not.toBeNull());
+    expect(container.querySelector('[data-route="terms"] article')?.textContent).toBe('');
+
+    act(() => navigator.pop());
+    await act(() => void navigator.push('terms'));
+    expect(await screen.findByText(TERMS_HEADING)).toBeInTheDocument();
+  });
+});
+
+describe('LegalHtml', () => {
+  it('justifies every element and keeps links from being followed', () => {
+    render(
+      <LegalHtml
+        html={`<h2 style="text-align:center">Aviso</h2><p>Uno <a href="https://example.com/x"><b>ver más</b></a></p><ul><li>Dos</li></ul>`}
+      />,
+    );
+
+    for (const text of ['Aviso', 'Dos', 'ver más']) {
+      expect(getComputedStyle(screen.getByText(text)).textAlign).toBe('justify');
+    }
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    screen.getByText('ver más').dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    const middleClick = fireEvent(screen.getByRole('link'), new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 }));
+    expect(middleClick).toBe(false);
+  });
+});
