@@ -83,6 +83,12 @@ describe('folios tab', () => {
     await card('10005').waitFor();
     expect(await card('10001').count()).toBe(0);
     expect(await card('10004').count()).toBe(0);
+
+    // A pending folio that is not next in line: its summary and a reminder of the one to pay first.
+    await card('10003').click();
+    await page.getByText('Recuerda generar primero el pago del folio 10002').waitFor();
+    await topPage().getByText('Resumen de Folio').waitFor();
+    await screenshot(page, 'folio-summary-reminder');
   });
 
   it('exports the account statement as a CSV download', async () => {

@@ -69,6 +69,8 @@ async function openPaymentOptions() {
   await signIn(page, 'tienda01', 'Zumara.2468');
   await page.getByRole('button', { name: 'Mis Folios' }).click();
   const next = topPage().locator('li').filter({ has: page.getByRole('button', { name: 'Folio 10002', exact: true }) });
+  await next.scrollIntoViewIfNeeded();
+  await screenshot(page, 'folio-card-payable');
   await next.getByRole('button', { name: 'PAGAR' }).click();
   await topPage().getByText('FOLIO 10002').waitFor();
 }

@@ -122,7 +122,19 @@ function availableCredit(saldo: JsonMap | null): string | null {
   return Number.isFinite(amount) ? formatMoney0(amount) : '$0.00';
 }
 
-const sideButtonSx = { width: '30vw', maxWidth: 200, height: 40, borderRadius: '8px', fontSize: 14, fontWeight: 700 };
+// 30% of the screen, but never so narrow that the labels break onto two lines.
+const sideButtonSx = {
+  width: 'max(30vw, 150px)',
+  maxWidth: 200,
+  height: 40,
+  borderRadius: '8px',
+  fontSize: 14,
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  px: 1.5,
+  '& .MuiButton-startIcon': { mr: 0.75 },
+  '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: 18 },
+};
 
 /** The folio list with the available credit, the date filter and the statement export. */
 export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCallbacks) {
