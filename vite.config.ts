@@ -1,6 +1,16 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+
+// The environment file ships with the app, so it is part of the shell that opens without a connection.
+// Dot files escape the glob patterns; the revision follows its content.
+function environmentEntry() {
+  const file = 'public/.env';
+  if (!existsSync(file)) return [];
+  return [{ url: '.env', revision: createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16) }];
+}
 
 export default defineConfig({
   base: './',
@@ -35,10 +45,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/(usuarios|folios|credito|passwords|catalogos|terminos|downloadapk|__dev)\b/],
-        runtimeCaching: [
-          // The environment asset: always the served one, the last copy only without a connection.
-          { urlPattern: /\/\.env$/, handler: 'NetworkFirst', options: { cacheName: 'norvale-env' } },
-        ],
+        additionalManifestEntries: environmentEntry(),
       },
     }),
   ],

@@ -37,8 +37,7 @@ export function AppButton({ label, icon, onClick, disabled, loading, variant = '
         fontSize: 18,
         fontWeight: 700,
         lineHeight: 1.2,
-        borderWidth: variant === 'secondary' ? 2 : undefined,
-        '&:hover': { borderWidth: variant === 'secondary' ? 2 : undefined },
+        ...(variant === 'secondary' && { borderWidth: 2, borderColor: 'primary.main', '&:hover': { borderWidth: 2 } }),
         '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: 20 },
         '&.Mui-disabled': busy ? { backgroundColor: 'primary.main', color: 'primary.contrastText', opacity: 0.85 } : undefined,
       }}

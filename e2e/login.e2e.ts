@@ -1,0 +1,123 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage, screenshot, signIn, startApp, type RunningApp } from './support/app';
+
+const PASSWORD = 'Zumara.2468';
+const LOCK_MESSAGE = 'Has superado el número de intentos. Espera 5 minutos para volver a intentarlo.';
+
+let app: RunningApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.backend.close();
+});
+
+beforeEach(async () => {
+  await app.control.reset();
+});
+
+/** The route of the page showing (covered pages are hidden). */
+const shownRoute = (page: Page) => page.locator('[data-route]:not([hidden])').getAttribute('data-route');
+
+async function waitForRoute(page: Page, route: string) {
+  await page.locator(`[data-route="${route}"]:not([hidden])`).waitFor({ timeout: 30_000 });
+}
+
+describe('login', () => {
+  it.each([
+    ['tienda01', 'home'],
+    ['tienda02', 'credit-payment'],
+    ['tienda03', 'confirm'],
+    ['demo01', 'face-detection'],
+  ])('signs %s in and lands on %s, with nothing to go back to', async (user, route) => {
+    const page = await newPhonePage(browser, app.baseUrl);
+    await signIn(page, user, PASSWORD);
+    await waitForRoute(page, route);
+    expect(await page.locator('[data-route]').count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('locks after three wrong passwords, even for the right one', async () => {
+    const page = await newPhonePage(browser, app.baseUrl);
+    await page.goto('/');
+    const dialog = page.getByRole('dialog');
+    const attempt = async (password: string) => {
+      await page.getByLabel('Usuario', { exact: true }).fill('tienda01');
+      await page.getByLabel('Contraseña', { exact: true }).fill(password);
+      await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
+      await dialog.waitFor();
+      const text = await dialog.innerText();
+      await dialog.getByRole('button', { name: 'Aceptar' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      return text;
+    };
+    for (let i = 0; i < 3; i += 1) expect(await attempt('equivocada')).not.toContain(LOCK_MESSAGE);
+    expect(await attempt(PASSWORD)).toContain(LOCK_MESSAGE);
+    // The lock outlives a reload: it is kept in the device's storage.
+    await page.reload();
+    expect(await attempt(PASSWORD)).toContain(LOCK_MESSAGE);
+    expect(await shownRoute(page)).toBe('/login');
+    await page.context().close();
+  });
+
+  it('keeps the session across a reload and leaves the app on back from the tabs', async () => {
+    const page = await newPhonePage(browser, app.baseUrl);
+    await page.goto('about:blank');
+    await signIn(page, 'tienda01', PASSWORD);
+    await waitForRoute(page, 'home');
+    await page.reload();
+    await waitForRoute(page, 'home');
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    await page.context().close();
+  });
+
+  it('looks right on a phone: login and credit summary', async () => {
+    const page = await newPhonePage(browser, app.baseUrl);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Ingresar', exact: true }).waitFor();
+    await page.getByRole('img', { name: 'Norvale' }).evaluate((img: HTMLImageElement) => img.decode());
+    await screenshot(page, 'login');
+
+    await signIn(page, 'tienda01', PASSWORD);
+    await page.getByText('Crédito disponible').waitFor();
+    await page.getByText('Abarrotes La Esperanza').waitFor();
+    await screenshot(page, 'credit-summary');
+
+    await page.getByRole('button', { name: '¿Dónde pagar?' }).click();
+    await waitForRoute(page, '/info-page');
+    await page.goBack();
+    await waitForRoute(page, 'home');
+    await page.context().close();
+  });
+
+  it('says so while the connection is lost', async () => {
+    const page = await newPhonePage(browser, app.baseUrl);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Ingresar', exact: true }).waitFor();
+    await page.context().setOffline(true);
+    await page.getByText('Sin conexión a internet').waitFor();
+    await page.context().setOffline(false);
+    await page.getByText('Sin conexión a internet').waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('opens without a connection from the cached app shell', async () => {
+    const page = await newPhonePage(browser, app.baseUrl);
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Ingresar', exact: true }).waitFor();
+    await page.getByText('Sin conexión a internet').waitFor();
+    await page.context().close();
+  });
+});
