@@ -127,7 +127,7 @@ describe('folios tab', () => {
     await topPage().getByRole('img', { name: /^Código QR: / }).waitFor();
     await topPage().getByText(/^\*Recuerda que tienes [23] dias para validar el folio$/).waitFor();
     await screenshot(page, 'folio-request-qr');
-    const state = (await app.control.state()) as { folios: Array<{ status: string; origin_amount: string | number }> };
+    const state = await app.control.state();
     expect(state.folios.filter((folio) => folio.status === 'creado').length).toBe(2);
   });
 

@@ -10,14 +10,6 @@ import { launchBrowser, newPhonePage, screenshot, signIn, startApp } from './sup
 
 const ROUTE_QR = 'RUTA-ZUMARA-0001';
 
-interface Payment {
-  method: string;
-  folio: string;
-  monto: number;
-  monto_mora: number;
-  cardLast4?: string;
-}
-
 let app: Awaited<ReturnType<typeof startApp>>;
 let browser: Browser;
 let page: Page;
@@ -60,8 +52,8 @@ beforeEach(async () => {
 
 const topPage = () => page.locator('[data-route]:not([hidden])');
 
-async function payments(): Promise<Payment[]> {
-  return ((await app.control.state()) as { payments: Payment[] }).payments;
+async function payments() {
+  return (await app.control.state()).payments;
 }
 
 /** Signs in, opens the folios tab and the payment options of the folio next in line. */
