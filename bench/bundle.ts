@@ -89,6 +89,8 @@ export interface ModuleGroup {
   name: string;
   renderedBytes: number;
   share: number;
+  /** Its modules, largest first, as paths from the project root. */
+  modules: Array<{ id: string; renderedBytes: number }>;
 }
 
 const withoutQuery = (id: string) => id.replace(/\?.*$/, '');
@@ -116,13 +118,21 @@ export function moduleGroup(id: string): string {
 export function loginModuleGroups(build: BuildOutput, loaded: LoadedAsset[]): ModuleGroup[] {
   const loadedFiles = new Set(loaded.map((a) => a.path.replace(/^\//, '')));
   const chunks: ChunkInfo[] = build.chunks.filter((c) => loadedFiles.has(c.fileName));
-  const totals = new Map<string, number>();
+  const groups = new Map<string, ModuleGroup>();
+  let all = 0;
   for (const module of chunks.flatMap((c) => c.modules)) {
     const name = moduleGroup(module.id);
-    totals.set(name, (totals.get(name) ?? 0) + module.renderedLength);
+    const group = groups.get(name) ?? { name, renderedBytes: 0, share: 0, modules: [] };
+    group.renderedBytes += module.renderedLength;
+    group.modules.push({ id: relativeSource(module.id), renderedBytes: module.renderedLength });
+    groups.set(name, group);
+    all += module.renderedLength;
   }
-  const all = [...totals.values()].reduce((sum, n) => sum + n, 0) || 1;
-  return [...totals.entries()]
-    .map(([name, renderedBytes]) => ({ name, renderedBytes, share: renderedBytes / all }))
+  return [...groups.values()]
+    .map((group) => ({
+      ...group,
+      share: all > 0 ? group.renderedBytes / all : 0,
+      modules: group.modules.sort((a, b) => b.renderedBytes - a.renderedBytes),
+    }))
     .sort((a, b) => b.renderedBytes - a.renderedBytes);
 }

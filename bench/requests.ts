@@ -27,12 +27,20 @@ export function requestType(resourceType: string): RequestType {
   }
 }
 
+/** Runs in the page: a registered worker is active once its precache is complete. */
+async function waitForServiceWorkerInstall(timeoutMs: number): Promise<void> {
+  const registration = await navigator.serviceWorker?.getRegistration();
+  if (!registration) return;
+  await Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, timeoutMs))]);
+}
+
 export const emptyCounts = (): Record<RequestType, number> =>
   Object.fromEntries(REQUEST_TYPES.map((type) => [type, 0])) as Record<RequestType, number>;
 
 /**
- * Opens `url` in `context` and counts every request until `ready` resolves and the network (page
- * and service worker) has been quiet for a second. The context's storage decides what is cold.
+ * Opens `url` in `context` and counts every request until `ready` resolves, the service worker (if
+ * the page registers one) has installed, and the network has been quiet for a second. The context's
+ * storage decides what is cold.
  */
 export async function countStartRequests(
   context: BrowserContext,
@@ -52,6 +60,7 @@ export async function countStartRequests(
     await page.goto(url);
     await ready(page);
     await page.waitForLoadState('networkidle');
+    await page.evaluate(waitForServiceWorkerInstall, 30_000);
     const deadline = Date.now() + 15_000;
     while (Date.now() - lastRequestAt < 1_000 && Date.now() < deadline) await sleep(200);
     await page.close();
