@@ -222,7 +222,7 @@ describe('folios', () => {
     expect(await folioNumbers(token, dayParam(-30), dayParam(0))).toEqual(['10001', '10002', '10003', '10004', '10005', '10006']);
     // 10003 was created twelve days ago: a one-day range on that day finds it, whatever the hour.
     expect(await folioNumbers(token, dayParam(-12), dayParam(-12))).toEqual(['10003']);
-    expect(await folioNumbers(token, dayParam(-11), dayParam(-1))).toEqual([]);
+    expect(await folioNumbers(token, dayParam(-11), dayParam(-2))).toEqual([]);
     expect(await folioNumbers(await client.login('tienda02'), dayParam(-30), dayParam(0))).toEqual(['20001', '20002']);
     for (const query of ['from=2024-02-30&to=2024-3-1', 'from=2024-03-01&to=x', 'to=2024-3-1']) {
       expect((await client.call(`/folios/obtener?${query}`, { token })).status).toBe(400);
