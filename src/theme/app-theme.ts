@@ -1,3 +1,4 @@
+import { esES } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
 
 const colors = {
@@ -48,7 +49,7 @@ function buildTheme(): Theme {
       MuiPaper: { styleOverrides: { rounded: { borderRadius: 12 } } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 16 } } },
     },
-  });
+  }, esES);
 }
 
 /** The programme's look: reds of the brand, the folio status colours and the MUI theme built from them. */
