@@ -1,4 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+// Only the Spanish texts: a static import lets the build leave the other languages out.
+import { esES } from '@mui/x-date-pickers/locales';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -29,12 +31,11 @@ const MAX_DATE = new Date(2101, 0, 1);
 
 // The calendar (and its locale data) loads on the first tap of a date field.
 const FolioDatePicker = lazy(async () => {
-  const [{ MobileDatePicker }, { LocalizationProvider }, { AdapterDateFns }, { es }, { esES }] = await Promise.all([
+  const [{ MobileDatePicker }, { LocalizationProvider }, { AdapterDateFns }, { es }] = await Promise.all([
     import('@mui/x-date-pickers/MobileDatePicker'),
     import('@mui/x-date-pickers/LocalizationProvider'),
     import('@mui/x-date-pickers/AdapterDateFns'),
     import('date-fns/locale/es'),
-    import('@mui/x-date-pickers/locales'),
   ]);
   function NoField() {
     return null;
