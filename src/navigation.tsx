@@ -272,7 +272,8 @@ export function AppNavigator({ initialRoute = '/', initialPage, navigatorRef }: 
 
   const top = pages.at(-1);
   useLayoutEffect(() => {
-    if (top) window.scrollTo(0, top.scrollY);
+    // Each page comes back where it was scrolled to; a new page starts at the top.
+    if (top && window.scrollY !== top.scrollY) window.scrollTo(0, top.scrollY);
   }, [top]);
 
   return (
