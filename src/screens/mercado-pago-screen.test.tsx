@@ -72,6 +72,9 @@ describe('card payment', () => {
     expect(await screen.findByText('Espere un momento')).toBeInTheDocument();
     expect(await screen.findByText('Pago exitoso ✅', {}, { timeout: 5000 })).toBeInTheDocument();
     await waitFor(() => expect(navigator.stack().at(-1)).toBe('home'));
+    for (const field of ['Nombre del Titular', 'Número de Tarjeta', 'MM/AA', 'CVV']) {
+      expect(screen.getByLabelText(field, { selector: 'input' })).toHaveValue('');
+    }
     const { payments } = await backend.control.state();
     expect(payments).toEqual([expect.objectContaining({ method: 'tarjeta', folio: '10002', monto: 300, monto_mora: 50, cardLast4: '4242' })]);
     const logged = log.mock.calls.flat().map(String).join('\n');

@@ -88,7 +88,7 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
   const navigator = useNavigator();
   const charging = useRef(false);
   const [busy, setBusy] = useState(false);
-  const { control, handleSubmit } = useForm<CardForm>({
+  const { control, handleSubmit, reset } = useForm<CardForm>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: { nombreTitular: '', numeroTarjeta: '', vencimiento: '', cvv: '' },
@@ -115,6 +115,8 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
     charging.current = false;
     setBusy(false);
     if (ok) {
+      // This page stays under the main tabs: it must not keep the card there.
+      reset();
       NotificationService.showSnackbar('Pago exitoso ✅');
       void navigator.push('home');
     } else {

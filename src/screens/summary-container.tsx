@@ -82,6 +82,12 @@ function DateFilterField({ label, state, onPick }: { label: string; state: DateF
         label={label}
         value={text}
         onClick={() => setOpen(true)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            setOpen(true);
+          }
+        }}
         size="small"
         slotProps={{
           htmlInput: { readOnly: true, 'aria-haspopup': 'dialog' },
