@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { argbToCss, buildTermOptions, defaultTermOption, roundHalfAwayFromZero } from './credit-payment-contract';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { startTestBackend, type TestBackend } from '../test/backend';
+import { renderScreen } from '../test/render-screen';
+import { AuthService } from '../services/auth-service';
+import { argbToCss, buildTermOptions, CreditPaymentContract, defaultTermOption, roundHalfAwayFromZero } from './credit-payment-contract';
 
 describe('buildTermOptions', () => {
   it('computes fees, factors, titles, days and colours from the customer type', () => {
@@ -52,5 +57,88 @@ describe('helpers', () => {
   it('renders ARGB colours as CSS colours', () => {
     expect(argbToCss(0xffb41322)).toBe('rgba(180, 19, 34, 1)');
     expect(argbToCss(0x80f01827)).toBe('rgba(240, 24, 39, 0.502)');
+  });
+});
+
+describe('CreditPaymentContract', () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend.close());
+  beforeEach(() => backend.control.reset());
+
+  async function signedIn(usuario: string): Promise<AuthService> {
+    const authService = new AuthService();
+    await authService.loginUser(usuario, 'Zumara.2468');
+    return authService;
+  }
+
+  const headline = () => screen.getByRole('heading', { level: 1 });
+
+  it('offers the three terms with the default one highlighted, and saves the picked term after confirmation', async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderScreen(<CreditPaymentContract />, { authService: await signedIn('tienda02') });
+
+    expect(await screen.findByText('45 días')).toBeInTheDocument();
+    expect(headline()).toHaveTextContent('$8,000.00');
+    expect(screen.getByText('15 dias')).toHaveStyle({ color: 'rgb(255, 255, 255)' });
+    expect(screen.getByText('45 días')).toHaveStyle({ color: 'rgb(255, 224, 138)' });
+    const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+    expect(screen.getByText('Crédito aprobado  $16,000 ', exactly)).toBeInTheDocument();
+    expect(screen.getByText('Pagarás  $17 por cada $1,000.00', exactly)).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: '15 dias' })).toBeChecked();
+
+    await user.click(screen.getByRole('radio', { name: '15 dias' }));
+    expect(headline()).toHaveTextContent('$16,000.00');
+    await user.click(screen.getByRole('radio', { name: '30 dias' }));
+    expect(headline()).toHaveTextContent('$8,000.00');
+    expect(screen.getByText('45 días')).toHaveStyle({ color: 'rgb(255, 224, 138)' });
+
+    await user.click(screen.getByRole('button', { name: 'Aceptar' }));
+    let dialog = await screen.findByRole('dialog', { name: 'Confirmación' });
+    expect(dialog).toHaveTextContent('Elegiste plazo a 30 días, ¿Está seguro de aceptar el plazo de crédito?');
+    await user.click(within(dialog).getByRole('button', { name: 'Seleccionar otro plazo' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    await user.click(screen.getByRole('button', { name: 'Aceptar' }));
+    dialog = await screen.findByRole('dialog', { name: 'Confirmación' });
+    await user.click(within(dialog).getByRole('button', { name: 'Aceptar' }));
+    await waitFor(() => expect(navigator.stack().at(-1)).toBe('home'));
+    expect(navigator.stack()).toHaveLength(2);
+    expect(await screen.findByText('Datos guardados con éxito.')).toBeInTheDocument();
+    const session = new AuthService();
+    await session.loginUser('tienda02', 'Zumara.2468');
+    expect(session.clienteData.dias_pago).toBe(30);
+  });
+
+  it('highlights the current term and uses its factor for the headline', async () => {
+    renderScreen(<CreditPaymentContract />, { authService: await signedIn('tienda01') });
+    expect(await screen.findByText('30 dias')).toHaveStyle({ color: 'rgb(255, 224, 138)' });
+    expect(headline()).toHaveTextContent('$5,000.00');
+    expect(screen.getByRole('radio', { name: '15 dias' })).toBeChecked();
+  });
+
+  it('explains an unusable customer type and retries', async () => {
+    const user = userEvent.setup();
+    await backend.control.fault({ path: '/usuarios/getTipoCliente', kind: 'non-object', times: 1 });
+    renderScreen(<CreditPaymentContract />, { authService: await signedIn('tienda02') });
+
+    expect(await screen.findByText(/No pudimos obtener los plazos de tu crédito/)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('45 días')).toBeInTheDocument();
+  });
+
+  it('shows a refused save and stays on the term choice with the dialog closed', async () => {
+    const user = userEvent.setup();
+    await backend.control.fault({ path: '/usuarios/setdiaspago', kind: 'status-json', status: 500, times: 1 });
+    const { navigator } = renderScreen(<CreditPaymentContract />, { authService: await signedIn('tienda02') });
+
+    await user.click(await screen.findByRole('button', { name: 'Aceptar' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Confirmación' });
+    await user.click(within(dialog).getByRole('button', { name: 'Aceptar' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Error: /);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(navigator.stack()).toHaveLength(1);
   });
 });
