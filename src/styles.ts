@@ -5,7 +5,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { AppTheme } from './theme/app-theme';
 
 /** The shared look of text fields: use with `variant="filled"`. */
-export const filledInputSx: SxProps<Theme> = {
+export const filledInputSx = {
   '& .MuiFilledInput-root': {
     borderRadius: '10px',
     backgroundColor: AppTheme.colors.inputFill,
@@ -18,7 +18,7 @@ export const filledInputSx: SxProps<Theme> = {
   },
   '& .MuiFilledInput-input': { fontSize: 16 },
   '& .MuiFormHelperText-root': { mx: 0.5 },
-};
+} satisfies SxProps<Theme>;
 
 export interface FieldCaptionProps {
   icon: SvgIconComponent;

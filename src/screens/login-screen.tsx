@@ -24,6 +24,9 @@ const LOCK_KEY = 'lockToken';
 const FALLBACK_LOCK_MESSAGE = 'Has superado el número de intentos. Intenta de nuevo más tarde.';
 const FALLBACK_FAILURE_MESSAGE = 'No se pudo iniciar sesión. Intenta de nuevo.';
 
+// The caption lines up with the text typed after the leading icon.
+const iconFieldSx = { ...filledInputSx, '& .MuiInputLabel-root': { marginLeft: '32px' } };
+
 interface LoginFields {
   usuario: string;
   password: string;
@@ -171,7 +174,7 @@ export function LoginScreen() {
                 autoComplete="username"
                 error={fieldState.error !== undefined}
                 helperText={fieldState.error?.message}
-                sx={filledInputSx}
+                sx={iconFieldSx}
                 slotProps={{
                   input: {
                     startAdornment: (
@@ -199,7 +202,7 @@ export function LoginScreen() {
                 autoComplete="off"
                 error={fieldState.error !== undefined}
                 helperText={fieldState.error?.message}
-                sx={filledInputSx}
+                sx={iconFieldSx}
                 slotProps={{
                   htmlInput: { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false },
                   input: {
