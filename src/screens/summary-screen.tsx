@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { Folio } from '../model/folio';
 import { BackgroundGeneral } from '../widgets/background-general';
@@ -19,9 +19,19 @@ export function SummaryScreen() {
   const [screen, setScreen] = useState<SummaryMode>('summary');
   const [folioSelected, setFolioSelected] = useState<Folio | null>(null);
   const callbacks: SummaryCallbacks = { callbackScreen: setScreen, setFolioSelect: setFolioSelected };
+  const top = useRef<HTMLDivElement>(null);
+  const shownMode = useRef(screen);
+
+  // A new mode starts at its top, not at the scroll position the list was left in.
+  useEffect(() => {
+    if (shownMode.current === screen) return;
+    shownMode.current = screen;
+    top.current?.scrollIntoView?.({ block: 'start' });
+  }, [screen]);
 
   return (
     <BackgroundGeneral>
+      <div ref={top} />
       <BannerProfile />
       <Box
         component="main"
