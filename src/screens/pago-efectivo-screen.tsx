@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../navigation';
-import { qrScanner, type QrDetection } from '../platform/qr-scanner';
+import { qrScanner, type QrDetection, type QrScanSession } from '../platform/qr-scanner';
 import { NotificationService } from '../services/notification-service';
 import { useAuthService } from '../services/services-context';
 import { AppButton } from '../widgets/app-button';
@@ -18,35 +18,32 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
   const scanned = useRef(false);
   const [cameraFailed, setCameraFailed] = useState(false);
 
-  // The latest props and services for the detection handler, which the scanner keeps from its start.
-  const pay = useRef<(codes: QrDetection[]) => void>(() => {});
-  pay.current = (codes) => {
-    if (scanned.current) return;
-    scanned.current = true;
-    const text = codes[0]?.text ?? '---';
-    console.log(`Valor QR: ${text}`);
-    void authService.confirmarPagoEfectivoRuta(folio, monto, text, montoMora).then((ok) => {
-      if (ok) {
-        console.log('Se realizo el pago correctamente');
-        void navigator.push('home');
-      } else {
-        NotificationService.showSnackbar('No se pudo realizar el registro del pago, intente nuevamente.');
-        navigator.pop();
-      }
-    });
-  };
-
   useEffect(() => {
     const element = video.current;
     if (!element) return;
-    let session: { stop(): void } | null = null;
+    let session: QrScanSession | null = null;
     let active = true;
+
+    const pay = (codes: QrDetection[]) => {
+      if (scanned.current) return;
+      scanned.current = true;
+      // Only the first code counts: the camera is not needed after it.
+      session?.stop();
+      const text = codes[0]?.text ?? '---';
+      console.log(`Valor QR: ${text}`);
+      void authService.confirmarPagoEfectivoRuta(folio, monto, text, montoMora).then((ok) => {
+        if (ok) {
+          console.log('Se realizo el pago correctamente');
+          void navigator.push('home');
+        } else {
+          NotificationService.showSnackbar('No se pudo realizar el registro del pago, intente nuevamente.');
+          navigator.pop();
+        }
+      });
+    };
+
     qrScanner()
-      .start(element, (codes) => {
-        pay.current(codes);
-        // Only the first code counts: the camera is not needed after it.
-        session?.stop();
-      })
+      .start(element, pay)
       .then(
         (started) => {
           if (active && !scanned.current) session = started;
@@ -58,7 +55,7 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
       active = false;
       session?.stop();
     };
-  }, []);
+  }, [authService, navigator, folio, monto, montoMora]);
 
   return (
     <BackgroundGeneral>
