@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -18,6 +19,7 @@ export interface CardFolioProps extends SummaryCallbacks {
 export function CardFolio({ folio, callbackScreen, setFolioSelect }: CardFolioProps) {
   const navigator = useNavigator();
   const color = statusColor(folio.status);
+  const detailsId = useId();
 
   const open = () => {
     setFolioSelect(folio);
@@ -28,9 +30,9 @@ export function CardFolio({ folio, callbackScreen, setFolioSelect }: CardFolioPr
 
   return (
     <Card elevation={2} sx={{ borderRadius: '12px', borderLeft: `5px solid ${color}` }}>
-      <CardActionArea onClick={open} aria-label={`Folio ${folio.folio}`} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5 }}>
+      <CardActionArea onClick={open} aria-label={`Folio ${folio.folio}`} aria-describedby={detailsId} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5 }}>
         <Box component="img" src={statusImage(folio.status)} alt="" width={24} height={24} sx={{ mt: 0.25, flexShrink: 0 }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box id={detailsId} sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ color, fontWeight: 700, fontSize: 16 }}>{folio.folio}</Typography>
           {cardLines(folio).map((line, index) => (
             <Typography key={index} sx={{ fontSize: 13, color: 'text.secondary', lineHeight: 1.45 }}>
