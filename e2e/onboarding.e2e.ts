@@ -1,0 +1,191 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage, screenshot, signIn, startApp, type RunningApp } from './support/app';
+
+const PASSWORD = 'Zumara.2468';
+
+let app: RunningApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.backend.close();
+});
+
+beforeEach(async () => {
+  await app.control.reset();
+});
+
+const topPage = (page: Page) => page.locator('[data-route]:not([hidden])');
+
+async function waitForRoute(page: Page, route: string) {
+  await page.locator(`[data-route="${route}"]:not([hidden])`).waitFor({ timeout: 30_000 });
+}
+
+async function smsCodeFor(telefono: string): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const sent = (await app.control.lastSms()).filter((sms) => sms.telefono === telefono).at(-1);
+    if (sent) return sent.codigo;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`No SMS went to ${telefono}`);
+}
+
+/** Waits until the step's live preview shows frames from the fake camera. */
+async function cameraPlaying(page: Page) {
+  await topPage(page)
+    .getByLabel('Vista de la cámara')
+    .evaluate(
+      (video: HTMLVideoElement) =>
+        new Promise<void>((resolve) => {
+          const check = () => (video.readyState >= 2 && video.videoWidth > 0 ? resolve() : setTimeout(check, 50));
+          check();
+        }),
+    );
+}
+
+async function takePhoto(page: Page, button: string) {
+  await cameraPlaying(page);
+  await topPage(page).getByRole('button', { name: button }).click();
+  await topPage(page).getByAltText('Fotografía tomada').waitFor();
+}
+
+/** Selfie, INE front and INE back, each with its 5-second pause; leaves the check running. */
+async function takeTheThreePhotos(page: Page, shoot: boolean) {
+  const started = Date.now();
+  await takePhoto(page, 'Tomar Selfie');
+  await topPage(page).getByRole('checkbox', { name: /He leído y acepto/ }).check();
+  if (shoot) await screenshot(page, 'identity-selfie-taken');
+  await topPage(page).getByRole('button', { name: 'Continuar' }).click();
+  await topPage(page).getByText(/¡Toma foto al frente de tu INE!/).waitFor({ timeout: 15_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(5000);
+  await cameraPlaying(page);
+  if (shoot) await screenshot(page, 'identity-ine-front');
+  await takePhoto(page, 'Tomar foto a frente de INE');
+  await topPage(page).getByRole('button', { name: 'Continuar' }).click();
+  await topPage(page).getByText(/¡Toma foto al reverso de tu INE!/).waitFor({ timeout: 15_000 });
+  await takePhoto(page, 'Tomar foto a reverso de INE');
+  if (shoot) await screenshot(page, 'identity-ine-back-taken');
+  await topPage(page).getByRole('button', { name: 'Validar' }).click();
+  await page.getByText('🔎 Validando fotografías ...').waitFor();
+}
+
+describe('first-login onboarding', () => {
+  it('takes tienda03 from the data form through code, password, approval and term to the main tabs', async () => {
+    const page = await newPhonePage(browser, app.baseUrl);
+    await signIn(page, 'tienda03', PASSWORD);
+    await waitForRoute(page, 'confirm');
+    const confirmar = topPage(page).getByRole('button', { name: 'Confirmar' });
+    await expect(confirmar.isDisabled()).resolves.toBe(true);
+    await screenshot(page, 'onboarding-confirm');
+    await topPage(page).getByRole('checkbox', { name: /He leído y acepto/ }).check();
+    await confirmar.click();
+
+    await waitForRoute(page, 'code');
+    await page.getByText('Datos guardados con éxito.').waitFor();
+    await screenshot(page, 'onboarding-code');
+    await topPage(page).getByLabel('Confirmar código', { exact: true }).fill(await smsCodeFor('5512345603'));
+    await topPage(page).getByRole('button', { name: 'Finalizar' }).click();
+
+    await waitForRoute(page, 'password');
+    await topPage(page).getByLabel('Nueva contraseña', { exact: true }).fill('Nube#9753');
+    await topPage(page).getByLabel('Confirmar contraseña', { exact: true }).fill('Nube#9753');
+    await screenshot(page, 'onboarding-password');
+    await topPage(page).getByRole('button', { name: 'Confirmar' }).click();
+
+    await waitForRoute(page, 'approve');
+    expect(await page.locator('[data-route]').count()).toBe(1);
+    await topPage(page).getByText('$3,000.00').waitFor();
+    await page.getByAltText('Crédito aprobado').evaluate((img: HTMLImageElement) => img.decode());
+    await screenshot(page, 'onboarding-approve');
+    await topPage(page).getByRole('button', { name: 'Siguiente' }).click();
+
+    await waitForRoute(page, 'credit-payment');
+    await topPage(page).getByText('45 días').waitFor();
+    await screenshot(page, 'onboarding-credit-payment');
+    // The mark starts on this option already: a tap on its card still picks it.
+    await topPage(page).getByText('15 dias').click();
+    await expect(topPage(page).getByRole('heading', { level: 1 }).innerText()).resolves.toBe('$6,000.00');
+    await topPage(page).getByRole('button', { name: 'Aceptar' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Confirmación' });
+    await dialog.getByText('Elegiste plazo a 15 días, ¿Está seguro de aceptar el plazo de crédito?').waitFor();
+    await screenshot(page, 'onboarding-credit-confirmation');
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+
+    await waitForRoute(page, 'home');
+    await page.getByText('Datos guardados con éxito.').waitFor();
+    const routes = await page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+    expect(routes).toEqual(['approve', 'credit-payment', 'home']);
+
+    // The onboarding is over: the next sign-in goes straight to the main tabs.
+    const next = await newPhonePage(browser, app.baseUrl);
+    await signIn(next, 'tienda03', 'Nube#9753');
+    await waitForRoute(next, 'home');
+    await page.context().close();
+    await next.context().close();
+  });
+
+  it('takes demo01 through the three photographs to the data form', async () => {
+    const page = await newPhonePage(browser, app.baseUrl);
+    await signIn(page, 'demo01', PASSWORD);
+    await waitForRoute(page, 'face-detection');
+    await cameraPlaying(page);
+    await screenshot(page, 'identity-selfie');
+    await takeTheThreePhotos(page, true);
+
+    await page.getByText('Validación exitosa ✅').waitFor({ timeout: 15_000 });
+    await topPage(page).getByText('Confirme los siguientes datos para continuar').waitFor();
+    await screenshot(page, 'identity-passed-confirm');
+    expect(await page.locator('[data-route]').count()).toBe(4);
+    const { identityChecks } = await app.control.state();
+    expect(identityChecks.map((check) => check.passed)).toEqual([true]);
+    await page.context().close();
+  });
+
+  it('starts again at a fresh selfie step when the identity check fails', async () => {
+    await app.control.identity(false);
+    const page = await newPhonePage(browser, app.baseUrl);
+    await signIn(page, 'demo01', PASSWORD);
+    await waitForRoute(page, 'face-detection');
+    await takeTheThreePhotos(page, false);
+
+    await page.getByText(/Necesitamos que intentes tomar nuevamente tu selfie/).waitFor({ timeout: 15_000 });
+    await topPage(page).getByText(/¡Tomate una selfie!/).waitFor();
+    await cameraPlaying(page);
+    await expect(topPage(page).getByRole('checkbox', { name: /He leído y acepto/ }).isChecked()).resolves.toBe(false);
+    await expect(topPage(page).getByRole('button', { name: 'Continuar' }).isDisabled()).resolves.toBe(true);
+    expect(await page.locator('[data-route]').count()).toBe(4);
+    await screenshot(page, 'identity-failed-retry');
+
+    // Back on a selfie step signs out straight to the login.
+    await page.goBack();
+    await waitForRoute(page, '/login');
+    await page.context().close();
+  });
+
+  it('shows the second announcement and the credit screen on their way to the main tabs', async () => {
+    const page = await newPhonePage(browser, app.baseUrl);
+    await signIn(page, 'tienda01', PASSWORD);
+    await waitForRoute(page, 'home');
+    // No screen links to "success"; the automation handle opens it as a link would.
+    await page.evaluate(() => {
+      void (window as unknown as { __norvaleNavigator: { push(name: string): Promise<unknown> } }).__norvaleNavigator.push('success');
+    });
+    await waitForRoute(page, 'success');
+    await topPage(page).getByText('Por $5,000.00').waitFor();
+    await page.getByAltText('Crédito aprobado').evaluate((img: HTMLImageElement) => img.decode());
+    await screenshot(page, 'onboarding-success');
+    await topPage(page).getByRole('button', { name: 'Siguiente' }).click();
+    await waitForRoute(page, 'credit');
+    await screenshot(page, 'onboarding-credit');
+    await topPage(page).getByRole('button', { name: 'Aceptar' }).click();
+    await waitForRoute(page, 'home');
+    expect(await page.locator('[data-route]').count()).toBe(1);
+    await page.context().close();
+  });
+});
