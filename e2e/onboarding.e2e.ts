@@ -88,11 +88,13 @@ describe('first-login onboarding', () => {
 
     await waitForRoute(page, 'code');
     await page.getByText('Datos guardados con éxito.').waitFor();
+    await topPage(page).getByText(/Se ha enviado un mensaje de confirmación via sms a tu télefono \+525512345603/).waitFor();
     await screenshot(page, 'onboarding-code');
     await topPage(page).getByLabel('Confirmar código', { exact: true }).fill(await smsCodeFor('5512345603'));
     await topPage(page).getByRole('button', { name: 'Finalizar' }).click();
 
     await waitForRoute(page, 'password');
+    await topPage(page).getByText('* Minimo 8 caracteres.').waitFor();
     await topPage(page).getByLabel('Nueva contraseña', { exact: true }).fill('Nube#9753');
     await topPage(page).getByLabel('Confirmar contraseña', { exact: true }).fill('Nube#9753');
     await screenshot(page, 'onboarding-password');
@@ -182,6 +184,7 @@ describe('first-login onboarding', () => {
     await screenshot(page, 'onboarding-success');
     await topPage(page).getByRole('button', { name: 'Siguiente' }).click();
     await waitForRoute(page, 'credit');
+    await topPage(page).getByText('Monto de Crédito').waitFor();
     await screenshot(page, 'onboarding-credit');
     await topPage(page).getByRole('button', { name: 'Aceptar' }).click();
     await waitForRoute(page, 'home');

@@ -147,11 +147,13 @@ export function CreditPaymentContract() {
       <Box sx={{ px: '20px', pb: '40px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         {options ? (
           <>
-            <Typography sx={{ fontSize: '16px', fontWeight: 700, color: '#FFFFFF' }}>El monto de tu crédito aprobado es de</Typography>
-            <Typography component="h1" sx={{ fontSize: '32px', fontWeight: 900, color: '#FFFFFF', my: '4px' }}>
-              {multiply === 0 ? 'Selecciona un plazo para tu crédito' : formatMoney2(cliente.creditoOtorgado * multiply)}
-            </Typography>
-            <Typography sx={{ fontSize: '14px', fontWeight: 700, mt: '28px', mb: '12px' }}>Selecciona el plazo de tu crédito</Typography>
+            <Paper elevation={3} sx={{ width: '100%', maxWidth: 480, boxSizing: 'border-box', borderRadius: '20px', p: '20px 16px' }}>
+              <Typography sx={{ fontSize: '16px', fontWeight: 700 }}>El monto de tu crédito aprobado es de</Typography>
+              <Typography component="h1" sx={{ fontSize: '32px', fontWeight: 900, color: 'primary.main', mt: '4px' }}>
+                {multiply === 0 ? 'Selecciona un plazo para tu crédito' : formatMoney2(cliente.creditoOtorgado * multiply)}
+              </Typography>
+            </Paper>
+            <Typography sx={{ fontSize: '14px', fontWeight: 700, mt: '20px', mb: '12px' }}>Selecciona el plazo de tu crédito</Typography>
             <Box role="radiogroup" aria-label="Plazo del crédito" sx={{ width: '100%', maxWidth: 480, display: 'grid', gap: '12px' }}>
               {options.map((option) => (
                 <TermCard

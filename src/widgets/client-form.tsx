@@ -22,6 +22,7 @@ import { NotificationService } from '../services/notification-service';
 import { useNavigator } from '../navigation';
 import { FieldCaption, filledInputSx } from '../styles';
 import { AppButton } from './app-button';
+import { FormCard } from './form-card';
 import { showDialog } from './dialog-host';
 import { TermsCheck } from './terms-check';
 import { blurActiveElement, digitsOnly, HelperWithCounter } from './input-helpers';
@@ -180,72 +181,74 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
   };
 
   return (
-    <Box sx={{ px: '16px' }}>
-      <Typography component="h1" sx={{ fontSize: '18px', fontWeight: 700, textAlign: 'center', m: '30px' }}>
-        {create ? 'Confirme los siguientes datos para continuar' : 'Guarde para actualizar sus datos'}
-      </Typography>
-      {inputs.map((input, index) => (
-        <Box key={input.field} sx={{ mb: index === inputs.length - 1 ? '30px' : '15px' }}>
-          <FieldCaption icon={input.Icon} iconLabel={input.iconLabel} label={input.caption} />
-          <Controller
-            name={input.field}
-            control={control}
-            rules={{ validate: (value) => input.validate?.(value) ?? true }}
-            render={({ field, fieldState }) => {
-              const counter = input.digits ? `${field.value.length}/${input.digits}` : undefined;
-              return (
-                <TextField
-                  variant="filled"
-                  fullWidth
-                  hiddenLabel
-                  value={field.value}
-                  disabled={!input.editable}
-                  onChange={(event) => {
-                    const value = input.digits ? digitsOnly(event.target.value, input.digits) : event.target.value;
-                    field.onChange(value);
-                    record[input.field] = value;
-                  }}
-                  onBlur={field.onBlur}
-                  inputRef={field.ref}
-                  error={Boolean(fieldState.error)}
-                  helperText={
-                    counter ? <HelperWithCounter message={fieldState.error?.message} counter={counter} /> : fieldState.error?.message
-                  }
-                  sx={{ ...filledInputSx, mt: '8px' }}
-                  slotProps={{
-                    htmlInput: { 'aria-label': input.caption, ...KEYBOARDS[input.keyboard] },
-                    formHelperText: counter ? { component: 'div' } : undefined,
-                  }}
-                />
-              );
-            }}
-          />
-        </Box>
-      ))}
-      {showTerms && (
-        <Box sx={{ mb: '30px' }}>
-          <TermsCheck checked={termsAccepted} onChange={setTermsAccepted} />
-        </Box>
-      )}
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
-        <AppButton label="Cancelar" icon={<CancelIcon />} onClick={() => void onCancel()} variant="secondary" />
-        {create ? (
-          <AppButton label="Confirmar" icon={<CheckIcon />} onClick={onSave} disabled={!confirmEnabled} />
-        ) : (
-          <AppButton label="Guardar" icon={<SaveIcon />} onClick={onSave} />
+    <FormCard>
+      <Box sx={{ px: '16px' }}>
+        <Typography component="h1" sx={{ fontSize: '18px', fontWeight: 700, textAlign: 'center', m: '30px' }}>
+          {create ? 'Confirme los siguientes datos para continuar' : 'Guarde para actualizar sus datos'}
+        </Typography>
+        {inputs.map((input, index) => (
+          <Box key={input.field} sx={{ mb: index === inputs.length - 1 ? '30px' : '15px' }}>
+            <FieldCaption icon={input.Icon} iconLabel={input.iconLabel} label={input.caption} />
+            <Controller
+              name={input.field}
+              control={control}
+              rules={{ validate: (value) => input.validate?.(value) ?? true }}
+              render={({ field, fieldState }) => {
+                const counter = input.digits ? `${field.value.length}/${input.digits}` : undefined;
+                return (
+                  <TextField
+                    variant="filled"
+                    fullWidth
+                    hiddenLabel
+                    value={field.value}
+                    disabled={!input.editable}
+                    onChange={(event) => {
+                      const value = input.digits ? digitsOnly(event.target.value, input.digits) : event.target.value;
+                      field.onChange(value);
+                      record[input.field] = value;
+                    }}
+                    onBlur={field.onBlur}
+                    inputRef={field.ref}
+                    error={Boolean(fieldState.error)}
+                    helperText={
+                      counter ? <HelperWithCounter message={fieldState.error?.message} counter={counter} /> : fieldState.error?.message
+                    }
+                    sx={{ ...filledInputSx, mt: '8px' }}
+                    slotProps={{
+                      htmlInput: { 'aria-label': input.caption, ...KEYBOARDS[input.keyboard] },
+                      formHelperText: counter ? { component: 'div' } : undefined,
+                    }}
+                  />
+                );
+              }}
+            />
+          </Box>
+        ))}
+        {showTerms && (
+          <Box sx={{ mb: '30px' }}>
+            <TermsCheck checked={termsAccepted} onChange={setTermsAccepted} />
+          </Box>
         )}
-      </Box>
-      {!create && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '16px' }}>
-          <AppButton
-            label="Borrar tu cuenta Norvale"
-            icon={<DeleteForeverIcon />}
-            onClick={() => void onDelete()}
-            loading={deleting}
-          />
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
+          <AppButton label="Cancelar" icon={<CancelIcon />} onClick={() => void onCancel()} variant="secondary" />
+          {create ? (
+            <AppButton label="Confirmar" icon={<CheckIcon />} onClick={onSave} disabled={!confirmEnabled} />
+          ) : (
+            <AppButton label="Guardar" icon={<SaveIcon />} onClick={onSave} />
+          )}
         </Box>
-      )}
-      <Box sx={{ height: 50 }} />
-    </Box>
+        {!create && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: '16px' }}>
+            <AppButton
+              label="Borrar tu cuenta Norvale"
+              icon={<DeleteForeverIcon />}
+              onClick={() => void onDelete()}
+              loading={deleting}
+            />
+          </Box>
+        )}
+        <Box sx={{ height: 50 }} />
+      </Box>
+    </FormCard>
   );
 }

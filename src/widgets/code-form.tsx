@@ -9,6 +9,7 @@ import type { JsonMap } from '../utils/json';
 import { NotificationService } from '../services/notification-service';
 import { FieldCaption, filledInputSx } from '../styles';
 import { AppButton } from './app-button';
+import { FormCard } from './form-card';
 import { blurActiveElement, digitsOnly, HelperWithCounter } from './input-helpers';
 import { messageOf } from './result-message';
 
@@ -43,45 +44,47 @@ export function CodeForm(props: CodeFormProps) {
   };
 
   return (
-    <Box sx={{ minHeight: '65dvh', p: '30px', boxSizing: 'border-box' }}>
-      <Typography sx={{ fontSize: '19px', fontWeight: 700, textAlign: 'justify' }}>{message}</Typography>
-      <Box sx={{ height: 60 }} />
-      <FieldCaption icon={icon} iconLabel={iconLabel} label={caption} />
-      <Controller
-        name="value"
-        control={control}
-        rules={{ validate: (value) => (value === '' ? requiredMessage : true) }}
-        render={({ field, fieldState }) => (
-          <TextField
-            variant="filled"
-            fullWidth
-            hiddenLabel
-            value={field.value}
-            onChange={(event) => field.onChange(digitsOnly(event.target.value, maxLength))}
-            onBlur={field.onBlur}
-            inputRef={field.ref}
-            error={Boolean(fieldState.error)}
-            helperText={<HelperWithCounter message={fieldState.error?.message} counter={`${field.value.length}/${maxLength}`} />}
-            sx={{ ...filledInputSx, mt: '8px' }}
-            slotProps={{
-              htmlInput: { 'aria-label': caption, inputMode: 'numeric', autoComplete },
-              formHelperText: { component: 'div' },
-            }}
-          />
+    <FormCard>
+      <Box sx={{ minHeight: '65dvh', p: '30px 18px', boxSizing: 'border-box' }}>
+        <Typography sx={{ fontSize: '19px', fontWeight: 700, textAlign: 'justify' }}>{message}</Typography>
+        <Box sx={{ height: 60 }} />
+        <FieldCaption icon={icon} iconLabel={iconLabel} label={caption} />
+        <Controller
+          name="value"
+          control={control}
+          rules={{ validate: (value) => (value === '' ? requiredMessage : true) }}
+          render={({ field, fieldState }) => (
+            <TextField
+              variant="filled"
+              fullWidth
+              hiddenLabel
+              value={field.value}
+              onChange={(event) => field.onChange(digitsOnly(event.target.value, maxLength))}
+              onBlur={field.onBlur}
+              inputRef={field.ref}
+              error={Boolean(fieldState.error)}
+              helperText={<HelperWithCounter message={fieldState.error?.message} counter={`${field.value.length}/${maxLength}`} />}
+              sx={{ ...filledInputSx, mt: '8px' }}
+              slotProps={{
+                htmlInput: { 'aria-label': caption, inputMode: 'numeric', autoComplete },
+                formHelperText: { component: 'div' },
+              }}
+            />
+          )}
+        />
+        <Box sx={{ height: 60 }} />
+        {loading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Cargando" />
+          </Box>
+        ) : (
+          <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
+            <AppButton label="Regresar" icon={<CancelIcon />} onClick={onBack} variant="secondary" />
+            <AppButton label={submitLabel} icon={<CheckIcon />} onClick={submit} />
+          </Box>
         )}
-      />
-      <Box sx={{ height: 60 }} />
-      {loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Cargando" />
-        </Box>
-      ) : (
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
-          <AppButton label="Regresar" icon={<CancelIcon />} onClick={onBack} variant="secondary" />
-          <AppButton label={submitLabel} icon={<CheckIcon />} onClick={submit} />
-        </Box>
-      )}
-    </Box>
+      </Box>
+    </FormCard>
   );
 }
 

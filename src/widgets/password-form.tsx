@@ -12,6 +12,7 @@ import { NotificationService } from '../services/notification-service';
 import { useNavigator } from '../navigation';
 import { FieldCaption, filledInputSx } from '../styles';
 import { AppButton } from './app-button';
+import { FormCard } from './form-card';
 import { LoadingDots } from './loading-dots';
 
 /** Used when the backend names no pattern: a digit, an upper-case, a lower-case and a special character, 8 or more. */
@@ -220,66 +221,69 @@ export function PasswordFormBody({ rules, signedIn, loadingText, submitLabel, on
 
   if (loading) {
     return (
-      <Box sx={{ minHeight: '70dvh', p: '30px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ fontSize: 19, fontWeight: 700, textAlign: 'center', mb: '16px' }}>{loadingText}</Typography>
-        <LoadingDots />
-      </Box>
+      <FormCard>
+        <Box sx={{ minHeight: '70dvh', p: '30px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography sx={{ fontSize: 19, fontWeight: 700, textAlign: 'center', mb: '16px' }}>{loadingText}</Typography>
+          <LoadingDots />
+        </Box>
+      </FormCard>
     );
   }
 
   return (
-    <Box sx={{ minHeight: '70dvh', p: '30px' }}>
-      <Box sx={{ height: 32 }} />
-      <PasswordRuleList rules={rules} showSequenceRule={signedIn} />
-      <Box sx={{ height: 20 }} />
-      <Controller
-        name="password"
-        control={control}
-        rules={{
-          validate: (value) => {
-            if (value === '') return 'Debes ingresar la contraseña.';
-            return pattern.test(value) || 'La contraseña no cumple el minimo de seguridad';
-          },
-        }}
-        render={({ field, fieldState }) => (
-          <PasswordField
-            caption="Nueva contraseña"
-            value={field.value}
-            onChange={field.onChange}
-            inputRef={field.ref}
-            error={fieldState.error?.message}
-            toggleable={signedIn}
-          />
-        )}
-      />
-      <Box sx={{ height: 32 }} />
-      <Controller
-        name="confirmation"
-        control={control}
-        rules={{
-          validate: (value) => {
-            if (value === '') return 'Debes ingresar la contraseña.';
-            return value === getValues('password') || 'Las contraseñas no coinciden.';
-          },
-        }}
-        render={({ field, fieldState }) => (
-          <PasswordField
-            caption="Confirmar contraseña"
-            value={field.value}
-            onChange={field.onChange}
-            inputRef={field.ref}
-            error={fieldState.error?.message}
-            toggleable={signedIn}
-          />
-        )}
-      />
-      <Box sx={{ height: 40 }} />
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
-        {onCancel && <AppButton label="Cancelar" icon={<CancelIcon />} onClick={onCancel} variant="secondary" />}
-        <AppButton label={submitLabel} icon={<CheckIcon />} onClick={() => void submit()} />
+    <FormCard>
+      <Box sx={{ minHeight: '70dvh', p: '30px 18px', boxSizing: 'border-box' }}>
+        <PasswordRuleList rules={rules} showSequenceRule={signedIn} />
+        <Box sx={{ height: 20 }} />
+        <Controller
+          name="password"
+          control={control}
+          rules={{
+            validate: (value) => {
+              if (value === '') return 'Debes ingresar la contraseña.';
+              return pattern.test(value) || 'La contraseña no cumple el minimo de seguridad';
+            },
+          }}
+          render={({ field, fieldState }) => (
+            <PasswordField
+              caption="Nueva contraseña"
+              value={field.value}
+              onChange={field.onChange}
+              inputRef={field.ref}
+              error={fieldState.error?.message}
+              toggleable={signedIn}
+            />
+          )}
+        />
+        <Box sx={{ height: 32 }} />
+        <Controller
+          name="confirmation"
+          control={control}
+          rules={{
+            validate: (value) => {
+              if (value === '') return 'Debes ingresar la contraseña.';
+              return value === getValues('password') || 'Las contraseñas no coinciden.';
+            },
+          }}
+          render={({ field, fieldState }) => (
+            <PasswordField
+              caption="Confirmar contraseña"
+              value={field.value}
+              onChange={field.onChange}
+              inputRef={field.ref}
+              error={fieldState.error?.message}
+              toggleable={signedIn}
+            />
+          )}
+        />
+        <Box sx={{ height: 40 }} />
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
+          {onCancel && <AppButton label="Cancelar" icon={<CancelIcon />} onClick={onCancel} variant="secondary" />}
+          <AppButton label={submitLabel} icon={<CheckIcon />} onClick={() => void submit()} />
+        </Box>
+        <Box sx={{ height: 30 }} />
       </Box>
-      <Box sx={{ height: 30 }} />
-    </Box>
+    </FormCard>
   );
 }
 

@@ -1,0 +1,72 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage, screenshot, signIn, startApp, type RunningApp } from './support/app';
+
+let app: RunningApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.backend.close();
+});
+
+beforeEach(async () => {
+  await app.control.reset();
+});
+
+const topPage = (page: Page) => page.locator('[data-route]:not([hidden])');
+
+async function waitForRoute(page: Page, route: string) {
+  await page.locator(`[data-route="${route}"]:not([hidden])`).waitFor({ timeout: 30_000 });
+}
+
+describe('password recovery', () => {
+  it('goes from "Reestablecer contraseña" through phone and code to a login with the new password', async () => {
+    const page = await newPhonePage(browser, app.baseUrl);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Reestablecer contraseña' }).click();
+    await waitForRoute(page, '/cellphone-confirm');
+    expect(await page.locator('[data-route]').count()).toBe(1);
+    const phone = topPage(page).getByLabel('No. Teléfono', { exact: true });
+    await phone.waitFor();
+
+    await phone.fill('5599999999');
+    await topPage(page).getByRole('button', { name: 'Continuar' }).click();
+    await page.getByText('Teléfono no encontrado').waitFor();
+    await phone.fill('5512345602');
+    await screenshot(page, 'recovery-cellphone');
+    await topPage(page).getByRole('button', { name: 'Continuar' }).click();
+
+    await waitForRoute(page, '/confirm-code-unlogged');
+    await topPage(page).getByText(/a tu télefono \+525512345602, por favor introduce el código\./).waitFor();
+    await screenshot(page, 'recovery-code');
+    const code = topPage(page).getByLabel('Confirmar código', { exact: true });
+    await code.fill('000000');
+    await topPage(page).getByRole('button', { name: 'Finalizar' }).click();
+    await page.getByText('El código ingresado no es válido o ya expiró.').waitFor();
+    const sent = (await app.control.lastSms()).filter((sms) => sms.telefono === '5512345602');
+    expect(sent).toHaveLength(1);
+    await code.fill(sent[0].codigo);
+    await topPage(page).getByRole('button', { name: 'Finalizar' }).click();
+
+    await waitForRoute(page, '/new-password-unlogged');
+    await topPage(page).getByText('* Minimo 8 caracteres.').waitFor();
+    // No sequence rule here: an ascending run is accepted.
+    await topPage(page).getByLabel('Nueva contraseña', { exact: true }).fill('Zumara.1234');
+    await topPage(page).getByLabel('Confirmar contraseña', { exact: true }).fill('Zumara.1234');
+    await screenshot(page, 'recovery-password');
+    await topPage(page).getByRole('button', { name: 'Actualizar' }).click();
+
+    await waitForRoute(page, '/login');
+    await page.getByText('Datos guardados con éxito.').waitFor();
+    expect(await page.locator('[data-route]').count()).toBe(1);
+    await signIn(page, 'tienda02', 'Zumara.1234');
+    await waitForRoute(page, 'credit-payment');
+    await page.context().close();
+  });
+});

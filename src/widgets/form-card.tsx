@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+import Paper from '@mui/material/Paper';
+
+/** The white card the onboarding forms sit on, so they read well over the red top of the background. */
+export function FormCard({ children }: { children: ReactNode }) {
+  return (
+    <Paper elevation={3} sx={{ mx: '12px', mb: '24px', borderRadius: '20px', overflow: 'hidden' }}>
+      {children}
+    </Paper>
+  );
+}
