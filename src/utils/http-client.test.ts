@@ -280,6 +280,24 @@ describe('token refresh', () => {
     expect(replaceAll).not.toHaveBeenCalled();
   });
 
+  test('a renewed token arriving after a logout does not bring the old session back', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.on('GET', '/usuarios/refresh_token', async (_request, response) => {
+      await released;
+      replyJson(response, 200, { token: RENEWED });
+    });
+    await store.write('token', TOKEN);
+    const client = new HttpClient();
+
+    await client.get('/a');
+    await vi.waitFor(() => expect(paths()).toContain('GET /usuarios/refresh_token'));
+    await client.device.deleteAllValueStorage();
+    release();
+    await client.pendingRefresh;
+    expect(await store.read('token')).toBeNull();
+  });
+
   test('a failure inside the refresh is logged as a server error and clears the flag', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     server.on('GET', '/usuarios/refresh_token', (_request, response) => replyJson(response, 200, { token: 42 }));

@@ -204,10 +204,13 @@ export class HttpClient {
 
   private async runRefresh(): Promise<void> {
     try {
-      if ((await this.device.getStringStorage('token')) === '') return;
+      const sessionToken = await this.device.getStringStorage('token');
+      if (sessionToken === '') return;
       const answer = await this.get(REFRESH_PATH);
       if ('token' in answer) {
         if (typeof answer.token !== 'string') throw new TypeError('The renewed token is not text');
+        // A logout or another login while the refresh ran must not bring the old session back.
+        if ((await this.device.getStringStorage('token')) !== sessionToken) return;
         this.device.saveValueStorage('token', answer.token).catch(logServerError);
       } else if (typeof answer.message === 'string' && answer.message.includes('jwt expired')) {
         console.log({ error: true, message: answer.message });
