@@ -126,7 +126,10 @@ export function ConfigScreen({ setIndexScreen }: { setIndexScreen: (index: numbe
   const navigator = useNavigator();
   const [view, setView] = useState<View>('list');
   const callbackScreen = (next: string) => {
-    if (isView(next)) setView(next);
+    if (!isView(next)) return;
+    setView(next);
+    // Each view starts at its top, not where the previous one was left scrolled.
+    window.scrollTo(0, 0);
   };
 
   return (

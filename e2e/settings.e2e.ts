@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, screenshot, signIn, startApp } from './support/app';
+
+const NEW_PASSWORD = 'Norte.9642x';
+
+let app: Awaited<ReturnType<typeof startApp>>;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+  page = await newPhonePage(browser, app.baseUrl);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.backend.close();
+});
+
+/** The page on top of the navigator's stack. */
+const topPage = () => page.locator('[data-route]:not([hidden])');
+/** An entry of the settings menu. */
+const entry = (name: string) => topPage().getByRole('list').getByRole('button', { name });
+
+async function openSettingsTab() {
+  await page.getByRole('button', { name: 'Configuración' }).click();
+  await entry('Mis Datos Personales').waitFor();
+}
+
+async function goBack() {
+  await topPage().getByRole('button', { name: 'Regresar' }).click();
+  await entry('Mis Datos Personales').waitFor();
+}
+
+describe('settings', () => {
+  it('every entry of the settings tab works for a signed-in store owner', async () => {
+    await signIn(page, 'tienda01', 'Zumara.2468');
+    await openSettingsTab();
+    await screenshot(page, 'settings-menu');
+
+    // Personal data: saved to the backend, shown again when the view is reopened.
+    await entry('Mis Datos Personales').click();
+    const email = topPage().getByRole('textbox', { name: 'Email' });
+    await email.fill('maria.nueva@example.com');
+    await screenshot(page, 'settings-update-data');
+    await topPage().getByRole('button', { name: 'Guardar' }).click();
+    await page.getByText('Datos guardados con éxito.').waitFor();
+    await entry('Mis Datos Personales').click();
+    await expect.poll(() => topPage().getByRole('textbox', { name: 'Email' }).inputValue()).toBe('maria.nueva@example.com');
+    await topPage().getByRole('button', { name: 'Cancelar' }).click();
+
+    // Password change.
+    await entry('Cambiar Contraseña').click();
+    await topPage().getByText('La contraseña debe contener').waitFor();
+    await screenshot(page, 'settings-update-password');
+    await topPage().getByLabel('Nueva contraseña').fill(NEW_PASSWORD);
+    await topPage().getByLabel('Confirmar contraseña').fill(NEW_PASSWORD);
+    await topPage().getByRole('button', { name: 'Actualizar' }).click();
+    await entry('Mis Datos Personales').waitFor();
+
+    // Legal texts: each screen its own text, justified.
+    for (const { name, route, shot } of [
+      { name: 'Terminos y condiciones', route: 'terms', shot: 'settings-terms' },
+      { name: 'Aviso de privacidad', route: 'privacy', shot: 'settings-privacy' },
+    ]) {
+      await entry(name).click();
+      const article = page.locator(`[data-route="${route}"] article`);
+      await article.waitFor();
+      expect(await article.evaluate((element) => getComputedStyle(element.querySelector('p') ?? element).textAlign)).toBe('justify');
+      await screenshot(page, shot);
+      await goBack();
+    }
+
+    // Where to pay: the customer's CLABE over the picture.
+    await entry('¿Donde Pagar?').click();
+    await topPage().getByText('Cuenta CLABE: 646180157000000017').waitFor();
+    await screenshot(page, 'settings-where-to-pay');
+    await goBack();
+
+    await entry('¿Como funciona?').click();
+    await topPage().getByRole('img', { name: 'Imagen informativa' }).waitFor();
+    await screenshot(page, 'settings-how-it-works');
+    await goBack();
+
+    // The infographic: reachable by route name only.
+    // push() settles only when the page is popped again: not awaited here.
+    await page.evaluate(() => {
+      void (window as unknown as { __norvaleNavigator: { push(name: string, args: object): Promise<unknown> } }).__norvaleNavigator.push(
+        '/pdf-viewer',
+        { pdf: '' },
+      );
+    });
+    const firstPage = page.locator('[data-route="/pdf-viewer"] canvas').first();
+    await firstPage.waitFor();
+    await expect.poll(() => firstPage.evaluate(hasInk)).toBe(true);
+    await screenshot(page, 'settings-pdf-viewer');
+    await goBack();
+
+    await entry('Mis Folios').click();
+    await expect.poll(() => page.getByRole('navigation', { name: 'Secciones' }).locator('button.Mui-selected').innerText()).toBe('Mis Folios');
+    await screenshot(page, 'settings-my-folios');
+    await openSettingsTab();
+
+    await entry('Cerrar sesión').click();
+    await page.getByLabel('Usuario', { exact: true }).waitFor();
+    await screenshot(page, 'settings-signed-out');
+
+    // The new password is the one that works now.
+    await signIn(page, 'tienda01', NEW_PASSWORD);
+    await page.getByRole('button', { name: 'Configuración' }).waitFor();
+  });
+});
+
+/** Runs in the page: whether the canvas holds any pixel that is not white. */
+function hasInk(canvas: HTMLCanvasElement): boolean {
+  const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3] > 0 && (data[i] < 240 || data[i + 1] < 240 || data[i + 2] < 240)) return true;
+  }
+  return false;
+}
