@@ -152,8 +152,9 @@ export function CreditPaymentContract() {
               <Typography component="h1" sx={{ fontSize: '32px', fontWeight: 900, color: 'primary.main', mt: '4px' }}>
                 {multiply === 0 ? 'Selecciona un plazo para tu crédito' : formatMoney2(cliente.creditoOtorgado * multiply)}
               </Typography>
+              <Typography sx={{ fontSize: '14px', fontWeight: 700, mt: '12px' }}>Selecciona el plazo de tu crédito</Typography>
             </Paper>
-            <Typography sx={{ fontSize: '14px', fontWeight: 700, mt: '20px', mb: '12px' }}>Selecciona el plazo de tu crédito</Typography>
+            <Box sx={{ height: 16 }} />
             <Box role="radiogroup" aria-label="Plazo del crédito" sx={{ width: '100%', maxWidth: 480, display: 'grid', gap: '12px' }}>
               {options.map((option) => (
                 <TermCard

@@ -46,7 +46,7 @@ export function CodeForm(props: CodeFormProps) {
   return (
     <FormCard>
       <Box sx={{ minHeight: '65dvh', p: '30px 18px', boxSizing: 'border-box' }}>
-        <Typography sx={{ fontSize: '19px', fontWeight: 700, textAlign: 'justify' }}>{message}</Typography>
+        <Typography lang="es" sx={{ fontSize: '19px', fontWeight: 700, textAlign: 'justify', hyphens: 'auto' }}>{message}</Typography>
         <Box sx={{ height: 60 }} />
         <FieldCaption icon={icon} iconLabel={iconLabel} label={caption} />
         <Controller
