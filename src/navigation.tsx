@@ -35,34 +35,33 @@ export interface Navigator {
   stack(): string[];
 }
 
-// Screens load in groups, each its own chunk, so the login does not wait for the rest of the app.
+// Screens load lazily by group, each group one chunk, so the login does not wait for the rest of the app.
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazy(async () => ({ default: await load() }));
 }
 
-const InitialScreen = lazyScreen(() => import('./screens/initial-screen').then((m) => m.InitialScreen));
-const CreditScreen = lazyScreen(() => import('./screens/credit-screen').then((m) => m.CreditScreen));
-const CodeMessageScreen = lazyScreen(() => import('./screens/code-message-screen').then((m) => m.CodeMessageScreen));
-const PasswordScreen = lazyScreen(() => import('./screens/password-screen').then((m) => m.PasswordScreen));
-const ConfirmationScreen = lazyScreen(() => import('./screens/confirmation-screen').then((m) => m.ConfirmationScreen));
-const FaceDetectionScreen = lazyScreen(() => import('./screens/face-detection-screen').then((m) => m.FaceDetectionScreen));
-const CreditApprove = lazyScreen(() => import('./screens/credit-approve').then((m) => m.CreditApprove));
-const CreditPaymentContract = lazyScreen(() =>
-  import('./screens/credit-payment-contract').then((m) => m.CreditPaymentContract),
-);
-const SuccessScreen = lazyScreen(() => import('./screens/success-screen').then((m) => m.SuccessScreen));
-const TermScreen = lazyScreen(() => import('./screens/term-screen').then((m) => m.TermScreen));
-const PrivacyScreen = lazyScreen(() => import('./screens/privacy-screen').then((m) => m.PrivacyScreen));
-const FolioDetail = lazyScreen(() => import('./screens/folio-details/folio-detail').then((m) => m.FolioDetail));
-const InfoPageScreen = lazyScreen(() => import('./screens/config/widget/info-page-screen').then((m) => m.InfoPageScreen));
-const PdfViewerScreen = lazyScreen(() => import('./screens/config/widget/pdf-viewer-screen').then((m) => m.PdfViewerScreen));
-const CellphoneScreen = lazyScreen(() => import('./screens/reset-password/cellphone-screen').then((m) => m.CellphoneScreen));
-const CodeMessageScreenUnlogged = lazyScreen(() =>
-  import('./screens/reset-password/code-message-screen-unlogged').then((m) => m.CodeMessageScreenUnlogged),
-);
-const PasswordScreenUnLogged = lazyScreen(() =>
-  import('./screens/reset-password/password-screen-unlogged').then((m) => m.PasswordScreenUnLogged),
-);
+const home = () => import('./route-groups/home');
+const onboarding = () => import('./route-groups/onboarding');
+const folios = () => import('./route-groups/folios');
+const settings = () => import('./route-groups/settings');
+
+const InitialScreen = lazyScreen(() => home().then((m) => m.InitialScreen));
+const CreditScreen = lazyScreen(() => onboarding().then((m) => m.CreditScreen));
+const CodeMessageScreen = lazyScreen(() => onboarding().then((m) => m.CodeMessageScreen));
+const PasswordScreen = lazyScreen(() => onboarding().then((m) => m.PasswordScreen));
+const ConfirmationScreen = lazyScreen(() => onboarding().then((m) => m.ConfirmationScreen));
+const FaceDetectionScreen = lazyScreen(() => onboarding().then((m) => m.FaceDetectionScreen));
+const CreditApprove = lazyScreen(() => onboarding().then((m) => m.CreditApprove));
+const CreditPaymentContract = lazyScreen(() => onboarding().then((m) => m.CreditPaymentContract));
+const SuccessScreen = lazyScreen(() => onboarding().then((m) => m.SuccessScreen));
+const TermScreen = lazyScreen(() => settings().then((m) => m.TermScreen));
+const PrivacyScreen = lazyScreen(() => settings().then((m) => m.PrivacyScreen));
+const FolioDetail = lazyScreen(() => folios().then((m) => m.FolioDetail));
+const InfoPageScreen = lazyScreen(() => settings().then((m) => m.InfoPageScreen));
+const PdfViewerScreen = lazyScreen(() => settings().then((m) => m.PdfViewerScreen));
+const CellphoneScreen = lazyScreen(() => onboarding().then((m) => m.CellphoneScreen));
+const CodeMessageScreenUnlogged = lazyScreen(() => onboarding().then((m) => m.CodeMessageScreenUnlogged));
+const PasswordScreenUnLogged = lazyScreen(() => onboarding().then((m) => m.PasswordScreenUnLogged));
 
 const ignoreView = (_view: string) => {};
 
