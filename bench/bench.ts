@@ -78,7 +78,11 @@ export async function main(): Promise<number> {
     log(`signing in as ${SEEDED_USER.usuario}`);
     const signedIn = await launchDebuggableContext(join(scratch, 'profile'));
     cleanups.push(() => signedIn.context.close());
-    await signIn(await signedIn.context.newPage(), appOrigin, SEEDED_USER.usuario, SEEDED_USER.password);
+    await signIn(signedIn.context, appOrigin, SEEDED_USER.usuario, SEEDED_USER.password);
+    log('counting the requests of a cold start to the credit summary');
+    await forgetEverythingButTheSession(signedIn.context, appOrigin);
+    const coldStartRequests = await countStartRequests(signedIn.context, appUrl, waitForCreditSummary);
+
     const summaryLighthouse = await lighthouseMedian('credit-summary', appUrl, scratch, async (outputPath) => {
       await forgetEverythingButTheSession(signedIn.context, appOrigin);
       const run = await runLighthouse({ url: appUrl, outputPath, port: signedIn.port });
@@ -87,10 +91,6 @@ export async function main(): Promise<number> {
       }
       return run;
     });
-
-    log('counting the requests of a cold start to the credit summary');
-    await forgetEverythingButTheSession(signedIn.context, appOrigin);
-    const coldStartRequests = await countStartRequests(signedIn.context, appUrl, waitForCreditSummary);
 
     const measurements: Measurements = {
       bundle: {

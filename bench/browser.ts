@@ -2,6 +2,7 @@ import { accessSync, constants, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { withDeadline } from './deadline.ts';
 
 /** Chromium from CHROMIUM_PATH or PATH; the bench never downloads a browser. */
 export function chromiumPath(): string {
@@ -82,13 +83,16 @@ export async function waitForCreditSummary(page: Page): Promise<void> {
   await page.getByText('Mis Folios').first().waitFor({ timeout: 30_000 });
 }
 
-export async function signIn(page: Page, origin: string, usuario: string, password: string): Promise<void> {
+/** Signs in on a page of its own and closes it, so no open tab holds on to the service worker. */
+export async function signIn(context: BrowserContext, origin: string, usuario: string, password: string): Promise<void> {
+  const page = await context.newPage();
   await page.goto(`${origin}/`);
   await waitForLogin(page);
   await page.getByLabel('Usuario').fill(usuario);
   await page.getByLabel('Contraseña', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await waitForCreditSummary(page);
+  await page.close();
 }
 
 /**
@@ -96,12 +100,16 @@ export async function signIn(page: Page, origin: string, usuario: string, passwo
  * the session lives: the next load is a cold start of a signed-in user.
  */
 export async function forgetEverythingButTheSession(context: BrowserContext, origin: string): Promise<void> {
-  const page = context.pages()[0] ?? (await context.newPage());
+  const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   try {
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'cache_storage,service_workers' });
+    const clear = async () => {
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'cache_storage,service_workers' });
+    };
+    await withDeadline(clear(), 60_000, 'clearing the browser cache');
   } finally {
     await cdp.detach();
+    await page.close();
   }
 }

@@ -21,6 +21,8 @@ export interface LighthouseTarget {
   port?: number;
 }
 
+// A run normally takes 10–40 s; past this it is stuck, not slow.
+const RUN_LIMIT_MS = 180_000;
 const lighthouseBin = join(projectRoot, 'node_modules', '.bin', 'lighthouse');
 
 function lighthouseArgs(target: LighthouseTarget): string[] {
@@ -44,12 +46,18 @@ export async function runLighthouse(target: LighthouseTarget): Promise<Lighthous
       env: { ...process.env, CHROME_PATH: chromiumPath() },
       stdio: ['ignore', 'ignore', 'pipe'],
     });
+    const timer = setTimeout(() => {
+      child.kill('SIGINT'); // Lighthouse closes the Chromium it started on SIGINT
+      reject(new Error(`Lighthouse took longer than ${RUN_LIMIT_MS / 1000} s for ${target.url}`));
+    }, RUN_LIMIT_MS);
     let stderr = '';
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`Lighthouse exited with ${code} for ${target.url}: ${stderr.trim()}`)),
-    );
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      if (code === 0) resolve();
+      else reject(new Error(`Lighthouse exited with ${code} for ${target.url}: ${stderr.trim()}`));
+    });
   });
   return parseLighthouseReport(readFileSync(target.outputPath, 'utf8'));
 }

@@ -48,24 +48,26 @@ export async function countStartRequests(
   ready: (page: Page) => Promise<void>,
 ): Promise<RequestCounts> {
   const counts: RequestCounts = { page: emptyCounts(), serviceWorker: emptyCounts() };
+  const page = await context.newPage();
   let lastRequestAt = Date.now();
   const onRequest = (request: Request) => {
+    const fromWorker = request.serviceWorker() !== null;
+    // Other tabs of the context (none should be open) are not part of this start.
+    if (!fromWorker && request.frame().page() !== page) return;
     lastRequestAt = Date.now();
-    const bucket = request.serviceWorker() ? counts.serviceWorker : counts.page;
-    bucket[requestType(request.resourceType())] += 1;
+    (fromWorker ? counts.serviceWorker : counts.page)[requestType(request.resourceType())] += 1;
   };
   context.on('request', onRequest);
   try {
-    const page = await context.newPage();
     await page.goto(url);
     await ready(page);
     await page.waitForLoadState('networkidle');
     await page.evaluate(waitForServiceWorkerInstall, 30_000);
     const deadline = Date.now() + 15_000;
     while (Date.now() - lastRequestAt < 1_000 && Date.now() < deadline) await sleep(200);
-    await page.close();
   } finally {
     context.off('request', onRequest);
+    await page.close();
   }
   return counts;
 }
