@@ -139,6 +139,15 @@ describe('selfie step', () => {
     unmount();
     await waitFor(() => expect(cameras.every((camera) => camera.disposed)).toBe(true));
   });
+  it('"Cancelar" ends the session and leads to the login', async () => {
+    const user = userEvent.setup();
+    const authService = await demoSession();
+    const { navigator } = renderScreen(<FaceDetectionScreen />, { authService });
+    await user.click(screen.getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(navigator.stack()).toEqual(['/login']));
+    expect(authService.clienteData.idVux).toBe('');
+    await waitFor(() => expect(cameras.every((camera) => camera.disposed)).toBe(true));
+  });
 });
 
 describe('INE back step', () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startTestBackend, type TestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
@@ -108,6 +108,23 @@ describe('ConfirmationScreen in create mode', () => {
     await user.paste('0x1');
     expect(cp).toHaveValue('64001');
     expect(screen.getByText('5/5')).toBeInTheDocument();
+  });
+});
+
+describe('leaving the data form in create mode', () => {
+  it.each([
+    ['"Cancelar"', () => userEvent.click(screen.getByRole('button', { name: 'Cancelar' }))],
+    ['system back', () => act(async () => window.history.back())],
+  ])('%s ends the session and shows the login', async (_case, leave) => {
+    const authService = await signedIn('tienda03');
+    const { navigator } = renderScreen(<p>Anterior</p>, { authService });
+    act(() => {
+      void navigator.pushPage(() => <ConfirmationScreen mode="create" callbackScreen={() => {}} />);
+    });
+    await screen.findByText('Confirme los siguientes datos para continuar');
+    await leave();
+    await waitFor(() => expect(navigator.stack()).toEqual(['/login']));
+    expect(await authService.device.getStringStorage('token')).toBe('');
   });
 });
 
