@@ -34,6 +34,16 @@ async function goBack() {
   await entry('Mis Datos Personales').waitFor();
 }
 
+async function openPdfViewer() {
+  // push() settles only when the page is popped again: not awaited here.
+  await page.evaluate(() => {
+    void (window as unknown as { __norvaleNavigator: { push(name: string, args: object): Promise<unknown> } }).__norvaleNavigator.push(
+      '/pdf-viewer',
+      { pdf: '' },
+    );
+  });
+}
+
 describe('settings', () => {
   it('every entry of the settings tab works for a signed-in store owner', async () => {
     await signIn(page, 'tienda01', 'Zumara.2468');
@@ -84,14 +94,14 @@ describe('settings', () => {
     await screenshot(page, 'settings-how-it-works');
     await goBack();
 
-    // The infographic: reachable by route name only.
-    // push() settles only when the page is popped again: not awaited here.
-    await page.evaluate(() => {
-      void (window as unknown as { __norvaleNavigator: { push(name: string, args: object): Promise<unknown> } }).__norvaleNavigator.push(
-        '/pdf-viewer',
-        { pdf: '' },
-      );
-    });
+    // The infographic, reachable by route name only: first unavailable, then shown.
+    await app.control.fault({ path: '/downloadapk/Infografia_Norvale.pdf', kind: 'status-html', status: 404, times: 1 });
+    await openPdfViewer();
+    await topPage().getByRole('alert').getByText('No se pudo cargar el documento.', { exact: false }).waitFor();
+    await screenshot(page, 'settings-pdf-viewer-failed');
+    await goBack();
+
+    await openPdfViewer();
     const firstPage = page.locator('[data-route="/pdf-viewer"] canvas').first();
     await firstPage.waitFor();
     await expect.poll(() => firstPage.evaluate(hasInk)).toBe(true);
