@@ -24,13 +24,13 @@ export class PdfJsRenderer implements PdfRenderer {
     const abort = () => void task.destroy();
     signal.addEventListener('abort', abort);
     try {
-      const document = await task.promise;
+      const pdf = await task.promise;
       const pixelRatio = window.devicePixelRatio || 1;
-      for (let number = 1; number <= document.numPages && !signal.aborted; number++) {
-        const page = await document.getPage(number);
+      for (let number = 1; number <= pdf.numPages && !signal.aborted; number++) {
+        const page = await pdf.getPage(number);
         const scale = (width / page.getViewport({ scale: 1 }).width) * pixelRatio;
         const viewport = page.getViewport({ scale });
-        const canvas = window.document.createElement('canvas');
+        const canvas = document.createElement('canvas');
         canvas.width = Math.floor(viewport.width);
         canvas.height = Math.floor(viewport.height);
         canvas.style.width = `${width}px`;
