@@ -1,11 +1,14 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
+import FilledInput, { type FilledInputProps } from '@mui/material/FilledInput';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import InputLabel from '@mui/material/InputLabel';
 import Link from '@mui/material/Link';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
@@ -45,6 +48,33 @@ function showMessage(text: unknown, fallback: string): void {
 function ruleNumber(value: unknown): number | null {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof number === 'number' && Number.isFinite(number) ? number : null;
+}
+
+type IconFieldProps = Omit<FilledInputProps, 'error' | 'startAdornment'> & {
+  label: string;
+  icon: ReactNode;
+  /** The validator's message, shown under the field. */
+  error?: string;
+};
+
+/** A filled field with a leading icon. Built from its parts: the all-in-one text field would bring
+ * select menus and more into the first bundle. */
+function IconField({ label, icon, error, ...input }: IconFieldProps) {
+  const id = useId();
+  return (
+    <FormControl variant="filled" fullWidth error={error !== undefined} sx={iconFieldSx}>
+      <InputLabel htmlFor={id} shrink>
+        {label}
+      </InputLabel>
+      <FilledInput
+        {...input}
+        id={id}
+        startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
+        aria-describedby={error ? `${id}-error` : undefined}
+      />
+      {error && <FormHelperText id={`${id}-error`}>{error}</FormHelperText>}
+    </FormControl>
+  );
 }
 
 function isLocked(stored: string, now: number): boolean {
@@ -164,26 +194,14 @@ export function LoginScreen() {
             control={control}
             rules={{ validate: (value) => value !== '' || 'Debes ingresar el usuario.' }}
             render={({ field, fieldState }) => (
-              <TextField
+              <IconField
                 {...field}
                 inputRef={field.ref}
                 label="Usuario"
-                variant="filled"
-                fullWidth
-                autoCapitalize="none"
+                icon={<PersonOutlineIcon sx={{ color: AppTheme.colors.primary }} aria-hidden />}
+                error={fieldState.error?.message}
                 autoComplete="username"
-                error={fieldState.error !== undefined}
-                helperText={fieldState.error?.message}
-                sx={iconFieldSx}
-                slotProps={{
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <PersonOutlineIcon sx={{ color: AppTheme.colors.primary }} aria-hidden />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
+                inputProps={{ autoCapitalize: 'none' }}
               />
             )}
           />
@@ -192,43 +210,31 @@ export function LoginScreen() {
             control={control}
             rules={{ validate: (value) => value !== '' || 'Debes ingresar la contraseña.' }}
             render={({ field, fieldState }) => (
-              <TextField
+              <IconField
                 {...field}
                 inputRef={field.ref}
                 label="Contraseña"
-                variant="filled"
-                fullWidth
+                icon={<LockOutlinedIcon sx={{ color: AppTheme.colors.primary }} aria-hidden />}
+                error={fieldState.error?.message}
                 type={passwordInvisible ? 'password' : 'text'}
                 autoComplete="off"
-                error={fieldState.error !== undefined}
-                helperText={fieldState.error?.message}
-                sx={iconFieldSx}
-                slotProps={{
-                  htmlInput: { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <LockOutlinedIcon sx={{ color: AppTheme.colors.primary }} aria-hidden />
-                      </InputAdornment>
-                    ),
-                    endAdornment: (
-                      <InputAdornment position="end">
-                        <IconButton
-                          onClick={() => setPasswordInvisible((invisible) => !invisible)}
-                          aria-label={passwordInvisible ? 'Mostrar' : 'Ocultar'}
-                          edge="end"
-                          sx={{ width: 48, height: 48 }}
-                        >
-                          {passwordInvisible ? (
-                            <VisibilityOutlinedIcon sx={{ color: 'grey.600' }} />
-                          ) : (
-                            <img src="assets/hide_eye.svg" alt="" width={24} height={24} />
-                          )}
-                        </IconButton>
-                      </InputAdornment>
-                    ),
-                  },
-                }}
+                inputProps={{ autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false }}
+                endAdornment={
+                  <InputAdornment position="end">
+                    <IconButton
+                      onClick={() => setPasswordInvisible((invisible) => !invisible)}
+                      aria-label={passwordInvisible ? 'Mostrar' : 'Ocultar'}
+                      edge="end"
+                      sx={{ width: 48, height: 48 }}
+                    >
+                      {passwordInvisible ? (
+                        <VisibilityOutlinedIcon sx={{ color: 'grey.600' }} />
+                      ) : (
+                        <img src="assets/hide_eye.svg" alt="" width={24} height={24} />
+                      )}
+                    </IconButton>
+                  </InputAdornment>
+                }
               />
             )}
           />
