@@ -171,6 +171,21 @@ describe('customer lookups', () => {
     expect(backend.apiRequests()[0].header('accesstoken')).toBe(await store.read('token'));
   });
 
+  it('a customer that arrives after a logout is not adopted', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    backend.on('GET', '/usuarios/obtenerusuario', async (_request, response) => {
+      await released;
+      replyJson(response, 200, CUSTOMER);
+    });
+    const pending = service.getUser();
+    await vi.waitFor(() => expect(backend.apiRequests()).toHaveLength(1));
+    await service.logOut();
+    release();
+    expect((await pending).idVux).toBe('VUX9001');
+    expect(service.clienteData.idVux).toBe('');
+  });
+
   it('logOut erases storage and notifies with the empty customer', async () => {
     service.clienteData = customer();
     await store.write('token', unsignedToken({ firstlogin: false }));

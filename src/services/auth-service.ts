@@ -52,6 +52,8 @@ export class AuthService extends ChangeNotifier {
   httpClient = new HttpClient();
   device = new Device();
   private current = Cliente.empty();
+  // Counts logouts, so that a customer fetched for an ended session is not adopted afterwards.
+  private session = 0;
 
   /** The current customer; every assignment notifies the listeners. */
   get clienteData(): Cliente {
@@ -114,6 +116,7 @@ export class AuthService extends ChangeNotifier {
   }
 
   async logOut(): Promise<void> {
+    this.session += 1;
     await this.device.deleteAllValueStorage();
     this.clienteData = Cliente.empty();
   }
@@ -291,11 +294,12 @@ export class AuthService extends ChangeNotifier {
   }
 
   private async adoptCustomer(request: () => Promise<JsonMap>): Promise<Cliente> {
+    const session = this.session;
     try {
       const answer = await request();
       if (answer.error != null) return Cliente.empty();
       const cliente = Cliente.fromJson(answer);
-      this.clienteData = cliente;
+      if (session === this.session) this.clienteData = cliente;
       return cliente;
     } catch {
       return Cliente.empty();
