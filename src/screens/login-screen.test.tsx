@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { secureStore } from '../platform/secure-store';
 import { startTestBackend, type TestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
@@ -101,6 +101,17 @@ describe('LoginScreen', () => {
     await pressIngresar(user, '', '');
     expect(await readAndCloseDialog(user)).toBe(LOCK_MESSAGE);
     expect(screen.queryByText('Debes ingresar el usuario.')).toBeNull();
+  });
+
+  it('still locks at the very millisecond of the deadline', async () => {
+    const user = userEvent.setup();
+    renderScreen(<LoginScreen />);
+    const deadline = Date.now() + 60000;
+    await secureStore().write('lockToken', String(deadline));
+    vi.spyOn(Date, 'now').mockReturnValue(deadline);
+    await pressIngresar(user, 'tienda01', PASSWORD);
+    expect(await readAndCloseDialog(user)).toBe(LOCK_MESSAGE);
+    vi.restoreAllMocks();
   });
 
   it('lets the user in once the deadline has passed', async () => {
