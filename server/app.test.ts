@@ -3,7 +3,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decodeJwt } from 'jose';
-import { Agent, fetch, FormData } from 'undici';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { Agent, fetch, FormData, request } from 'undici';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from './app';
 import { DevControl } from './dev-control';
@@ -102,6 +103,30 @@ describe('app key and sessions', () => {
     const offsets = [...bytes.subarray(xref).toString('latin1').matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
     expect(offsets).toHaveLength(6);
     offsets.forEach((offset, index) => expect(bytes.subarray(offset, offset + 10).toString('latin1')).toMatch(`${index + 1} 0 obj`));
+  });
+
+  it('serves the build compressed with the best encoding the browser accepts', async () => {
+    const script = `export const figures = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => i))};\n`;
+    await writeFile(join(distDir, 'app.js'), script);
+    const dispatcher = new Agent({ connect: { ca: backend.ca } });
+    const get = async (acceptEncoding?: string) => {
+      const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
+      const answer = await request(`${backend.origin}/app.js`, { headers, dispatcher });
+      return { encoding: answer.headers['content-encoding'], body: Buffer.from(await answer.body.arrayBuffer()) };
+    };
+    try {
+      const brotli = await get('gzip, deflate, br');
+      expect(brotli.encoding).toBe('br');
+      expect(brotliDecompressSync(brotli.body).toString()).toBe(script);
+      const gzipped = await get('gzip');
+      expect(gzipped.encoding).toBe('gzip');
+      expect(gunzipSync(gzipped.body).toString()).toBe(script);
+      const plain = await get();
+      expect(plain.encoding).toBeUndefined();
+      expect(plain.body.toString()).toBe(script);
+    } finally {
+      await dispatcher.close();
+    }
   });
 
   it('never serves a file outside the build and answers unknown API paths with JSON', async () => {

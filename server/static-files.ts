@@ -1,6 +1,8 @@
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const MIME_TYPES: Record<string, string> = {
@@ -23,6 +25,21 @@ const MIME_TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
   '.wasm': 'application/wasm',
 };
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.txt', '.svg']);
+
+const ENCODERS = {
+  br: (bytes: Buffer) => promisify(brotliCompress)(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 7 } }),
+  gzip: (bytes: Buffer) => promisify(gzip)(bytes, { level: 9 }),
+} as const;
+type Encoding = keyof typeof ENCODERS;
+
+function preferredEncoding(acceptEncoding: string | string[] | undefined): Encoding | null {
+  const accepted = String(acceptEncoding ?? '').toLowerCase();
+  if (/\bbr\b/.test(accepted)) return 'br';
+  if (/\bgzip\b/.test(accepted)) return 'gzip';
+  return null;
+}
 
 /** Hashed build output may be cached for good; everything else is revalidated (index, service worker, .env). */
 function cacheControl(relativePath: string): string {
@@ -48,6 +65,9 @@ export function rewriteEnvironment(text: string, host: string): string {
 
 export class StaticSite {
   private readonly root: string;
+  // Text files compressed once per version of the file, as a production web server would serve them;
+  // a middling brotli quality keeps the first request of a large bundle fast.
+  private readonly compressed = new Map<string, Promise<Buffer>>();
 
   constructor(
     distDir: string,
@@ -79,29 +99,48 @@ export class StaticSite {
     const file = resolve(this.root, `.${pathname}`);
     if (file !== this.root && !file.startsWith(this.root + sep)) return null;
     const found = await this.regularFile(file);
-    if (found) return this.send(reply, file, found);
+    if (found) return this.send(request, reply, file, found);
     const wantsPage = !extname(pathname) || String(request.headers.accept ?? '').includes('text/html');
     if (!wantsPage) return null;
     const index = join(this.root, 'index.html');
     const indexSize = await this.regularFile(index);
-    return indexSize ? this.send(reply, index, indexSize) : null;
+    return indexSize ? this.send(request, reply, index, indexSize) : null;
   }
 
-  private async regularFile(path: string): Promise<{ size: number } | null> {
+  private async regularFile(path: string): Promise<FileInfo | null> {
     try {
       const info = await stat(path);
-      return info.isFile() ? { size: info.size } : null;
+      return info.isFile() ? { size: info.size, modified: info.mtimeMs } : null;
     } catch {
       return null;
     }
   }
 
-  private send(reply: FastifyReply, file: string, info: { size: number }): FastifyReply {
+  private async send(request: FastifyRequest, reply: FastifyReply, file: string, info: FileInfo): Promise<FastifyReply> {
     const relativePath = file.slice(this.root.length + 1);
-    return reply
+    reply
       .type(MIME_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
-      .header('content-length', info.size)
       .header('cache-control', cacheControl(relativePath))
-      .send(createReadStream(file));
+      .header('vary', 'accept-encoding');
+    const encoding = COMPRESSIBLE.has(extname(file).toLowerCase()) ? preferredEncoding(request.headers['accept-encoding']) : null;
+    if (!encoding) return reply.header('content-length', info.size).send(createReadStream(file));
+    const body = await this.compressedFile(file, info, encoding);
+    return reply.header('content-encoding', encoding).header('content-length', body.length).send(body);
   }
+
+  private compressedFile(file: string, info: FileInfo, encoding: Encoding): Promise<Buffer> {
+    const key = `${encoding}:${info.modified}:${file}`;
+    let body = this.compressed.get(key);
+    if (!body) {
+      body = readFile(file).then(ENCODERS[encoding]);
+      body.catch(() => this.compressed.delete(key));
+      this.compressed.set(key, body);
+    }
+    return body;
+  }
+}
+
+interface FileInfo {
+  size: number;
+  modified: number;
 }
