@@ -31,12 +31,14 @@ async function lighthouseMedian(
   runOne: (outputPath: string) => Promise<LighthouseRun>,
 ): Promise<LighthouseResult> {
   const runs = [];
+  const lcpElements = [];
   for (let i = 1; i <= RUNS; i++) {
     log(`Lighthouse ${name} ${i}/${RUNS}`);
-    const { requestedPaths: _paths, ...metrics } = await runOne(join(scratch, `${name}-${i}.json`));
+    const { requestedPaths: _paths, lcpElement, ...metrics } = await runOne(join(scratch, `${name}-${i}.json`));
     runs.push(metrics);
+    lcpElements.push(lcpElement);
   }
-  return { url, runs, median: medianMetrics(runs) };
+  return { url, runs, median: medianMetrics(runs), lcpElements };
 }
 
 /** The development backend serving `distDir`, behind a front that compresses like production hosting. */

@@ -8,6 +8,7 @@ const report = (change: Record<string, unknown> = {}) =>
       'largest-contentful-paint': { numericValue: 1650.4 },
       'total-blocking-time': { numericValue: 40 },
       'cumulative-layout-shift': { numericValue: 0.002 },
+      'largest-contentful-paint-element': { details: { items: [{ items: [{ node: { snippet: '<img class="splash-logo">' } }] }] } },
       'network-requests': { details: { items: [{ url: 'https://localhost:4443/credito/saldo?x=1' }, { url: 'data:image/png;base64,' }] } },
     },
     ...change,
@@ -21,6 +22,7 @@ describe('parseLighthouseReport', () => {
       tbtMs: 40,
       cls: 0.002,
       requestedPaths: ['/credito/saldo'],
+      lcpElement: '<img class="splash-logo">',
     });
   });
 

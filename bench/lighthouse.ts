@@ -12,6 +12,8 @@ export interface LighthouseRun {
   cls: number;
   /** Paths the page requested, to confirm what was measured. */
   requestedPaths: string[];
+  /** Markup of the element that was the largest contentful paint. */
+  lcpElement: string | null;
 }
 
 export interface LighthouseTarget {
@@ -62,10 +64,15 @@ export async function runLighthouse(target: LighthouseTarget): Promise<Lighthous
   return parseLighthouseReport(readFileSync(target.outputPath, 'utf8'));
 }
 
+interface ReportItem {
+  url?: string;
+  items?: Array<{ node?: { snippet?: string } }>;
+}
+
 interface LighthouseReport {
   runtimeError?: { code: string; message: string };
   categories: { performance: { score: number | null } };
-  audits: Record<string, { numericValue?: number; details?: { items?: Array<{ url?: string }> } }>;
+  audits: Record<string, { numericValue?: number; details?: { items?: ReportItem[] } }>;
 }
 
 export function parseLighthouseReport(json: string): LighthouseRun {
@@ -86,5 +93,6 @@ export function parseLighthouseReport(json: string): LighthouseRun {
     requestedPaths: (report.audits['network-requests']?.details?.items ?? []).flatMap((item) =>
       item.url?.startsWith('http') ? [new URL(item.url).pathname] : [],
     ),
+    lcpElement: report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? null,
   };
 }

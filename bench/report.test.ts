@@ -6,7 +6,7 @@ const atLimit: Metrics = { performance: BUDGETS.loginPerformance, lcpMs: BUDGETS
 
 function measurements(change: { appJs?: number; login?: Partial<Metrics>; summary?: Partial<Metrics> } = {}): Measurements {
   const bundle = (jsGzip: number) => ({ jsGzip, cssGzip: 0, assets: [], largestLazyChunk: null });
-  const result = (metrics: Metrics) => ({ url: 'https://localhost/', runs: [metrics], median: metrics });
+  const result = (metrics: Metrics) => ({ url: 'https://localhost/', runs: [metrics], median: metrics, lcpElements: [null] });
   return {
     bundle: { app: bundle(change.appJs ?? 150_000), reference: bundle(100_000), loginModules: [] },
     lighthouse: {

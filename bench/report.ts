@@ -2,7 +2,7 @@ import type { LazyChunk, LoadedAsset, ModuleGroup } from './bundle.ts';
 import type { LighthouseRun } from './lighthouse.ts';
 import { REQUEST_TYPES, type RequestCounts } from './requests.ts';
 
-export type Metrics = Omit<LighthouseRun, 'requestedPaths'>;
+export type Metrics = Omit<LighthouseRun, 'requestedPaths' | 'lcpElement'>;
 
 export interface PageBundle {
   jsGzip: number;
@@ -15,6 +15,8 @@ export interface LighthouseResult {
   url: string;
   runs: Metrics[];
   median: Metrics;
+  /** The largest contentful paint's element in each run. */
+  lcpElements: Array<string | null>;
 }
 
 export interface Measurements {
@@ -111,6 +113,12 @@ export function formatReport(m: Measurements, budgets: BudgetCheck[]): string {
       x.cls.toFixed(3),
     ]),
   );
+  const lcpElements = (
+    [
+      ['login', m.lighthouse.login],
+      ['credit summary', m.lighthouse.creditSummary],
+    ] as const
+  ).map(([name, result]) => `LCP element, ${name}: ${(result.lcpElements[0] ?? 'none').slice(0, 100)}`);
   const requests = formatTable(
     ['cold start → credit summary', 'page', 'service worker'],
     [
@@ -122,5 +130,5 @@ export function formatReport(m: Measurements, budgets: BudgetCheck[]): string {
     ['budget', 'limit', 'actual', 'result'],
     budgets.map((b) => [b.name, b.limit, b.actual, b.pass ? 'ok' : 'MISSED']),
   );
-  return [bundle, files, modules, lighthouse, requests, checks].join('\n\n');
+  return [bundle, files, modules, [lighthouse, ...lcpElements].join('\n'), requests, checks].join('\n\n');
 }

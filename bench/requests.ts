@@ -27,11 +27,22 @@ export function requestType(resourceType: string): RequestType {
   }
 }
 
-/** Runs in the page: a registered worker is active once its precache is complete. */
-async function waitForServiceWorkerInstall(timeoutMs: number): Promise<void> {
-  const registration = await navigator.serviceWorker?.getRegistration();
-  if (!registration) return;
-  await Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, timeoutMs))]);
+/**
+ * Runs in the page: waits for the app to register its service worker (it may do so a little after
+ * load) and for that worker to become active, which it does only once its precache is complete.
+ */
+// No named helpers inside: tsx wraps those in a `__name` call that does not exist in the page.
+async function waitForServiceWorkerInstall(limits: { registerMs: number; installMs: number }): Promise<boolean> {
+  if (!navigator.serviceWorker) return false;
+  const registeredBy = Date.now() + limits.registerMs;
+  while (!(await navigator.serviceWorker.getRegistration())) {
+    if (Date.now() > registeredBy) return false;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return Promise.race([
+    navigator.serviceWorker.ready.then(() => true),
+    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), limits.installMs)),
+  ]);
 }
 
 export const emptyCounts = (): Record<RequestType, number> =>
@@ -62,7 +73,7 @@ export async function countStartRequests(
     await page.goto(url);
     await ready(page);
     await page.waitForLoadState('networkidle');
-    await page.evaluate(waitForServiceWorkerInstall, 30_000);
+    await page.evaluate(waitForServiceWorkerInstall, { registerMs: 10_000, installMs: 60_000 });
     const deadline = Date.now() + 15_000;
     while (Date.now() - lastRequestAt < 1_000 && Date.now() < deadline) await sleep(200);
   } finally {
