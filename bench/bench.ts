@@ -13,7 +13,6 @@ import {
   waitForCreditSummary,
   waitForLogin,
 } from './browser.ts';
-import { startGzipFront } from './gzip-front.ts';
 import { largestLazyChunk, loginModuleGroups, measureStartBundle } from './bundle.ts';
 import { runLighthouse, type LighthouseRun } from './lighthouse.ts';
 import { checkBudgets, formatReport, medianMetrics, type LighthouseResult, type Measurements } from './report.ts';
@@ -41,13 +40,11 @@ async function lighthouseMedian(
   return { url, runs, median: medianMetrics(runs), lcpElements };
 }
 
-/** The development backend serving `distDir`, behind a front that compresses like production hosting. */
+/** The development backend serving `distDir` (compressed, as production hosting serves it). */
 async function serve(distDir: string, cleanups: Array<() => Promise<unknown>>): Promise<string> {
   const backend = await startBackend({ port: 0, distDir, quiet: true });
   cleanups.push(() => backend.close());
-  const front = await startGzipFront(backend);
-  cleanups.push(() => front.close());
-  return front.origin;
+  return backend.origin;
 }
 
 /** Builds, serves and measures; returns the process exit code (1 when a budget is missed). */

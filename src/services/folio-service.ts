@@ -1,4 +1,3 @@
-import { addDays, format } from 'date-fns';
 import { Folio } from '../model/folio';
 import { parseDecimal, readAnyAsText, readBool, readDateTime, readText } from '../model/json-read';
 import { Response as FolioResponse } from '../model/response';
@@ -18,8 +17,18 @@ function queryDate(date: Date): string {
 
 // The backend also accepts microseconds after the milliseconds, but JavaScript's clock stops at
 // milliseconds: the microseconds are always zero, so they are never written.
+// Written by hand: this service is created at start-up, and a date library would weigh on the first load.
 function requestDateTime(date: Date): string {
-  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+}
+
+/** The same local time of day, whole calendar days later. */
+function addDays(date: Date, days: number): Date {
+  const later = new Date(date);
+  later.setDate(later.getDate() + days);
+  return later;
 }
 
 function decimalOf(answer: JsonMap, key: string): number {
