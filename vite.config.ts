@@ -39,9 +39,17 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app shell; the PDF worker and other large rarely used files are fetched when needed.
+        // The app shell; the PDF viewer and the QR decoder are large and rarely used, so they are
+        // cached the first time they are needed instead of on the first visit.
         globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
-        globIgnores: ['**/pdf.worker*'],
+        globIgnores: ['**/pdf.worker*', '**/assets/pdf-*.js', '**/assets/jsQR-*.js'],
+        runtimeCaching: [
+          {
+            urlPattern: ({ sameOrigin, url }) => sameOrigin && /\/assets\/(pdf|jsQR)[.-]/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'norvale-on-demand', expiration: { maxEntries: 8 } },
+          },
+        ],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/(usuarios|folios|credito|passwords|catalogos|terminos|downloadapk|__dev)\b/],
