@@ -4,7 +4,7 @@ import { Cliente } from '../model/cliente';
 import { Credit } from '../model/credit';
 import { initEnvironment } from '../platform/environment';
 import { MemoryMessaging, setMessaging } from '../platform/messaging';
-import type { MemorySecureStore } from '../platform/secure-store';
+import { MemorySecureStore, setSecureStore } from '../platform/secure-store';
 import { replyJson } from '../test/https-test-server';
 import { AuthService } from './auth-service';
 import {
@@ -113,6 +113,23 @@ describe('loginUser', () => {
     expect(storedAtRequest).toEqual([null, null, null]);
     expect(service.clienteData.idVux).toBe('');
     expect(jsonBody(backend.apiRequests()[0])).toBe('{"usuario":"tienda01","password":"mala"}');
+  });
+
+  it('a first login answers only once its session is stored, for the next screen to use', async () => {
+    class SlowStore extends MemorySecureStore {
+      override async write(key: string, value: string): Promise<void> {
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        await super.write(key, value);
+      }
+    }
+    const slow = new SlowStore();
+    setSecureStore(slow);
+    const token = unsignedToken({ firstlogin: true, demo: 1 });
+    backend.answer('POST', '/usuarios/login', { token });
+    expect(await new AuthService().loginUser('demo01', 'x')).toEqual({ firstlogin: true, demo: 1 });
+    expect(await slow.read('token')).toBe(token);
+    // Let the background push registration finish before the next test counts requests.
+    await vi.waitFor(() => expect(backend.apiRequests().filter((request) => request.path === '/usuarios/setpushtoken')).toHaveLength(2));
   });
 
   it.each([

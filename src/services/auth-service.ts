@@ -75,15 +75,12 @@ export class AuthService extends ChangeNotifier {
       const claims = decodeJwtPayload(token);
       const firstlogin = claims.firstlogin;
       if (typeof firstlogin !== 'boolean') throw new FormatException('Invalid firstlogin claim');
+      // Stored before answering even on a first login: the next screen's first request needs the session.
+      await this.device.saveValueStorage('token', token);
       if (firstlogin) {
-        // The registration reads the session token, so it starts once the token is stored.
-        this.device
-          .saveValueStorage('token', token)
-          .then(() => this.savePushToken())
-          .catch((error: unknown) => console.log(`No se pudo guardar la sesión: ${describeError(error)}`));
+        void this.savePushToken();
         return { firstlogin, demo: claims.demo ?? null };
       }
-      await this.device.saveValueStorage('token', token);
       await this.getUser();
       void this.savePushToken();
       return { firstlogin, dias_pago: this.clienteData.dias_pago, demo: claims.demo ?? null };
