@@ -129,11 +129,20 @@ describe('generateFolio', () => {
     ]);
   });
 
-  it('without a validation period the due moment is the creation moment', async () => {
+  it('without a validation period the due moment is the creation moment, taken once the settings arrive', async () => {
+    let settingsArrived = 0;
+    setRemoteConfig({
+      fetchAndActivate: async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        settingsArrived = Date.now();
+      },
+      getInt: () => 0,
+    });
     backend.answer('POST', '/folios/solicitar', CREATED);
     await service.generateFolio(250, '1357924680');
     const body = JSON.parse(jsonBody(backend.apiRequests()[0])) as Record<string, unknown>;
     expect(body.fechaVencimiento).toBe(body.fechaCreacion);
+    expect(localTime(String(body.fechaCreacion))).toBeGreaterThanOrEqual(settingsArrived);
   });
 
   it.each([

@@ -117,13 +117,14 @@ export class FolioService extends ChangeNotifier {
   }
 
   async generateFolio(monto: number, noEmpleado: string): Promise<FolioResponse> {
-    const now = new Date();
     try {
       const settings = remoteConfig();
       await settings.fetchAndActivate();
       const diasValidacion = settings.getInt('dias_validacion');
       // Read with the other settings; the request screen fixes the number's length itself.
       settings.getInt('longitudNoEmpleado');
+      // The creation moment is the request's, so it is read only once the settings have arrived.
+      const now = new Date();
       const answer = await this.httpClient.post('/folios/solicitar', {
         monto,
         fechaCreacion: requestDateTime(now),
@@ -135,9 +136,9 @@ export class FolioService extends ChangeNotifier {
         return new FolioResponse({ generated: readBool(answer, 'created'), code: readText(answer, 'qr'), folio: createdFolio(answer) });
       }
       const message = answer.message;
-      return new FolioResponse({ message: typeof message === 'string' ? message : '', folio: placeholderFolio(monto, now) });
+      return new FolioResponse({ message: typeof message === 'string' ? message : '', folio: placeholderFolio(monto, new Date()) });
     } catch (error) {
-      return new FolioResponse({ message: describeError(error), folio: placeholderFolio(monto, now) });
+      return new FolioResponse({ message: describeError(error), folio: placeholderFolio(monto, new Date()) });
     }
   }
 
