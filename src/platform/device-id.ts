@@ -6,7 +6,6 @@ type DeviceIdSource = () => Promise<string>;
 const STORAGE_KEY = 'norvale-device-id';
 
 let override: DeviceIdSource | null = null;
-let unsavedId: string | null = null;
 
 export function setDeviceIdSource(source: DeviceIdSource | null): void {
   override = source;
@@ -14,7 +13,7 @@ export function setDeviceIdSource(source: DeviceIdSource | null): void {
 
 export function platformDeviceId(): Promise<string> {
   if (override) return override();
-  return Capacitor.isNativePlatform() ? nativeDeviceId() : Promise.resolve(browserDeviceId());
+  return Capacitor.isNativePlatform() ? nativeDeviceId() : Promise.resolve(installId(STORAGE_KEY));
 }
 
 async function nativeDeviceId(): Promise<string> {
@@ -22,16 +21,16 @@ async function nativeDeviceId(): Promise<string> {
   return (await Device.getId()).identifier;
 }
 
-function browserDeviceId(): string {
+const unsavedIds = new Map<string, string>();
+
+/** A random id made once per install and kept in localStorage under `key` (in memory where there is none). */
+export function installId(key: string): string {
   const storage = typeof localStorage === 'undefined' ? null : localStorage;
-  const saved = storage?.getItem(STORAGE_KEY);
+  const saved = storage ? storage.getItem(key) : (unsavedIds.get(key) ?? null);
   if (saved) return saved;
-  if (!storage) {
-    unsavedId ??= randomId();
-    return unsavedId;
-  }
   const id = randomId();
-  storage.setItem(STORAGE_KEY, id);
+  if (storage) storage.setItem(key, id);
+  else unsavedIds.set(key, id);
   return id;
 }
 

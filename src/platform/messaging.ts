@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseOptions } from 'firebase/app';
+import { installId } from './device-id';
 import { environment } from './environment';
 import { firebaseApp, firebaseOptions } from './firebase';
 import { isJsonMap } from '../utils/json';
@@ -113,7 +114,7 @@ export class LocalMessaging extends MessageRouter {
 
   /** Answers at once; the stream connects (and reconnects) in the background, so start-up never waits on it. */
   async getToken(): Promise<string | null> {
-    const token = localToken();
+    const token = installId(LOCAL_TOKEN_KEY);
     this.stream ??= this.connect(token);
     return token;
   }
@@ -162,20 +163,6 @@ export class LocalMessaging extends MessageRouter {
       this.deliver(message, 'opened');
     };
   }
-}
-
-let unsavedToken: string | null = null;
-
-function localToken(): string {
-  if (typeof localStorage === 'undefined') {
-    unsavedToken ??= crypto.randomUUID();
-    return unsavedToken;
-  }
-  const stored = localStorage.getItem(LOCAL_TOKEN_KEY);
-  if (stored) return stored;
-  const token = crypto.randomUUID();
-  localStorage.setItem(LOCAL_TOKEN_KEY, token);
-  return token;
 }
 
 const WORKER_MESSAGE = 'norvalePush';
