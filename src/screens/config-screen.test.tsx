@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { MemorySecureStore } from '../platform/secure-store';
 import { AuthService } from '../services/auth-service';
 import { startTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
@@ -37,6 +38,18 @@ async function openSettings() {
 
 const entry = (name: string) => screen.getByRole('button', { name });
 
+/** A device store that cannot be cleared, as when the browser refuses to write to its storage. */
+class UnerasableStore extends MemorySecureStore {
+  constructor(token: string) {
+    super();
+    void this.write('token', token);
+  }
+
+  override deleteAll(): Promise<void> {
+    return Promise.reject(new DOMException('The operation failed for an unknown transient reason', 'UnknownError'));
+  }
+}
+
 describe('ConfigScreen', () => {
   it('lists the eight entries, every one but the last with an arrow', async () => {
     await openSettings();
@@ -71,14 +84,25 @@ describe('ConfigScreen', () => {
     expect(navigator.stack()).toEqual(['']);
   });
 
-  it('"Cerrar sesión" ends the session and leaves only the session check', async () => {
+  it('"Cerrar sesión" ends the session and, through the session check, shows the login with nothing behind it', async () => {
     const { navigator, authService, user } = await openSettings();
     await user.click(entry('Cerrar sesión'));
 
-    await waitFor(() => expect(navigator.stack()).not.toContain(''));
-    expect(['/', '/login']).toContain(navigator.stack().join());
+    expect(await screen.findByLabelText('Usuario', { exact: true })).toBeInTheDocument();
+    expect(navigator.stack()).toEqual(['/login']);
+    expect(navigator.canPop()).toBe(false);
     expect(await authService.device.getStringStorage('token')).toBe('');
     expect(authService.clienteData.idVux).toBe('');
+  });
+
+  it('"Cerrar sesión" stays on the menu and says so when the stored session cannot be erased', async () => {
+    const { navigator, authService, user } = await openSettings();
+    authService.device.storage = new UnerasableStore(await authService.device.getStringStorage('token'));
+    await user.click(entry('Cerrar sesión'));
+
+    expect(await screen.findByText('No se pudo cerrar la sesión. Intenta de nuevo.')).toBeInTheDocument();
+    expect(navigator.stack()).toEqual(['']);
+    expect(entry('Cerrar sesión')).toBeInTheDocument();
   });
 
   it('the personal data are fetched anew each time the view opens, and "Cancelar" returns to the menu', async () => {

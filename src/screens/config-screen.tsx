@@ -15,8 +15,10 @@ import QuestionMarkIcon from '@mui/icons-material/QuestionMark';
 import type { Cliente } from '../model/cliente';
 import { Navigation, useNavigator, type Navigator } from '../navigation';
 import type { AuthService } from '../services/auth-service';
+import { NotificationService } from '../services/notification-service';
 import { useAuthService } from '../services/services-context';
 import { AppTheme } from '../theme/app-theme';
+import { describeError } from '../utils/exceptions';
 import { BackgroundGeneral } from '../widgets/background-general';
 import { BannerProfile } from '../widgets/banner-profile';
 import { ClientForm } from '../widgets/client-form';
@@ -54,15 +56,20 @@ export const menuEntries: readonly MenuEntry[] = [
   { text: 'Cambiar Contraseña', icon: LockIcon, onTap: (c) => c.callbackScreen('update-password') },
   { text: 'Aviso de privacidad', icon: QuestionMarkIcon, onTap: (c) => void c.navigator.push('privacy') },
   { text: 'Terminos y condiciones', icon: InfoOutlinedIcon, onTap: (c) => void c.navigator.push('terms') },
-  {
-    text: 'Cerrar sesión',
-    icon: LogoutIcon,
-    onTap: async (c) => {
-      await c.authService.logOut();
-      c.navigator.replaceAll('/');
-    },
-  },
+  { text: 'Cerrar sesión', icon: LogoutIcon, onTap: (c) => void signOut(c) },
 ];
+
+/** Leaves for the session check only once the stored session is really gone. */
+async function signOut({ authService, navigator }: MenuContext): Promise<void> {
+  try {
+    await authService.logOut();
+  } catch (error) {
+    console.log(`No se pudo cerrar la sesión: ${describeError(error)}`);
+    NotificationService.showSnackbar('No se pudo cerrar la sesión. Intenta de nuevo.');
+    return;
+  }
+  navigator.replaceAll('/');
+}
 
 function Menu({ context }: { context: MenuContext }) {
   return (
