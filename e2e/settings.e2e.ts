@@ -34,9 +34,9 @@ async function goBack() {
   await entry('Mis Datos Personales').waitFor();
 }
 
-async function openPdfViewer() {
+async function openPdfViewer(on: Page = page) {
   // push() settles only when the page is popped again: not awaited here.
-  await page.evaluate(() => {
+  await on.evaluate(() => {
     void (window as unknown as { __norvaleNavigator: { push(name: string, args: object): Promise<unknown> } }).__norvaleNavigator.push(
       '/pdf-viewer',
       { pdf: '' },
@@ -120,6 +120,58 @@ describe('settings', () => {
     // The new password is the one that works now.
     await signIn(page, 'tienda01', NEW_PASSWORD);
     await page.getByRole('button', { name: 'Configuración' }).waitFor();
+  });
+});
+
+describe('the infographic viewer', () => {
+  it('left before the PDF reader has arrived, it fetches nothing; left open, it shows the PDF', async () => {
+    // Without the service worker, every request of the page passes the routes below.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      ignoreHTTPSErrors: true,
+      locale: 'es-MX',
+      baseURL: app.baseUrl,
+      serviceWorkers: 'block',
+    });
+    try {
+      const fresh = await context.newPage();
+      const errors: Error[] = [];
+      fresh.on('pageerror', (error) => errors.push(error));
+      const documentRequests: string[] = [];
+      fresh.on('request', (request) => {
+        if (/\/downloadapk\/|pdf\.worker[^/]*\.mjs$/.test(request.url())) documentRequests.push(new URL(request.url()).pathname);
+      });
+      let readerRequested!: () => void;
+      const readerHeld = new Promise<void>((resolve) => (readerRequested = resolve));
+      let releaseReader!: () => void;
+      const readerReleased = new Promise<void>((resolve) => (releaseReader = resolve));
+      await fresh.route('**/assets/pdf-*.js', async (route) => {
+        readerRequested();
+        await readerReleased;
+        await route.continue();
+      });
+
+      await fresh.goto('/');
+      await fresh.getByLabel('Usuario', { exact: true }).waitFor();
+      await openPdfViewer(fresh);
+      await readerHeld;
+      const viewer = fresh.locator('[data-route="/pdf-viewer"]');
+      await viewer.getByRole('button', { name: 'Regresar' }).click();
+      await viewer.waitFor({ state: 'detached' });
+      const readerLoaded = fresh.waitForEvent('requestfinished', (request) => /\/assets\/pdf-[^/]*\.js$/.test(request.url()));
+      releaseReader();
+      await readerLoaded;
+      // Long enough for the reader's worker and the document to have been asked for, had anything started.
+      await fresh.waitForTimeout(1500);
+      expect(documentRequests).toEqual([]);
+
+      await openPdfViewer(fresh);
+      await expect.poll(() => viewer.locator('canvas').first().evaluate(hasInk), { timeout: 15_000 }).toBe(true);
+      expect(documentRequests).toContain('/downloadapk/Infografia_Norvale.pdf');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 });
 

@@ -19,6 +19,8 @@ export class PdfJsRenderer implements PdfRenderer {
       import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
     ]);
     pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+    // Left before pdf.js arrived: the abort listener below would never fire, so nothing may start.
+    if (signal.aborted) return;
     // The document comes from the network: fonts are never compiled with eval.
     const task = pdfjs.getDocument({ url, isEvalSupported: false });
     const abort = () => void task.destroy();
