@@ -1,12 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { setDeviceIdSource } from '../platform/device-id';
 import { MemorySecureStore } from '../platform/secure-store';
+import { unsignedToken } from '../services/service-test-support';
 import { Device } from './device';
-
-function tokenWith(claims: Record<string, unknown>): string {
-  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${part({ alg: 'HS256' })}.${part(claims)}.sig`;
-}
 
 let device: Device;
 
@@ -23,7 +19,7 @@ describe('getStringStorage', () => {
   });
 
   test('other keys are claims of the stored token, never stored values of that name', async () => {
-    await device.saveValueStorage('token', tokenWith({ idVux: 'from-claim', firstlogin: true, count: 3 }));
+    await device.saveValueStorage('token', unsignedToken({ idVux: 'from-claim', firstlogin: true, count: 3 }));
     await device.saveValueStorage('idVux', 'from-store');
     expect(await device.getStringStorage('idVux')).toBe('from-claim');
     expect(await device.getStringStorage('missing')).toBe('');
@@ -40,9 +36,9 @@ describe('getStringStorage', () => {
 describe('getBoolStorage', () => {
   test.each([
     { stored: null, answer: false },
-    { stored: tokenWith({ firstlogin: 'true' }), answer: true },
-    { stored: tokenWith({ firstlogin: true }), answer: false },
-    { stored: tokenWith({}), answer: false },
+    { stored: unsignedToken({ firstlogin: 'true' }), answer: true },
+    { stored: unsignedToken({ firstlogin: true }), answer: false },
+    { stored: unsignedToken({}), answer: false },
   ])('answers $answer for $stored', async ({ stored, answer }) => {
     if (stored !== null) await device.saveValueStorage('token', stored);
     expect(await device.getBoolStorage()).toBe(answer);

@@ -13,15 +13,11 @@ import {
   type HttpsTestServer,
   type TestHandler,
 } from '../test/https-test-server';
+import { unsignedToken } from '../services/service-test-support';
 import { decodeBody, HttpClient } from './http-client';
 
-function tokenWith(claims: Record<string, unknown>): string {
-  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.signature`;
-}
-
-const TOKEN = tokenWith({ sub: 'tienda01', firstlogin: false });
-const RENEWED = tokenWith({ sub: 'tienda01', renewed: true });
+const TOKEN = unsignedToken({ sub: 'tienda01', firstlogin: false });
+const RENEWED = unsignedToken({ sub: 'tienda01', renewed: true });
 
 let server: HttpsTestServer;
 let store: MemorySecureStore;
