@@ -57,6 +57,10 @@ describe('folio request', () => {
     await userEvent.type(employee, '01');
     expect(employee).toHaveValue('1357924680');
     expect(generar()).toBeEnabled();
+    // A pasted number keeps all its digits, whatever separates them.
+    await userEvent.clear(employee);
+    await userEvent.paste('1357-9246-80');
+    expect(employee).toHaveValue('1357924680');
   });
 
   it('"No" in the confirmation sends nothing', async () => {

@@ -130,7 +130,7 @@ export function FolioContainer({ callbackScreen, setFolioSelect }: SummaryCallba
             render={({ field, fieldState }) => (
               <TextField
                 value={field.value}
-                onChange={(event) => field.onChange(digitsOnly(event.target.value).slice(0, EMPLOYEE_NUMBER_LENGTH))}
+                onChange={(event) => field.onChange(digitsOnly(event.target.value, EMPLOYEE_NUMBER_LENGTH))}
                 onBlur={field.onBlur}
                 inputRef={field.ref}
                 name={field.name}
@@ -146,7 +146,6 @@ export function FolioContainer({ callbackScreen, setFolioSelect }: SummaryCallba
                 slotProps={{
                   htmlInput: {
                     inputMode: 'numeric',
-                    maxLength: EMPLOYEE_NUMBER_LENGTH,
                     'aria-label': 'Número de empleado',
                     style: hideCaret,
                   },

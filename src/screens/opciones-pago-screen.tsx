@@ -7,8 +7,7 @@ import type { Folio } from '../model/folio';
 import { useNavigator } from '../navigation';
 import { formatMoney0 } from '../utils/format';
 import { AppButton } from '../widgets/app-button';
-import { BackgroundGeneral } from '../widgets/background-general';
-import { BannerProfile } from '../widgets/banner-profile';
+import { BannerPage } from '../widgets/banner-page';
 import { digitsOnly } from '../widgets/input-helpers';
 import { MercadoPagoScreen } from './mercado-pago-screen';
 import { PagoEfectivoScreen } from './pago-efectivo-screen';
@@ -78,81 +77,78 @@ export function OpcionesPagoScreen({ folio }: { folio: Folio }) {
   ];
 
   return (
-    <BackgroundGeneral>
-      <BannerProfile />
-      <Box component="main" sx={{ bgcolor: '#FFFFFF', borderRadius: '24px 24px 0 0', minHeight: 'calc(100dvh - 96px)', px: 2, pt: 3, pb: 4 }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20 }}>{`FOLIO ${folio.folio}`}</Typography>
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, width: '100%', justifyContent: 'center' }}>
-            <Typography sx={{ fontWeight: 700, fontSize: 20, mt: 1.25 }}>MXN $</Typography>
-            <Controller
-              control={control}
-              name="monto"
-              rules={{ validate: (text) => validatePaymentAmount(text, figures?.saldoTotalConMora ?? 0) }}
-              render={({ field, fieldState }) => (
-                <TextField
-                  value={field.value}
-                  onChange={(event) => field.onChange(digitsOnly(event.target.value))}
-                  onBlur={field.onBlur}
-                  inputRef={field.ref}
-                  name={field.name}
-                  variant="outlined"
-                  size="small"
-                  error={fieldState.error !== undefined}
-                  helperText={fieldState.error?.message}
-                  slotProps={{
-                    htmlInput: {
-                      inputMode: 'numeric',
-                      'aria-label': 'Monto a pagar',
-                      style: { textAlign: 'center', fontSize: 20, fontWeight: 700 },
-                    },
-                  }}
-                  sx={{ width: 180 }}
-                />
-              )}
-            />
-          </Box>
-          <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%' }}>
-            <tbody>
-              <tr>
-                <Box component="th" scope="row" sx={{ ...cellSx, textAlign: 'left', fontWeight: 400 }}>Saldo folio:</Box>
-                <Box component="td" sx={{ ...cellSx, textAlign: 'right', fontWeight: 700 }}>{formatMoney0(folio.saldo)}</Box>
-              </tr>
-              <tr>
-                <Box component="th" scope="row" sx={{ ...cellSx, textAlign: 'left', fontWeight: 400 }}>Saldo morosidad:</Box>
-                <Box component="td" sx={{ ...cellSx, textAlign: 'right', fontWeight: 700 }}>
-                  {figures ? formatMoney0(figures.montoMora) : folio.totalMontoMora}
-                </Box>
-              </tr>
-            </tbody>
-          </Box>
-          {!figures && (
-            <Typography role="alert" sx={{ color: 'error.main', textAlign: 'center' }}>
-              Este folio no se puede pagar aquí: sus datos no son válidos.
-            </Typography>
-          )}
-          <Typography sx={{ fontWeight: 700, color: 'text.secondary', whiteSpace: 'pre', mt: 1 }}>
-            {'_____    Opciones de pago    _____'}
-          </Typography>
-          <Typography sx={{ fontSize: 14, textAlign: 'center' }}>
-            Paga en efectivo a la ruta y refleja tu pago al instante.
-          </Typography>
-          {buttons.map((button) => (
-            <Button
-              key={button.label}
-              variant="contained"
-              fullWidth
-              disabled={!button.enabled || !figures}
-              onClick={() => void pay(button.open)}
-              sx={{ height: 48, borderRadius: '8px', fontWeight: 700, fontSize: 16 }}
-            >
-              {button.label}
-            </Button>
-          ))}
-          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>Tu pago se concretará en Mercado Pago</Typography>
-          <AppButton label="Regresar" variant="secondary" onClick={() => navigator.pop()} />
+    <BannerPage>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20 }}>{`FOLIO ${folio.folio}`}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, width: '100%', justifyContent: 'center' }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 20, mt: 1.25 }}>MXN $</Typography>
+          <Controller
+            control={control}
+            name="monto"
+            rules={{ validate: (text) => validatePaymentAmount(text, figures?.saldoTotalConMora ?? 0) }}
+            render={({ field, fieldState }) => (
+              <TextField
+                value={field.value}
+                onChange={(event) => field.onChange(digitsOnly(event.target.value))}
+                onBlur={field.onBlur}
+                inputRef={field.ref}
+                name={field.name}
+                variant="outlined"
+                size="small"
+                error={fieldState.error !== undefined}
+                helperText={fieldState.error?.message}
+                slotProps={{
+                  htmlInput: {
+                    inputMode: 'numeric',
+                    'aria-label': 'Monto a pagar',
+                    style: { textAlign: 'center', fontSize: 20, fontWeight: 700 },
+                  },
+                }}
+                sx={{ width: 180 }}
+              />
+            )}
+          />
         </Box>
+        <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%' }}>
+          <tbody>
+            <tr>
+              <Box component="th" scope="row" sx={{ ...cellSx, textAlign: 'left', fontWeight: 400 }}>Saldo folio:</Box>
+              <Box component="td" sx={{ ...cellSx, textAlign: 'right', fontWeight: 700 }}>{formatMoney0(folio.saldo)}</Box>
+            </tr>
+            <tr>
+              <Box component="th" scope="row" sx={{ ...cellSx, textAlign: 'left', fontWeight: 400 }}>Saldo morosidad:</Box>
+              <Box component="td" sx={{ ...cellSx, textAlign: 'right', fontWeight: 700 }}>
+                {figures ? formatMoney0(figures.montoMora) : folio.totalMontoMora}
+              </Box>
+            </tr>
+          </tbody>
+        </Box>
+        {!figures && (
+          <Typography role="alert" sx={{ color: 'error.main', textAlign: 'center' }}>
+            Este folio no se puede pagar aquí: sus datos no son válidos.
+          </Typography>
+        )}
+        <Typography sx={{ fontWeight: 700, color: 'text.secondary', whiteSpace: 'pre', mt: 1 }}>
+          {'_____    Opciones de pago    _____'}
+        </Typography>
+        <Typography sx={{ fontSize: 14, textAlign: 'center' }}>
+          Paga en efectivo a la ruta y refleja tu pago al instante.
+        </Typography>
+        {buttons.map((button) => (
+          <Button
+            key={button.label}
+            variant="contained"
+            fullWidth
+            disabled={!button.enabled || !figures}
+            onClick={() => void pay(button.open)}
+            sx={{ height: 48, borderRadius: '8px', fontWeight: 700, fontSize: 16 }}
+          >
+            {button.label}
+          </Button>
+        ))}
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>Tu pago se concretará en Mercado Pago</Typography>
+        <AppButton label="Regresar" variant="secondary" onClick={() => navigator.pop()} />
       </Box>
-    </BackgroundGeneral>
+    </BannerPage>
   );
 }

@@ -27,7 +27,8 @@ afterEach(() => {
 async function openScanner() {
   const authService = new AuthService();
   await authService.loginUser('tienda01', 'Zumara.2468');
-  const view = renderScreen(<p>Opciones de pago</p>, { authService });
+  const view = renderScreen(<p>Mis Folios</p>, { authService });
+  void view.navigator.pushPage(() => <p>Opciones de pago</p>);
   void view.navigator.pushPage(() => <PagoEfectivoScreen monto={200} folio={10002} montoMora={50} />);
   await waitFor(() => expect(scanner.scanning).toBe(true));
   return view;
@@ -57,10 +58,21 @@ describe('cash payment by route QR', () => {
     expect(
       await screen.findByText('No se pudo realizar el registro del pago, intente nuevamente.', {}, { timeout: 5000 }),
     ).toBeInTheDocument();
-    await waitFor(() => expect(navigator.stack()).toHaveLength(1));
+    await waitFor(() => expect(navigator.stack()).toHaveLength(2));
     expect(log).toHaveBeenCalledWith(line);
     expect(scanner.scanning).toBe(false);
     expect((await backend.control.state()).payments).toEqual([]);
+  });
+
+  it('a refusal that arrives after the screen was left closes nothing more', async () => {
+    const { navigator } = await openScanner();
+    await backend.control.fault({ path: '/folios/pago_efectivo_ruta', kind: 'delay', ms: 300 });
+    scanner.detect('OTRA-RUTA');
+    navigator.pop();
+    expect(
+      await screen.findByText('No se pudo realizar el registro del pago, intente nuevamente.', {}, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    expect(navigator.stack()).toEqual(['', '']);
   });
 
   it('leaving the screen releases the camera', async () => {

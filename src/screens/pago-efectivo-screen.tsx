@@ -6,8 +6,7 @@ import { qrScanner, type QrDetection, type QrScanSession } from '../platform/qr-
 import { NotificationService } from '../services/notification-service';
 import { useAuthService } from '../services/services-context';
 import { AppButton } from '../widgets/app-button';
-import { BackgroundGeneral } from '../widgets/background-general';
-import { BannerProfile } from '../widgets/banner-profile';
+import { BannerPage } from '../widgets/banner-page';
 import type { PaymentArgs } from './opciones-pago-screen';
 
 /** Cash handed to the delivery route, recorded by scanning the QR code the delivery person shows. */
@@ -37,7 +36,8 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
           void navigator.push('home');
         } else {
           NotificationService.showSnackbar('No se pudo realizar el registro del pago, intente nuevamente.');
-          navigator.pop();
+          // Only this screen closes: when it was already left, the page now on top stays.
+          if (active) navigator.pop();
         }
       });
     };
@@ -58,34 +58,31 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
   }, [authService, navigator, folio, monto, montoMora]);
 
   return (
-    <BackgroundGeneral>
-      <BannerProfile />
-      <Box component="main" sx={{ bgcolor: '#FFFFFF', borderRadius: '24px 24px 0 0', minHeight: 'calc(100dvh - 96px)', px: 2, pt: 3, pb: 4 }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-          <Typography component="h1" sx={{ fontWeight: 700, textAlign: 'center', fontSize: 17 }}>
-            Pide al repartidor te muestre el codigo QR para que procedas a escanerarlo.
-          </Typography>
-          <Box sx={{ position: 'relative', width: '100%', height: 350, bgcolor: '#000000', borderRadius: '12px', overflow: 'hidden' }}>
-            <Box
-              component="video"
-              ref={video}
-              muted
-              playsInline
-              aria-label="Cámara para escanear el código QR"
-              sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
-            {cameraFailed && (
-              <Typography role="alert" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', textAlign: 'center', px: 3 }}>
-                No se pudo abrir la cámara. Revisa el permiso de cámara e inténtalo de nuevo.
-              </Typography>
-            )}
-          </Box>
-          <Typography sx={{ textAlign: 'center', fontSize: 14, color: 'text.secondary' }}>
-            El escaneo es automático, solo acerca tu camára al QR.
-          </Typography>
-          <AppButton label="Regresar" variant="secondary" onClick={() => navigator.pop()} />
+    <BannerPage>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <Typography component="h1" sx={{ fontWeight: 700, textAlign: 'center', fontSize: 17 }}>
+          Pide al repartidor te muestre el codigo QR para que procedas a escanerarlo.
+        </Typography>
+        <Box sx={{ position: 'relative', width: '100%', height: 350, bgcolor: '#000000', borderRadius: '12px', overflow: 'hidden' }}>
+          <Box
+            component="video"
+            ref={video}
+            muted
+            playsInline
+            aria-label="Cámara para escanear el código QR"
+            sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
+          {cameraFailed && (
+            <Typography role="alert" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', textAlign: 'center', px: 3 }}>
+              No se pudo abrir la cámara. Revisa el permiso de cámara e inténtalo de nuevo.
+            </Typography>
+          )}
         </Box>
+        <Typography sx={{ textAlign: 'center', fontSize: 14, color: 'text.secondary' }}>
+          El escaneo es automático, solo acerca tu camára al QR.
+        </Typography>
+        <AppButton label="Regresar" variant="secondary" onClick={() => navigator.pop()} />
       </Box>
-    </BackgroundGeneral>
+    </BannerPage>
   );
 }

@@ -8,21 +8,17 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DirectionsBusIcon from '@mui/icons-material/DirectionsBus';
 import { useNavigator } from '../navigation';
-import { formatMoney0 } from '../utils/format';
 import { AppButton } from '../widgets/app-button';
-import { BackgroundGeneral } from '../widgets/background-general';
-import { BannerProfile } from '../widgets/banner-profile';
+import { BannerPage } from '../widgets/banner-page';
 import { digitsOnly } from '../widgets/input-helpers';
+import { validatePaymentAmount } from './opciones-pago-screen';
 
 const DARK_AMBER = '#FF6F00';
 const MAX_RECOLECCION = 10000;
 
 /** The check a sent request would run on the amount; no request is sent yet, so nothing runs it. */
 export function validateMontoRecoleccion(text: string): string | true {
-  const amount = Number(text);
-  if (text === '' || amount === 0) return 'Ingresar un monto';
-  if (amount > MAX_RECOLECCION) return `Máx ${formatMoney0(MAX_RECOLECCION)}`;
-  return true;
+  return validatePaymentAmount(text, MAX_RECOLECCION);
 }
 
 /** "5/3/2024": day, month and year without leading zeros. */
@@ -37,82 +33,79 @@ export function SolicitudRecoleccionEfectivoScreen() {
   const { control } = useForm<{ monto: string }>({ defaultValues: { monto: '100' } });
 
   return (
-    <BackgroundGeneral>
-      <BannerProfile />
-      <Box component="main" sx={{ bgcolor: '#FFFFFF', borderRadius: '24px 24px 0 0', minHeight: 'calc(100dvh - 96px)', px: 2, pt: 3, pb: 4 }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
-            Solicitud recolección cobro en efectivo
+    <BannerPage>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+          Solicitud recolección cobro en efectivo
+        </Typography>
+        <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%' }}>
+          <tbody>
+            <tr>
+              <Box component="th" scope="row" sx={{ border: '1px solid', borderColor: 'divider', p: 1.25, textAlign: 'left', fontWeight: 400 }}>
+                Fecha solicitud:
+              </Box>
+              <Box component="td" sx={{ border: '1px solid', borderColor: 'divider', p: 1.25, fontWeight: 700 }}>
+                {today}
+              </Box>
+            </tr>
+          </tbody>
+        </Box>
+        <Paper
+          elevation={5}
+          sx={{ borderRadius: '8px', border: `5px solid ${DARK_AMBER}`, p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
+        >
+          <DirectionsBusIcon sx={{ fontSize: 64, color: DARK_AMBER }} aria-hidden />
+          <Typography sx={{ color: DARK_AMBER, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+            Se enviara una solicitud de recolección de efectivo notificando a la ruta de reparto
           </Typography>
-          <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%' }}>
-            <tbody>
-              <tr>
-                <Box component="th" scope="row" sx={{ border: '1px solid', borderColor: 'divider', p: 1.25, textAlign: 'left', fontWeight: 400 }}>
-                  Fecha solicitud:
-                </Box>
-                <Box component="td" sx={{ border: '1px solid', borderColor: 'divider', p: 1.25, fontWeight: 700 }}>
-                  {today}
-                </Box>
-              </tr>
-            </tbody>
-          </Box>
-          <Paper
-            elevation={5}
-            sx={{ borderRadius: '8px', border: `5px solid ${DARK_AMBER}`, p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
-          >
-            <DirectionsBusIcon sx={{ fontSize: 64, color: DARK_AMBER }} aria-hidden />
-            <Typography sx={{ color: DARK_AMBER, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
-              Se enviara una solicitud de recolección de efectivo notificando a la ruta de reparto
-            </Typography>
-          </Paper>
-          <Typography sx={{ fontSize: 16 }}>Ingresa el monto a recolectar:</Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <Typography sx={{ fontSize: 20, fontWeight: 700, whiteSpace: 'nowrap' }}>MXN $</Typography>
-            <Controller
-              control={control}
-              name="monto"
-              rules={{ validate: validateMontoRecoleccion }}
-              render={({ field, fieldState }) => (
-                <TextField
-                  value={field.value}
-                  onChange={(event) => field.onChange(digitsOnly(event.target.value))}
-                  onBlur={field.onBlur}
-                  inputRef={field.ref}
-                  name={field.name}
-                  fullWidth
-                  size="small"
-                  error={fieldState.error !== undefined}
-                  helperText={fieldState.error?.message}
-                  slotProps={{
-                    htmlInput: {
-                      inputMode: 'numeric',
-                      'aria-label': 'Monto a recolectar',
-                      style: { textAlign: 'center', fontSize: 20, fontWeight: 700 },
-                    },
-                  }}
-                />
-              )}
-            />
-          </Box>
-          <Button
-            variant="contained"
-            fullWidth
-            disabled
-            sx={{
-              height: 50,
-              borderRadius: '8px',
-              fontSize: 18,
-              fontWeight: 700,
-              '&.Mui-disabled': { color: '#FFFFFF', bgcolor: 'grey.400' },
-            }}
-          >
-            ENVIAR
-          </Button>
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <AppButton label="Regresar" icon={<ArrowBackIcon />} variant="secondary" onClick={() => navigator.pop()} />
-          </Box>
+        </Paper>
+        <Typography sx={{ fontSize: 16 }}>Ingresa el monto a recolectar:</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Typography sx={{ fontSize: 20, fontWeight: 700, whiteSpace: 'nowrap' }}>MXN $</Typography>
+          <Controller
+            control={control}
+            name="monto"
+            rules={{ validate: validateMontoRecoleccion }}
+            render={({ field, fieldState }) => (
+              <TextField
+                value={field.value}
+                onChange={(event) => field.onChange(digitsOnly(event.target.value))}
+                onBlur={field.onBlur}
+                inputRef={field.ref}
+                name={field.name}
+                fullWidth
+                size="small"
+                error={fieldState.error !== undefined}
+                helperText={fieldState.error?.message}
+                slotProps={{
+                  htmlInput: {
+                    inputMode: 'numeric',
+                    'aria-label': 'Monto a recolectar',
+                    style: { textAlign: 'center', fontSize: 20, fontWeight: 700 },
+                  },
+                }}
+              />
+            )}
+          />
+        </Box>
+        <Button
+          variant="contained"
+          fullWidth
+          disabled
+          sx={{
+            height: 50,
+            borderRadius: '8px',
+            fontSize: 18,
+            fontWeight: 700,
+            '&.Mui-disabled': { color: '#FFFFFF', bgcolor: 'grey.400' },
+          }}
+        >
+          ENVIAR
+        </Button>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <AppButton label="Regresar" icon={<ArrowBackIcon />} variant="secondary" onClick={() => navigator.pop()} />
         </Box>
       </Box>
-    </BackgroundGeneral>
+    </BannerPage>
   );
 }

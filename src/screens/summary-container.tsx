@@ -153,6 +153,7 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
   const [folios, setFolios] = useState<FoliosState>({ status: 'pending' });
   const [saldo, setSaldo] = useState<JsonMap | null>(null);
   const request = useRef(0);
+  const shown = useRef(false);
 
   const loadFolios = (fromDate: Date, toDate: Date) => {
     request.current += 1;
@@ -165,11 +166,11 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
   };
 
   useEffect(() => {
-    let current = true;
+    shown.current = true;
     loadFolios(from.date, to.date);
-    void authService.getSaldo().then((result) => current && setSaldo(result));
+    void authService.getSaldo().then((result) => shown.current && setSaldo(result));
     return () => {
-      current = false;
+      shown.current = false;
       request.current += 1;
     };
     // Started once, when the list is first shown.
@@ -187,7 +188,8 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
 
   const solicitarFolio = async () => {
     const result = await authService.getSaldo();
-    if (!('foliosVencidos' in result)) return;
+    // A folio opened meanwhile has replaced the list: the answer no longer decides what shows.
+    if (!shown.current || !('foliosVencidos' in result)) return;
     const vencidos = Number.parseInt(String(result.foliosVencidos), 10);
     if (Number.isNaN(vencidos)) return;
     if (vencidos < 1) {

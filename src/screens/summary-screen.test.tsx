@@ -80,6 +80,17 @@ describe('Solicitar Folio', () => {
     expect(await screen.findByRole('list', { name: 'Folios' })).toBeInTheDocument();
   });
 
+  it('a folio opened while the balance is still being checked stays open', async () => {
+    await showFolios('tienda01');
+    await waitFor(() => expect(screen.getByText('Crédito disponible:').parentElement).toHaveTextContent('$'));
+    await backend.control.fault({ path: '/credito/saldo', kind: 'delay', ms: 300 });
+    await userEvent.click(screen.getByRole('button', { name: 'Solicitar Folio' }));
+    await userEvent.click(card('10001'));
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(screen.getByText('Resumen de Folio')).toBeInTheDocument();
+    expect(screen.queryByText('Solicitud de folio')).not.toBeInTheDocument();
+  });
+
   it('refuses with a dialog while folios are overdue', async () => {
     await showFolios('tienda02');
     await userEvent.click(screen.getByRole('button', { name: 'Solicitar Folio' }));

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { Folio } from '../model/folio';
-import { BackgroundGeneral } from '../widgets/background-general';
-import { BannerProfile } from '../widgets/banner-profile';
+import { BannerPage } from '../widgets/banner-page';
 import { FolioContainer } from './folio-container';
 import { FolioDetails } from './folio-details/folio-details';
 import { SummaryContainer } from './summary-container';
@@ -30,24 +29,13 @@ export function SummaryScreen() {
   }, [screen]);
 
   return (
-    <BackgroundGeneral>
-      <div ref={top} />
-      <BannerProfile />
-      <Box
-        component="main"
-        sx={{
-          bgcolor: '#FFFFFF',
-          borderRadius: '24px 24px 0 0',
-          minHeight: 'calc(100dvh - 96px)',
-          px: 2,
-          pt: 3,
-          pb: 12,
-        }}
-      >
+    <Box ref={top}>
+      {/* Room below for the tab bar. */}
+      <BannerPage bottomSpace={12}>
         {screen === 'summary' && <SummaryContainer {...callbacks} />}
         {screen === 'folio' && <FolioContainer {...callbacks} />}
         {screen === 'qr' && folioSelected && <FolioDetails folio={folioSelected} />}
-      </Box>
-    </BackgroundGeneral>
+      </BannerPage>
+    </Box>
   );
 }

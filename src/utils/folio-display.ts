@@ -40,7 +40,8 @@ export function sampleStatusColor(status: string): string {
 }
 
 export function statusImage(status: string): string {
-  return `${import.meta.env.BASE_URL}assets/images/${status}.png`;
+  // The status comes from the backend: it names a file, never a path.
+  return `${import.meta.env.BASE_URL}assets/images/${encodeURIComponent(status)}.png`;
 }
 
 /** Whole days from now until the due date, rounded toward zero (20 hours left → 0). */
@@ -80,6 +81,7 @@ export function porcentajeMoraText(porcentajeMora: string): string {
 
 export function cardLines(folio: Folio, now: Date = new Date()): string[] {
   if (folio.status === 'pagado') {
+    // Two decimals: appending a "0" to the shortest form would turn 12.25 into "12.250".
     return [`Estatus: ${statusLabel(folio.status)}`, `Saldo: $${folio.saldo.toFixed(2)}`];
   }
   const lines: string[] = [];

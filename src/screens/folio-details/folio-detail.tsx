@@ -6,8 +6,7 @@ import { useNavigator } from '../../navigation';
 import { sampleStatusColor } from '../../utils/folio-display';
 import { shortestDecimal } from '../../utils/format';
 import { AppButton } from '../../widgets/app-button';
-import { BackgroundGeneral } from '../../widgets/background-general';
-import { BannerProfile } from '../../widgets/banner-profile';
+import { BannerPage } from '../../widgets/banner-page';
 import { QrCode } from '../../widgets/qr-code';
 
 function Row({ label, value, color }: { label: string; value: string; color?: string }) {
@@ -24,34 +23,31 @@ export function FolioDetail({ folio }: { folio: FolioTestItem }) {
   const navigator = useNavigator();
   const color = sampleStatusColor(folio.status);
   return (
-    <BackgroundGeneral>
-      <BannerProfile />
-      <Box component="main" sx={{ bgcolor: '#FFFFFF', borderRadius: '24px 24px 0 0', minHeight: 'calc(100dvh - 96px)', px: 2, pt: 3, pb: 4 }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-          <Typography component="h1" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 20, mb: 1 }}>
-            Resumen de Folio
-          </Typography>
-          <Row label="Número de folio:" value={folio.folio} />
-          <Row label="Monto a pagar:" value={`$${shortestDecimal(folio.amount)}`} />
-          <Row label="Estatus:" value={folio.status} color={color} />
-          <Typography sx={{ fontWeight: 700, color, textAlign: 'right' }}>{folio.status}</Typography>
-          <Row label="Fecha de registro:" value={folio.firstDate} />
-          <Row label="Fecha de pago:" value={folio.secondDate} />
-          <Divider sx={{ my: 1 }} />
-          <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>Código QR del Folio</Typography>
-          {folio.status === 'Pendiente' && (
-            <>
-              <Typography sx={{ textAlign: 'center', fontSize: 14 }}>
-                {`${folio.folio}|${folio.amount}|${folio.secondDate}`}
-              </Typography>
-              <QrCode value={folio.folio} width="40vw" height="30dvh" />
-            </>
-          )}
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-            <AppButton label="Regresar" onClick={() => navigator.pop()} variant="secondary" />
-          </Box>
+    <BannerPage>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        <Typography component="h1" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 20, mb: 1 }}>
+          Resumen de Folio
+        </Typography>
+        <Row label="Número de folio:" value={folio.folio} />
+        <Row label="Monto a pagar:" value={`$${shortestDecimal(folio.amount)}`} />
+        <Row label="Estatus:" value={folio.status} color={color} />
+        <Typography sx={{ fontWeight: 700, color, textAlign: 'right' }}>{folio.status}</Typography>
+        <Row label="Fecha de registro:" value={folio.firstDate} />
+        <Row label="Fecha de pago:" value={folio.secondDate} />
+        <Divider sx={{ my: 1 }} />
+        <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>Código QR del Folio</Typography>
+        {folio.status === 'Pendiente' && (
+          <>
+            <Typography sx={{ textAlign: 'center', fontSize: 14 }}>
+              {`${folio.folio}|${folio.amount}|${folio.secondDate}`}
+            </Typography>
+            <QrCode value={folio.folio} width="40vw" height="30dvh" />
+          </>
+        )}
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+          <AppButton label="Regresar" onClick={() => navigator.pop()} variant="secondary" />
         </Box>
       </Box>
-    </BackgroundGeneral>
+    </BannerPage>
   );
 }

@@ -40,15 +40,20 @@ describe('folio validation', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
-  it('the route employee number validates the folio', async () => {
+  it('the route employee number validates the folio, once however often "Validar" is pressed', async () => {
     await openCreatedFolio();
     await userEvent.type(numberField(), '2468139');
     expect(numberField()).toHaveValue('246813');
+    // A second check of the same folio would be refused ("ya fue validado") and bring the input back.
+    await backend.control.fault({ path: '/folios/validar', kind: 'delay', ms: 300 });
+    await userEvent.click(validar());
     await userEvent.click(validar());
     const dialog = await screen.findByRole('dialog', { name: 'Folio Validado!' });
     expect(dialog).toHaveTextContent('El folio ha sido validado exitosamente.');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
-    expect(await screen.findByText('El folio ha sido validado correctamente')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByText('El folio ha sido validado correctamente')).toBeInTheDocument();
     expect(screen.queryByLabelText('Número de empleado')).not.toBeInTheDocument();
     const state = await backend.control.state();
     expect(state.folios.find((folio) => folio.folio === '10005')?.status).toBe('pendiente');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -20,22 +20,29 @@ export function FolioValidationWidget({ folio }: { folio: Folio }) {
   const navigator = useNavigator();
   const [validated, setValidated] = useState(() => folio.status !== 'creado');
   const [numero, setNumero] = useState('');
+  const checking = useRef(false);
   const enabled = numero.length >= EMPLOYEE_DIGITS;
   const days = daysLeft(folio.fechaVencimiento);
 
   const validar = async () => {
-    if (!enabled) return;
-    const ok = await folioService.validateFolio(folio, numero);
-    await showDialog(
-      ok
-        ? { title: 'Folio Validado!', content: 'El folio ha sido validado exitosamente.', actions: [{ label: 'Ok' }] }
-        : {
-            title: 'Error',
-            content: 'Ocurrio un error al validar el folio por favor revise el numero de empleado.',
-            actions: [{ label: 'Ok' }],
-          },
-    );
-    setValidated(ok);
+    // A second check of a folio just validated is refused and would bring the input row back.
+    if (!enabled || checking.current) return;
+    checking.current = true;
+    try {
+      const ok = await folioService.validateFolio(folio, numero);
+      await showDialog(
+        ok
+          ? { title: 'Folio Validado!', content: 'El folio ha sido validado exitosamente.', actions: [{ label: 'Ok' }] }
+          : {
+              title: 'Error',
+              content: 'Ocurrio un error al validar el folio por favor revise el numero de empleado.',
+              actions: [{ label: 'Ok' }],
+            },
+      );
+      setValidated(ok);
+    } finally {
+      checking.current = false;
+    }
   };
 
   return (
@@ -53,12 +60,12 @@ export function FolioValidationWidget({ folio }: { folio: Folio }) {
                 <TextField
                   type="password"
                   value={numero}
-                  onChange={(event) => setNumero(digitsOnly(event.target.value).slice(0, EMPLOYEE_DIGITS))}
+                  onChange={(event) => setNumero(digitsOnly(event.target.value, EMPLOYEE_DIGITS))}
                   placeholder="No. de empleado"
                   size="small"
                   autoComplete="off"
                   slotProps={{
-                    htmlInput: { inputMode: 'numeric', maxLength: EMPLOYEE_DIGITS, 'aria-label': 'Número de empleado' },
+                    htmlInput: { inputMode: 'numeric', 'aria-label': 'Número de empleado' },
                   }}
                   sx={{ flex: 1 }}
                 />
