@@ -117,3 +117,15 @@ test('deleteAll empties the values and keeps the key', async () => {
   expect(stored.valueBytes).toEqual([]);
   expect(stored.keys).toHaveLength(1);
 });
+
+test('calls made without waiting take effect in the order they were made', async () => {
+  const outcome = await storeCall(
+    page,
+    `const calls = [store.write('token', 'old'), store.deleteAll(), store.write('token', 'new'), store.read('token')];
+     const early = (await Promise.all(calls))[3];
+     const erased = [store.write('pushToken', 'p'), store.deleteAll()];
+     await Promise.all(erased);
+     return [early, await store.read('token'), await store.read('pushToken')];`,
+  );
+  expect(outcome).toEqual(['new', null, null]);
+});

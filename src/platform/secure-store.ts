@@ -53,19 +53,34 @@ const KEY_ID = 'main';
 export class WebSecureStore implements SecureStore {
   private database: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
+  private last: Promise<unknown> = Promise.resolve();
 
-  async read(name: string): Promise<string | null> {
-    const sealed = await this.request<SealedValue | undefined>(VALUES, 'readonly', (store) => store.get(name));
-    return sealed === undefined ? null : openValue(await this.storeKey(), name, sealed);
+  read(name: string): Promise<string | null> {
+    return this.inOrder(async () => {
+      const sealed = await this.request<SealedValue | undefined>(VALUES, 'readonly', (store) => store.get(name));
+      return sealed === undefined ? null : openValue(await this.storeKey(), name, sealed);
+    });
   }
 
-  async write(name: string, value: string): Promise<void> {
-    const sealed = await sealValue(await this.storeKey(), name, value);
-    await this.request(VALUES, 'readwrite', (store) => store.put(sealed, name));
+  write(name: string, value: string): Promise<void> {
+    return this.inOrder(async () => {
+      const sealed = await sealValue(await this.storeKey(), name, value);
+      await this.request(VALUES, 'readwrite', (store) => store.put(sealed, name));
+    });
   }
 
-  async deleteAll(): Promise<void> {
-    await this.request(VALUES, 'readwrite', (store) => store.clear());
+  deleteAll(): Promise<void> {
+    return this.inOrder(async () => {
+      await this.request(VALUES, 'readwrite', (store) => store.clear());
+    });
+  }
+
+  // Encryption runs before a write's transaction opens, so a later call could overtake it (a value
+  // written just before a logout would survive it); each call waits for the ones made before it.
+  private inOrder<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.last.then(operation);
+    this.last = result.catch(() => undefined);
+    return result;
   }
 
   private storeKey(): Promise<CryptoKey> {
