@@ -139,6 +139,26 @@ describe('selfie step', () => {
     unmount();
     await waitFor(() => expect(cameras.every((camera) => camera.disposed)).toBe(true));
   });
+  it.each([
+    ['"Cancelar"', () => userEvent.click(screen.getByRole('button', { name: 'Cancelar' }))],
+    ['system back', () => act(async () => window.history.back())],
+  ])('%s during the pause signs out, and the pause then opens no INE step over the login', async (_case, leave) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const { navigator } = renderScreen(<FaceDetectionScreen />, { authService: await demoSession() });
+    await screen.findByLabelText('Vista de la cámara');
+    await user.click(capturar('Tomar Selfie'));
+    await screen.findByAltText('Fotografía tomada');
+    await user.click(screen.getByRole('checkbox', { name: /He leído y acepto/ }));
+    await user.click(continuar());
+    await screen.findByText('Guardando imagen 💾');
+
+    await leave();
+    await waitFor(() => expect(navigator.stack()).toEqual(['/login']));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(navigator.stack()).toEqual(['/login']);
+  });
+
   it('"Cancelar" ends the session and leads to the login', async () => {
     const user = userEvent.setup();
     const authService = await demoSession();
@@ -179,6 +199,19 @@ describe('INE back step', () => {
     expect(await screen.findByText('Validación exitosa ✅', {}, { timeout: 5000 })).toBeInTheDocument();
     await waitFor(() => expect(navigator.stack()).toHaveLength(2));
     expect(await screen.findByText('Confirme los siguientes datos para continuar')).toBeInTheDocument();
+  });
+
+  it('after a "Cancelar" during the upload, the answer opens nothing over the login', async () => {
+    const log = vi.spyOn(console, 'log');
+    await backend.control.fault({ path: '/usuarios/verifyIne', kind: 'delay', ms: 1000 });
+    const { navigator } = await openBackStep();
+    await captureAndValidate();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(navigator.stack()).toEqual(['/login']));
+    await waitFor(() => expect(log).toHaveBeenCalledWith('La respuesta es: true'), { timeout: 5000 });
+    expect(navigator.stack()).toEqual(['/login']);
+    expect(screen.queryByText('Validación exitosa ✅')).not.toBeInTheDocument();
   });
 
   it('starts again at a fresh selfie step on a failed check', async () => {

@@ -2,6 +2,7 @@ import type { PictureFile } from '../platform/picture-file';
 import { useAuthService } from '../services/services-context';
 import { NotificationService } from '../services/notification-service';
 import { useNavigator } from '../navigation';
+import { useIsMounted } from '../widgets/input-helpers';
 import { PictureStep } from '../widgets/picture-step';
 import { ConfirmationScreen } from './confirmation-screen';
 import { FaceDetectionScreen } from './face-detection-screen';
@@ -12,11 +13,14 @@ const doNothing = () => undefined;
 export function ReversoINEDetectionScreen({ selfiePicture, frontPicture }: { selfiePicture: PictureFile; frontPicture: PictureFile }) {
   const authService = useAuthService();
   const navigator = useNavigator();
+  const isMounted = useIsMounted();
 
   const validate = async (back: PictureFile) => {
     console.log(`Selfie Image: ${selfiePicture.path}, Front Image: ${frontPicture.path}, Back Ine: ${back.path}`);
     const passed = await authService.confirmIdentityUser(selfiePicture, frontPicture, back);
     console.log(`La respuesta es: ${passed}`);
+    // Left during the upload ("Cancelar", back): the answer no longer has a flow to continue.
+    if (!isMounted()) return;
     if (passed) {
       NotificationService.showSnackbar('Validación exitosa ✅');
       void navigator.pushPage(() => <ConfirmationScreen mode="create" callbackScreen={doNothing} />);

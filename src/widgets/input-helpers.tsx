@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
 
 /**
@@ -24,4 +25,19 @@ export function HelperWithCounter({ message, counter }: { message?: string; coun
       <span>{counter}</span>
     </Box>
   );
+}
+
+/**
+ * Tells whether the calling component is still mounted, i.e. whether its page is still on the route
+ * stack. An answer that arrives after the user left (a sign-out, a back) must not move the stack.
+ */
+export function useIsMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
 }

@@ -14,7 +14,7 @@ import { describeError } from '../utils/exceptions';
 import { AppButton } from './app-button';
 import { BackgroundGeneral } from './background-general';
 import { BannerProfile } from './banner-profile';
-import { blurActiveElement } from './input-helpers';
+import { blurActiveElement, useIsMounted } from './input-helpers';
 import { TermsCheck } from './terms-check';
 
 export type PictureStepKind = 'selfie' | 'front' | 'back';
@@ -161,7 +161,10 @@ const roundButtonSx = (size: number) => ({
 
 export interface PictureStepProps {
   kind: PictureStepKind;
-  /** Runs after the pause with this step's picture; the forward button stays disabled until it ends. */
+  /**
+   * Runs after the pause with this step's picture, unless the step has left the stack meanwhile; the
+   * forward button stays disabled until it ends.
+   */
   onForward: (picture: PictureFile) => Promise<void> | void;
 }
 
@@ -174,6 +177,7 @@ export function PictureStep({ kind, onForward }: PictureStepProps) {
   const [picture, setPicture] = useState<PictureFile | null>(null);
   const [saving, setSaving] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
+  const isMounted = useIsMounted();
 
   const capture = async () => {
     try {
@@ -196,6 +200,8 @@ export function PictureStep({ kind, onForward }: PictureStepProps) {
     setSaving(true);
     NotificationService.showSnackbar(step.savingMessage);
     await waitTask();
+    // "Cancelar" or a back during the pause took the step away: going on would build a step over the new stack.
+    if (!isMounted()) return;
     try {
       await onForward(picture);
     } finally {
