@@ -92,7 +92,8 @@ describe('ConfirmationScreen in create mode', () => {
     await waitFor(() => expect(navigator.stack().at(-1)).toBe('code'));
     expect(authService.clienteData.nombreCliente).toBe('Tienda El Sol Naciente');
 
-    await user.click(await screen.findByRole('button', { name: 'Regresar' }));
+    // The first code screen of a run waits for its lazily loaded screens.
+    await user.click(await screen.findByRole('button', { name: 'Regresar' }, { timeout: 10_000 }));
     await waitFor(() => expect(navigator.stack()).toHaveLength(1));
     expect(screen.getByRole('textbox', { name: 'Nombre de la Tienda' })).toHaveValue('Tienda El Sol Naciente');
   });
@@ -125,6 +126,19 @@ describe('leaving the data form in create mode', () => {
     await leave();
     await waitFor(() => expect(navigator.stack()).toEqual(['/login']));
     expect(await authService.device.getStringStorage('token')).toBe('');
+  });
+
+  it('a "Cancelar" while the save is under way does not open the code screen over the login', async () => {
+    const user = userEvent.setup();
+    const authService = await signedIn('demo01');
+    await backend.control.fault({ path: '/usuarios/confirmarusuario', kind: 'delay', ms: 1000 });
+    const { navigator } = renderScreen(<ConfirmationScreen mode="create" callbackScreen={() => {}} />, { authService });
+
+    await user.click(await screen.findByRole('button', { name: 'Confirmar' }));
+    await user.click(screen.getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(navigator.stack()).toEqual(['/login']));
+    expect(await screen.findByText('Datos guardados con éxito.', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(navigator.stack()).toEqual(['/login']);
   });
 });
 

@@ -25,7 +25,7 @@ import { AppButton } from './app-button';
 import { FormCard } from './form-card';
 import { showDialog } from './dialog-host';
 import { TermsCheck } from './terms-check';
-import { blurActiveElement, digitsOnly, HelperWithCounter } from './input-helpers';
+import { blurActiveElement, digitsOnly, HelperWithCounter, useIsMounted } from './input-helpers';
 
 const PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{10,12}$)/;
 
@@ -117,6 +117,7 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
   const [record] = useState<Cliente>(() => (cliente.idVux === '' ? authService.clienteData : cliente));
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  const isMounted = useIsMounted();
   const inputs = INPUTS.filter((input) => create ? !input.updateOnly : true);
   const { control, handleSubmit } = useForm<ClienteValues>({
     mode: 'onSubmit',
@@ -133,8 +134,9 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
     }
     const answer = await authService.confirmUser(record);
     if (answer === '') {
-      if (create) void navigator.push('code');
-      else callbackScreen('list');
+      if (!create) callbackScreen('list');
+      // Not after a "Cancelar" during the save: that ended the session, there is no phone left to confirm.
+      else if (isMounted()) void navigator.push('code');
       NotificationService.showSnackbar('Datos guardados con éxito.');
     } else {
       NotificationService.showSnackbar(answer || 'No se pudo guardar tus datos. Intenta de nuevo.');
