@@ -116,6 +116,23 @@ describe('PasswordScreen', () => {
     await waitFor(() => expect(navigator.stack()).toEqual(['/login']));
     expect(await authService.device.getStringStorage('token')).toBe('');
   });
+
+  it('after a system back during the change, its answer does not resume the onboarding', async () => {
+    const authService = await signedInFirstLogin();
+    await backend.control.fault({ path: '/passwords/update', kind: 'delay', ms: 1000 });
+    const { navigator } = renderScreen(<p>Anterior</p>, { authService });
+    act(() => {
+      void navigator.pushPage(() => <PasswordScreen mode="create" />);
+    });
+    const user = await fill('Nube#9753');
+    await user.click(screen.getByRole('button', { name: 'Confirmar' }));
+    await screen.findByText('Cambiando Contraseña.');
+    await act(async () => window.history.back());
+    await waitFor(() => expect(navigator.stack()).toEqual(['/login']));
+
+    expect(await screen.findByText('Datos guardados con éxito.', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(navigator.stack()).toEqual(['/login']);
+  });
 });
 
 describe('PasswordScreenUnLogged', () => {

@@ -14,6 +14,7 @@ import { FieldCaption, filledInputSx } from '../styles';
 import { AppButton } from './app-button';
 import { FormCard } from './form-card';
 import { LoadingDots } from './loading-dots';
+import { useIsMounted } from './input-helpers';
 
 /** Used when the backend names no pattern: a digit, an upper-case, a lower-case and a special character, 8 or more. */
 export const DEFAULT_PASSWORD_PATTERN = '(?=.*[0-9])(?=.*[A-Z])(?=.*[a-z])(?=.*[^a-zA-Z0-9]).{8,}';
@@ -297,6 +298,7 @@ export function PasswordForm({ mode, callbackScreen, ...rules }: PasswordFormPro
   const authService = useAuthService();
   const navigator = useNavigator();
   const create = mode === 'create';
+  const isMounted = useIsMounted();
 
   const update = async (password: string) => {
     if (!isPasswordValid(password)) {
@@ -309,8 +311,9 @@ export function PasswordForm({ mode, callbackScreen, ...rules }: PasswordFormPro
       return;
     }
     NotificationService.showSnackbar('Datos guardados con éxito.');
-    if (create) navigator.replaceAll('approve');
-    else callbackScreen('list');
+    if (!create) callbackScreen('list');
+    // Not after a system back during the change: that signed out, and the onboarding must not resume over the login.
+    else if (isMounted()) navigator.replaceAll('approve');
   };
 
   return (
