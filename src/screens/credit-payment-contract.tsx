@@ -124,6 +124,7 @@ export function CreditPaymentContract() {
             saving.current = true;
             try {
               const result = await authService.savePaymentDeadline(option);
+              // Dialogs are drawn above every page here, so this one cannot stay beneath the main tabs: it closes either way.
               close();
               if (result.error === 'true') {
                 NotificationService.showSnackbar(messageOf(result, 'No se pudo guardar el plazo. Intenta de nuevo.'));

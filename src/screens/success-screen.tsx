@@ -6,7 +6,10 @@ import { formatMoney2 } from '../utils/format';
 import { AppButton } from '../widgets/app-button';
 import { ApprovalAnnouncement } from './credit-approve';
 
-/** A second announcement of the approved credit; "Siguiente" leads to the credit screen. */
+/**
+ * A second announcement of the approved credit; "Siguiente" leads to the credit screen. It scrolls like
+ * every page, so a short screen or a large font never hides the button.
+ */
 export function SuccessScreen() {
   const authService = useListenable(useAuthService());
   const navigator = useNavigator();

@@ -20,15 +20,15 @@ export function TermsCheck({ checked, onChange }: TermsCheckProps) {
         slotProps={{ input: { 'aria-labelledby': textId } }}
       />
       <Typography id={textId} sx={{ fontSize: 15 }}>
-        He leído y acepto{' '}
+        {'He leído y acepto '}
         <Link component="button" type="button" sx={linkSx} onClick={() => void navigator.push('terms')}>
-          Términos y Condiciones
-        </Link>{' '}
-        y las{' '}
+          {'Términos y Condiciones '}
+        </Link>
+        {' y las '}
         <Link component="button" type="button" sx={linkSx} onClick={() => void navigator.push('privacy')}>
-          Políticas de Privacidad
-        </Link>{' '}
-        de la aplicación Norvale.
+          {'Políticas de Privacidad '}
+        </Link>
+        {'de la aplicación Norvale.'}
       </Typography>
     </Box>
   );
