@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { TerminosModel } from '../model/terminos-model';
 import { TerminosService } from '../services/terminos-service';
-import { PageTopBar } from '../screens/config/widget/page-top-bar';
+import { PageProgress, TopBarPage } from '../screens/config/widget/page-top-bar';
 import { sanitizeHtml } from '../utils/sanitize-html';
 
 /** Legal HTML from the backend, cleaned first, justified throughout; its links go nowhere. */
@@ -57,17 +56,14 @@ export function LegalTextScreen({ title, select, onTexts }: LegalTextScreenProps
   }, [service, onTextsAtStart]);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: '#FFFFFF' }}>
-      <PageTopBar title={title} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '10px' }}>
-        {texts === null ? (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Cargando" />
-          </Box>
-        ) : (
+    <TopBarPage title={title}>
+      {texts === null ? (
+        <PageProgress label="Cargando" />
+      ) : (
+        <Box sx={{ p: '10px' }}>
           <LegalHtml html={select(texts)} />
-        )}
-      </Box>
-    </Box>
+        </Box>
+      )}
+    </TopBarPage>
   );
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAuthService } from '../../../services/services-context';
-import { PageTopBar } from './page-top-bar';
+import { PageTopBar, TopBarPage } from './page-top-bar';
 
 /** A CLABE too short to hold the branch and account slices shows placeholders instead. */
 const MIN_CLABE_LENGTH = 17;
@@ -74,11 +74,8 @@ export function InfoPageScreen({ image, type }: { image: string; type: string })
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <PageTopBar />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <Box component="img" src={image} alt="Imagen informativa" sx={stretched} />
-      </Box>
-    </Box>
+    <TopBarPage>
+      <Box component="img" src={image} alt="Imagen informativa" sx={stretched} />
+    </TopBarPage>
   );
 }

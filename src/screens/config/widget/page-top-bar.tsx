@@ -1,4 +1,7 @@
+import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -21,5 +24,24 @@ export function PageTopBar({ title }: { title?: string }) {
         )}
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** A content page as high as the screen: the top bar, and below it a body that scrolls by itself. */
+export function TopBarPage({ title, children }: { title?: string; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: '#FFFFFF' }}>
+      <PageTopBar title={title} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** A circular progress indicator centred over the body of a `TopBarPage`. */
+export function PageProgress({ label }: { label: string }) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label={label} />
+    </Box>
   );
 }

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { requiredSetting } from '../../../platform/environment';
 import { pdfRenderer } from '../../../platform/pdf-renderer';
-import { PageTopBar } from './page-top-bar';
+import { PageProgress, TopBarPage } from './page-top-bar';
 
 /** Where the programme publishes its infographic. */
 export function infographicUrl(): string {
@@ -45,21 +44,14 @@ export function PdfViewerScreen() {
   }, []);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: '#FFFFFF' }}>
-      <PageTopBar />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-        <Box ref={pages} role="document" aria-label="Infografía Norvale" aria-busy={state === 'loading'} sx={{ width: '100%' }} />
-        {state === 'loading' && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Cargando documento" />
-          </Box>
-        )}
-        {state === 'failed' && (
-          <Typography role="alert" sx={{ p: 3, fontSize: 16, textAlign: 'center' }}>
-            No se pudo cargar el documento. Revisa tu conexión e inténtalo de nuevo.
-          </Typography>
-        )}
-      </Box>
-    </Box>
+    <TopBarPage>
+      <Box ref={pages} role="document" aria-label="Infografía Norvale" aria-busy={state === 'loading'} sx={{ width: '100%' }} />
+      {state === 'loading' && <PageProgress label="Cargando documento" />}
+      {state === 'failed' && (
+        <Typography role="alert" sx={{ p: 3, fontSize: 16, textAlign: 'center' }}>
+          No se pudo cargar el documento. Revisa tu conexión e inténtalo de nuevo.
+        </Typography>
+      )}
+    </TopBarPage>
   );
 }
