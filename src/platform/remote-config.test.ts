@@ -33,7 +33,7 @@ it('serves values only once they are fetched and activated', async () => {
   expect(config.getInt('dias_validacion')).toBe(3);
 });
 
-it('reads the development backend, and every key as 0 when it cannot', async () => {
+it('reads the development backend; a failed fetch keeps the values active before, none at first', async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   freshDevice(backend.host);
   backend.answer('GET', '/__dev/remote-config', { dias_validacion: '5', longitudNoEmpleado: 10 });
@@ -41,9 +41,11 @@ it('reads the development backend, and every key as 0 when it cannot', async () 
   await config.fetchAndActivate();
   expect([config.getInt('dias_validacion'), config.getInt('longitudNoEmpleado'), config.getInt('otra')]).toEqual([5, 10, 0]);
 
-  backend.answer('GET', '/__dev/remote-config', ['not', 'an', 'object']);
-  await config.fetchAndActivate();
-  expect(config.getInt('dias_validacion')).toBe(0);
+  for (const [body, status] of [[['not', 'an', 'object'], 200], [{ message: 'caído' }, 503]] as const) {
+    backend.answer('GET', '/__dev/remote-config', body, status);
+    await config.fetchAndActivate();
+    expect(config.getInt('dias_validacion')).toBe(5);
+  }
 
   initEnvironment({ URL_API_PROD: await unreachableHost(), AUTH_VALUE: 'k', WEB_HOST: 'x' });
   backend.answer('GET', '/__dev/remote-config', { dias_validacion: '5' });

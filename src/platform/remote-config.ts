@@ -26,8 +26,9 @@ export function readInt(value: unknown): number {
   return 0;
 }
 
-/** Keeps the values of the last fetch; each source only says how to fetch them. A failed fetch
- * leaves no values, so every key reads 0 rather than a caller failing on a settings outage. */
+/** Keeps the values of the last successful fetch; each source only says how to fetch them. As with
+ * Firebase, a failed fetch activates nothing: the values active before stay (none yet: every key reads
+ * 0), and the caller never fails on a settings outage. */
 class FetchedRemoteConfig implements RemoteConfig {
   private active: Values = {};
 
@@ -38,7 +39,6 @@ class FetchedRemoteConfig implements RemoteConfig {
       this.active = await this.fetchValues();
     } catch (error) {
       console.log(`No se pudo obtener la configuración remota: ${describeError(error)}`);
-      this.active = {};
     }
   }
 
