@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { Blob as NodeBlob } from 'node:buffer';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
@@ -105,14 +106,23 @@ describe('selfie step', () => {
 
   it('shows the picture after a capture and the live view again after "Cancelar Foto"', async () => {
     const user = userEvent.setup();
-    renderScreen(<FaceDetectionScreen />, { authService: await demoSession() });
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    // Development mode runs effects twice: the picture must still be shown from a live address.
+    renderScreen(
+      <StrictMode>
+        <FaceDetectionScreen />
+      </StrictMode>,
+      { authService: await demoSession() },
+    );
     await screen.findByLabelText('Vista de la cámara');
 
     await user.click(capturar('Tomar Selfie'));
-    expect(await screen.findByAltText('Fotografía tomada')).toBeInTheDocument();
+    const shown = (await screen.findByAltText('Fotografía tomada')).getAttribute('src');
+    expect(revoke).not.toHaveBeenCalledWith(shown);
     expect(capturar('Tomar Selfie')).toBeDisabled();
     await user.click(cancelarFoto());
     expect(await screen.findByLabelText('Vista de la cámara')).toBeInTheDocument();
+    expect(revoke).toHaveBeenCalledWith(shown);
     expect(capturar('Tomar Selfie')).toBeEnabled();
   });
 

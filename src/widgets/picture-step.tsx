@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
@@ -144,8 +144,14 @@ function CameraPreview({ stream }: { stream: MediaStream | null }) {
 }
 
 function PicturePreview({ picture }: { picture: PictureFile }) {
-  const url = useMemo(() => URL.createObjectURL(picture.blob), [picture]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // Created and revoked by the same effect, so an effect run twice (development mode) never shows a revoked address.
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const objectUrl = URL.createObjectURL(picture.blob);
+    setUrl(objectUrl);
+    return () => URL.revokeObjectURL(objectUrl);
+  }, [picture]);
+  if (url === null) return null;
   return <Box component="img" src={url} alt="Fotografía tomada" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
 }
 
