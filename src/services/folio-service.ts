@@ -35,6 +35,19 @@ function decimalOf(answer: JsonMap, key: string): number {
   return parseDecimal(readAnyAsText(answer, key));
 }
 
+// A folio just requested has no late-payment figures, no consecutive number and no payment method offered yet.
+const NEW_FOLIO_EXTRAS = {
+  diasMora: '',
+  porcentajeMora: '',
+  dineroPorDiaMora: '',
+  totalMontoMora: '',
+  saldoTotalConMora: '',
+  folioConsecutivo: '',
+  showPagoEnEfectivo: false,
+  showCuentaVirtual: false,
+  showPagoConTarjeta: false,
+} as const;
+
 /** The folio the backend just created, from its answer to the request. */
 function createdFolio(answer: JsonMap): Folio {
   const fecha = readDateTime(answer, 'fecha');
@@ -51,15 +64,7 @@ function createdFolio(answer: JsonMap): Folio {
     fecha,
     fechaCreacion: new Date(fecha),
     fechaVencimiento: readDateTime(answer, 'fechaVencimiento'),
-    diasMora: '',
-    porcentajeMora: '',
-    dineroPorDiaMora: '',
-    totalMontoMora: '',
-    saldoTotalConMora: '',
-    folioConsecutivo: '',
-    showPagoEnEfectivo: false,
-    showCuentaVirtual: false,
-    showPagoConTarjeta: false,
+    ...NEW_FOLIO_EXTRAS,
   });
 }
 
@@ -78,15 +83,7 @@ function placeholderFolio(monto: number, now: Date): Folio {
     fecha: new Date(now),
     fechaCreacion: new Date(now),
     fechaVencimiento: addDays(now, PLACEHOLDER_DUE_DAYS),
-    diasMora: '',
-    porcentajeMora: '',
-    dineroPorDiaMora: '',
-    totalMontoMora: '',
-    saldoTotalConMora: '',
-    folioConsecutivo: '',
-    showPagoEnEfectivo: false,
-    showCuentaVirtual: false,
-    showPagoConTarjeta: false,
+    ...NEW_FOLIO_EXTRAS,
   });
 }
 
