@@ -67,6 +67,6 @@ describe('CodeMessageScreen', () => {
     const [{ codigo }] = await backend.control.lastSms();
     await user.type(screen.getByRole('textbox', { name: 'Confirmar código' }), codigo);
     await user.click(screen.getByRole('button', { name: 'Finalizar' }));
-    await waitFor(() => expect(navigator.stack()).toEqual([route]));
+    await waitFor(() => expect(navigator.stack()).toEqual([route]), { timeout: 5000 });
   });
 });

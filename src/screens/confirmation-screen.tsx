@@ -1,18 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAuthService } from '../services/services-context';
 import { useListenable } from '../services/change-notifier';
-import { Navigation, useBackHandler, useNavigator } from '../navigation';
 import { BackgroundGeneral } from '../widgets/background-general';
 import { BannerProfile } from '../widgets/banner-profile';
 import { ClientForm } from '../widgets/client-form';
 import { LoadingBox } from '../widgets/loading-dots';
+import { useSignOutOnBack } from '../widgets/sign-out-on-back';
 
 type FetchState = 'pending' | 'done' | 'failed';
 
 /** Full-screen host of the customer data form: fetches the record first, then shows the session's copy. */
 export function ConfirmationScreen({ mode, callbackScreen }: { mode: string; callbackScreen: (view: string) => void }) {
   const authService = useListenable(useAuthService());
-  const navigator = useNavigator();
   const [fetchState, setFetchState] = useState<FetchState>('pending');
   const started = useRef(false);
 
@@ -25,11 +24,7 @@ export function ConfirmationScreen({ mode, callbackScreen }: { mode: string; cal
     );
   }, [authService]);
 
-  useBackHandler(() => {
-    void authService.logOut();
-    Navigation.logout(navigator);
-    return true;
-  });
+  useSignOutOnBack();
 
   return (
     <BackgroundGeneral>

@@ -1,0 +1,16 @@
+import { Navigation, useBackHandler, useNavigator } from '../navigation';
+import { useAuthService } from '../services/services-context';
+
+/**
+ * System back on an onboarding page does not go back a step: it ends the session (without waiting
+ * for the storage to empty) and shows the login.
+ */
+export function useSignOutOnBack(): void {
+  const authService = useAuthService();
+  const navigator = useNavigator();
+  useBackHandler(() => {
+    void authService.logOut();
+    Navigation.logout(navigator);
+    return true;
+  });
+}
