@@ -97,6 +97,38 @@ describe('login', () => {
     await page.context().close();
   });
 
+  it('keeps notices clear of the tab bar, low on other screens, and puts them away on a tap', async () => {
+    const page = await newPhonePage(browser, app.baseUrl);
+    const notice = page.locator('.MuiSnackbarContent-root');
+    await signIn(page, 'tienda01', PASSWORD);
+    await page.getByRole('button', { name: 'Mis Folios' }).click();
+    // A pending folio that is not next in line reminds which one to pay first.
+    await page.getByRole('button', { name: 'Folio 10003', exact: true }).click();
+    await notice.waitFor();
+    const tabs = await page.getByRole('navigation', { name: 'Secciones' }).boundingBox();
+    // The notice's place is its root's; its content grows in from a smaller scale.
+    const overTabs = await page.locator('.MuiSnackbar-root').boundingBox();
+    expect(overTabs!.y + overTabs!.height).toBeLessThanOrEqual(tabs!.y);
+    await screenshot(page, 'notice-over-tabs');
+    await notice.click();
+    await notice.waitFor({ state: 'detached', timeout: 1000 });
+    await page.context().close();
+
+    // Signed out, without a bar: the notice sits at the bottom edge, below the form's buttons.
+    const signedOut = await newPhonePage(browser, app.baseUrl);
+    const lowNotice = signedOut.locator('.MuiSnackbarContent-root');
+    await signedOut.goto('/');
+    await signedOut.getByRole('button', { name: 'Reestablecer contraseña' }).click();
+    await signedOut.getByLabel('No. Teléfono', { exact: true }).fill('5599999999');
+    await signedOut.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await lowNotice.waitFor();
+    const low = await signedOut.locator('.MuiSnackbar-root').boundingBox();
+    const buttons = await signedOut.getByRole('button', { name: 'Continuar', exact: true }).boundingBox();
+    expect(low!.y).toBeGreaterThanOrEqual(buttons!.y + buttons!.height);
+    expect(signedOut.viewportSize()!.height - (low!.y + low!.height)).toBeLessThanOrEqual(8);
+    await signedOut.context().close();
+  });
+
   it('says so while the connection is lost', async () => {
     const page = await newPhonePage(browser, app.baseUrl);
     await page.goto('/');

@@ -9,6 +9,7 @@ import { Navigation, resolveRoute, useBackHandler, useIsTopPage, useNavigator, t
 import { initEnvironment } from './platform/environment';
 import { MemorySecureStore, setSecureStore } from './platform/secure-store';
 import { renderScreen } from './test/render-screen';
+import { showDialog } from './widgets/dialog-host';
 
 beforeEach(() => {
   // Screens opened here create their services; none of them talks to the backend in these tests.
@@ -188,6 +189,36 @@ describe('navigator', () => {
     // The refused back left the history in step: the next one reaches the handler again.
     await browserBack();
     expect(refuse).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [true, undefined],
+    [false, 'pendiente'],
+  ])('gives back to an open dialog first (dismissible %s: resolved %s), and the page stays', async (dismissible, expected) => {
+    const { navigator } = renderScreen(<Counter label="Inicio" />);
+    act(() => {
+      void navigator.pushPage(() => <Counter label="Segunda" />);
+    });
+    let outcome: unknown = 'pendiente';
+    act(() => {
+      void showDialog({ content: '¿Salir?', actions: [{ label: 'Sí', value: 'si' }], dismissible }).then((value) => {
+        outcome = value;
+      });
+    });
+    await screen.findByRole('dialog');
+
+    await browserBack();
+    await waitFor(() => expect(outcome).toBe(expected));
+    expect(navigator.stack()).toHaveLength(2);
+    if (!dismissible) {
+      await userEvent.setup().click(screen.getByRole('button', { name: 'Sí' }));
+      await waitFor(() => expect(outcome).toBe('si'));
+    }
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    // With the dialog gone, back pops the page again.
+    await browserBack();
+    expect(navigator.stack()).toHaveLength(1);
   });
 
   it('lets a back handler redirect instead', async () => {

@@ -18,6 +18,7 @@ import { navigatorKey, type NavigatorHandle } from './navigator-key';
 import { exitApp, onHardwareBackButton } from './platform/back-button';
 import { CheckAuthScreen } from './screens/check-auth-screen';
 import { LoginScreen } from './screens/login-screen';
+import { dismissTopDialog } from './widgets/dialog-host';
 import { LoadingBox } from './widgets/loading-dots';
 
 export type RouteArgs = Record<string, unknown>;
@@ -364,8 +365,10 @@ function createNavigator(setPages: (pages: Page[]) => void) {
     stack: () => pages.map((page) => page.name),
   };
 
-  /** Back from the system: the top page may handle it; else pop; at the root page, leave. */
+  /** Back from the system: an open dialog takes it first; then the top page may handle it; else pop;
+   * at the root page, leave. */
   const systemBack = (leave: () => void) => {
+    if (dismissTopDialog()) return;
     const handlers = pages.at(-1)?.backHandlers ?? [];
     const handler = handlers.at(-1);
     if (handler && handler.current()) return;

@@ -11,6 +11,7 @@ import { remindLater, updateNow, useUpdateWaiting } from '../platform/update-pro
 import { BackgroundGeneral } from '../widgets/background-general';
 import { BannerProfile } from '../widgets/banner-profile';
 import { showDialog } from '../widgets/dialog-host';
+import { useSnackbarClearance } from '../widgets/snackbar-host';
 import { ConfigScreen } from './config-screen';
 import { CreditSummary } from './credit-summary';
 import { SummaryScreen } from './summary-screen';
@@ -41,6 +42,7 @@ function useUpdatePrompt() {
 export function InitialScreen() {
   const [index, setIndexScreen] = useState(0);
   useUpdatePrompt();
+  useSnackbarClearance(TAB_BAR_HEIGHT);
 
   return (
     <BackgroundGeneral>

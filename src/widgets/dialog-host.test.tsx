@@ -62,6 +62,20 @@ describe('showDialog', () => {
   });
 });
 
+describe('message texts', () => {
+  it.each<[string, (text: string) => void]>([
+    ['a snackbar', (text) => NotificationService.showSnackbar(text)],
+    ['a dialog', (text) => void showDialog({ content: text, actions: [{ label: 'Aceptar' }] })],
+  ])('keep their line breaks in %s', async (_where, show) => {
+    renderScreen(<p>Pantalla</p>);
+    act(() => show('Primera línea\nSegunda línea'));
+    const message = await screen.findByText(
+      (_content, element) => element?.childElementCount === 0 && element.textContent === 'Primera línea\nSegunda línea',
+    );
+    expect(message).toHaveStyle({ whiteSpace: 'pre-line' });
+  });
+});
+
 describe('NotificationService.showSnackbar', () => {
   it('shows one notice at a time, the newest replacing the one showing', async () => {
     renderScreen(<p>Pantalla</p>);
@@ -70,5 +84,13 @@ describe('NotificationService.showSnackbar', () => {
     act(() => NotificationService.showSnackbar('Segundo aviso'));
     expect(await screen.findByText('Segundo aviso')).toBeVisible();
     await waitFor(() => expect(screen.queryByText('Primer aviso')).toBeNull());
+  });
+
+  it('puts the notice away at once when it is tapped, long before its time is up', async () => {
+    const user = userEvent.setup();
+    renderScreen(<p>Pantalla</p>);
+    act(() => NotificationService.showSnackbar('Aviso sobre los botones'));
+    await user.click(await screen.findByText('Aviso sobre los botones'));
+    await waitFor(() => expect(screen.queryByText('Aviso sobre los botones')).toBeNull(), { timeout: 1000 });
   });
 });

@@ -53,6 +53,17 @@ export function showDialog<T>(options: DialogOptions<T>): Promise<T | undefined>
   });
 }
 
+/**
+ * System back while a dialog is open belongs to the dialog: it closes the newest one (with `undefined`,
+ * like Escape) unless that one is not dismissible. Answers whether a dialog was open.
+ */
+export function dismissTopDialog(): boolean {
+  const top = dialogs.at(-1);
+  if (!top) return false;
+  if (top.options.dismissible !== false) top.close(undefined);
+  return true;
+}
+
 /** Mounted once under the root; renders every dialog opened with `showDialog`. */
 export function DialogHost() {
   const [open, setOpen] = useState<OpenDialog[]>(dialogs);
@@ -83,7 +94,11 @@ function HostedDialog({ dialog }: { dialog: OpenDialog }) {
     >
       {title && <DialogTitle id={titleId}>{title}</DialogTitle>}
       <DialogContent sx={{ pt: title ? undefined : 3, fontSize: 16 }}>
-        {typeof content === 'string' ? <span style={{ fontSize: 16, lineHeight: 1.5 }}>{content}</span> : content}
+        {typeof content === 'string' ? (
+          <span style={{ fontSize: 16, lineHeight: 1.5, whiteSpace: 'pre-line' }}>{content}</span>
+        ) : (
+          content
+        )}
       </DialogContent>
       <DialogActions sx={{ px: 2, pb: 2 }}>
         {actions.map((action) => (

@@ -1,18 +1,51 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import Snackbar from '@mui/material/Snackbar';
+import { useIsTopPage } from '../navigation';
 import { NotificationService } from '../services/notification-service';
 
 const SHOW_MS = 4000;
+const GAP_PX = 8;
 
 interface Notice {
   id: number;
   text: string;
 }
 
+// Heights of bars fixed at the bottom of the page showing; notices rise above the tallest.
+const bottomBars = new Set<{ height: number }>();
+const barListeners = new Set<() => void>();
+
+function subscribeToBars(listener: () => void) {
+  barListeners.add(listener);
+  return () => {
+    barListeners.delete(listener);
+  };
+}
+
+function tallestBar(): number {
+  return Math.max(0, ...[...bottomBars].map((bar) => bar.height));
+}
+
+/** Keeps notices clear of a bar of `height` px fixed at the bottom, while the calling page is on top. */
+export function useSnackbarClearance(height: number): void {
+  const isTop = useIsTopPage();
+  useEffect(() => {
+    if (!isTop) return;
+    const bar = { height };
+    bottomBars.add(bar);
+    barListeners.forEach((listener) => listener());
+    return () => {
+      bottomBars.delete(bar);
+      barListeners.forEach((listener) => listener());
+    };
+  }, [isTop, height]);
+}
+
 /** Mounted once under the root; shows what `NotificationService.showSnackbar` is given. */
 export function SnackbarHost() {
   const [notice, setNotice] = useState<Notice | null>(null);
   const [open, setOpen] = useState(false);
+  const clearance = useSyncExternalStore(subscribeToBars, tallestBar);
 
   useEffect(() => {
     let nextId = 0;
@@ -29,6 +62,7 @@ export function SnackbarHost() {
     };
   }, []);
 
+  const bottom = `calc(${clearance + GAP_PX}px + env(safe-area-inset-bottom))`;
   return (
     <Snackbar
       // A new key restarts the timer, so the newest notice replaces the older one at once.
@@ -39,8 +73,15 @@ export function SnackbarHost() {
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') setOpen(false);
       }}
+      // A notice may lie over a screen's bottom buttons: a tap on it puts it away at once (a touch
+      // would otherwise hold its timer, as a pointer resting on it does).
+      onClick={() => setOpen(false)}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 'calc(72px + env(safe-area-inset-bottom))' } }}
+      sx={{
+        bottom: { xs: bottom, sm: bottom },
+        cursor: 'pointer',
+        '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
+      }}
     />
   );
 }
