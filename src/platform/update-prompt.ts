@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { describeError } from '../utils/exceptions';
 
 // The answer "Más tarde" is remembered until this time (ms since the epoch); start-up forgets it.
 const REMIND_AFTER_KEY = 'norvale.update-prompt.remind-after';
@@ -47,9 +48,13 @@ export function useUpdateWaiting(): boolean {
   return useSyncExternalStore(subscribe, () => applyUpdate !== null && !remindedLater());
 }
 
-/** Activates the waiting version and reloads the app with it. */
+/** Activates the waiting version and reloads the app with it; a failure leaves the running version. */
 export async function updateNow(): Promise<void> {
-  await applyUpdate?.();
+  try {
+    await applyUpdate?.();
+  } catch (error) {
+    console.log(`No se pudo actualizar la aplicación: ${describeError(error)}`);
+  }
 }
 
 export function remindLater(): void {

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { secureStore } from '../platform/secure-store';
+import { MemorySecureStore, secureStore, setSecureStore } from '../platform/secure-store';
 import { startTestBackend, type TestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
 import { LoginScreen } from './login-screen';
@@ -40,6 +40,21 @@ async function readAndCloseDialog(user: ReturnType<typeof userEvent.setup>): Pro
   await user.click(within(dialog).getByRole('button', { name: 'Aceptar' }));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   return text;
+}
+
+/** A store whose values can no longer be opened (its key was lost): every read fails until it is erased. */
+class UnopenableStore extends MemorySecureStore {
+  private sealed = true;
+
+  override async read(key: string): Promise<string | null> {
+    if (this.sealed) throw new DOMException('The operation failed for an operation-specific reason', 'OperationError');
+    return super.read(key);
+  }
+
+  override async deleteAll(): Promise<void> {
+    this.sealed = false;
+    await super.deleteAll();
+  }
 }
 
 async function pendingFaults(path: string) {
@@ -133,14 +148,41 @@ describe('LoginScreen', () => {
     expect(await secureStore().read('lockToken')).toBeNull();
   });
 
+  it('signs in over a stored deadline that can no longer be read, the login erasing it', async () => {
+    const user = userEvent.setup();
+    const log = vi.spyOn(console, 'log');
+    setSecureStore(new UnopenableStore());
+    try {
+      const { navigator } = renderScreen(<LoginScreen />);
+      await pressIngresar(user, 'tienda01', PASSWORD);
+      await waitFor(() => expect(navigator.stack()).toEqual(['home']), { timeout: 10000 });
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^No se pudo leer el bloqueo: /));
+    } finally {
+      setSecureStore(new MemorySecureStore());
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('keeps a returning customer whose record cannot be fetched on the login, with a message', async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderScreen(<LoginScreen />);
+    await backend.control.fault({ path: '/usuarios/obtenerusuario', kind: 'status-json' });
+    await pressIngresar(user, 'tienda01', PASSWORD);
+    expect(await readAndCloseDialog(user)).toBe('No se pudo obtener la información de tu cuenta. Intenta de nuevo.');
+    expect(navigator.stack()).toEqual(['']);
+
+    await pressIngresar(user, 'tienda01', PASSWORD);
+    await waitFor(() => expect(navigator.stack()).toEqual(['home']), { timeout: 10000 });
+  });
+
   it('toggles the password between hidden and shown', async () => {
     const user = userEvent.setup();
     renderScreen(<LoginScreen />);
     const field = screen.getByLabelText('Contraseña');
     expect(field).toHaveAttribute('type', 'password');
-    await user.click(screen.getByRole('button', { name: 'Mostrar' }));
+    await user.click(screen.getByRole('button', { name: 'Mostrar contraseña' }));
     expect(field).toHaveAttribute('type', 'text');
-    await user.click(screen.getByRole('button', { name: 'Ocultar' }));
+    await user.click(screen.getByRole('button', { name: 'Ocultar contraseña' }));
     expect(field).toHaveAttribute('type', 'password');
   });
 

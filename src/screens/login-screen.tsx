@@ -19,6 +19,7 @@ import { filledInputSx } from '../styles';
 import { AppTheme } from '../theme/app-theme';
 import type { JsonMap } from '../utils/json';
 import { Device } from '../utils/device';
+import { describeError } from '../utils/exceptions';
 import { AppButton } from '../widgets/app-button';
 import { BackgroundGeneral } from '../widgets/background-general';
 import { showDialog } from '../widgets/dialog-host';
@@ -26,6 +27,7 @@ import { showDialog } from '../widgets/dialog-host';
 const LOCK_KEY = 'lockToken';
 const FALLBACK_LOCK_MESSAGE = 'Has superado el número de intentos. Intenta de nuevo más tarde.';
 const FALLBACK_FAILURE_MESSAGE = 'No se pudo iniciar sesión. Intenta de nuevo.';
+const CUSTOMER_UNREAD_MESSAGE = 'No se pudo obtener la información de tu cuenta. Intenta de nuevo.';
 
 // The caption lines up with the text typed after the leading icon.
 const iconFieldSx = { ...filledInputSx, '& .MuiInputLabel-root': { marginLeft: '32px' } };
@@ -35,11 +37,13 @@ interface LoginFields {
   password: string;
 }
 
+const textOr = (text: unknown, fallback: string): string =>
+  typeof text === 'string' && text.trim() !== '' ? text : fallback;
+
 /** The failure message dialog: the text alone and "Aceptar". */
-function showMessage(text: unknown, fallback: string): void {
-  const message = typeof text === 'string' && text.trim() !== '' ? text : fallback;
+function showMessage(message: string): void {
   void showDialog({
-    content: <Typography sx={{ fontSize: '1rem' }}>{message}</Typography>,
+    content: <Typography sx={{ fontSize: '1rem', whiteSpace: 'pre-line' }}>{message}</Typography>,
     actions: [{ label: 'Aceptar' }],
   });
 }
@@ -83,6 +87,17 @@ function isLocked(stored: string, now: number): boolean {
   return Number.isFinite(deadline) && deadline >= now;
 }
 
+/** The stored lockout deadline. A store that cannot be read (a value it can no longer open) holds none:
+ * the login that follows erases it, and reports a store that keeps failing. */
+async function readLockDeadline(device: Device): Promise<string> {
+  try {
+    return await device.getStringStorage(LOCK_KEY);
+  } catch (error) {
+    console.log(`No se pudo leer el bloqueo: ${describeError(error)}`);
+    return '';
+  }
+}
+
 function routeAfterLogin(nav: Navigator, result: JsonMap): void {
   if (result.firstlogin === true) nav.replaceAll(result.demo === 1 ? 'face-detection' : 'confirm');
   else nav.replaceAll(result.dias_pago === 0 ? 'credit-payment' : 'home');
@@ -108,16 +123,24 @@ export function LoginScreen() {
     try {
       const result = await authService.loginUser(usuario, password);
       if (result.error === true) {
-        showMessage(result.message, FALLBACK_FAILURE_MESSAGE);
+        showMessage(textOr(result.message, FALLBACK_FAILURE_MESSAGE));
         failedAttempts.current += 1;
         const lockTries = ruleNumber(rules.lockTries);
         const lockTimeMin = ruleNumber(rules.lockTimeMin);
         if (lockTries !== null && lockTimeMin !== null && failedAttempts.current >= lockTries) {
-          await device.saveValueStorage(LOCK_KEY, String(Date.now() + lockTimeMin * 60000));
+          await device.saveValueStorage(LOCK_KEY, String(Date.now() + lockTimeMin * 60000)).catch((error: unknown) => {
+            console.log(`No se pudo guardar el bloqueo: ${describeError(error)}`);
+          });
         }
         return;
       }
       failedAttempts.current = 0;
+      // A returning customer whose record could not be fetched has no known term: routing on the
+      // blank record would offer the term choice to everyone.
+      if (result.firstlogin !== true && authService.clienteData.idVux === '') {
+        showMessage(CUSTOMER_UNREAD_MESSAGE);
+        return;
+      }
       routeAfterLogin(nav, result);
     } finally {
       setLoading(false);
@@ -130,9 +153,9 @@ export function LoginScreen() {
     try {
       const rules = await authService.getLockRules();
       const now = Date.now();
-      const stored = await device.getStringStorage(LOCK_KEY);
+      const stored = await readLockDeadline(device);
       if (isLocked(stored, now)) {
-        showMessage(rules.lockMessage, FALLBACK_LOCK_MESSAGE);
+        showMessage(textOr(rules.lockMessage, FALLBACK_LOCK_MESSAGE));
         return;
       }
       await handleSubmit((fields) => signIn(fields, rules))();
@@ -223,7 +246,7 @@ export function LoginScreen() {
                   <InputAdornment position="end">
                     <IconButton
                       onClick={() => setPasswordInvisible((invisible) => !invisible)}
-                      aria-label={passwordInvisible ? 'Mostrar' : 'Ocultar'}
+                      aria-label={passwordInvisible ? 'Mostrar contraseña' : 'Ocultar contraseña'}
                       edge="end"
                       sx={{ width: 48, height: 48 }}
                     >
