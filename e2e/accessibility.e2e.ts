@@ -33,7 +33,7 @@ beforeEach(async () => {
   await visit?.page.context().close();
   const page = await newPhonePage(browser, app.baseUrl);
   page.setDefaultTimeout(10_000);
-  visit = { page, app, top: () => page.locator('[data-route]:not([hidden])') };
+  visit = { page, app, expect, top: () => page.locator('[data-route]:not([hidden])') };
 });
 
 afterAll(async () => {
@@ -64,11 +64,11 @@ async function identitySteps(c: Visit, upTo: 'selfie' | 'front' | 'back') {
     if (step === 'selfie') await c.top().getByRole('checkbox').check();
     await c.top().getByRole('button', { name: shutter }).click();
     await c.top().getByRole('button', { name: 'Cancelar Foto' }).waitFor();
-    await expect.poll(() => c.top().getByRole('button', { name: shutter }).isDisabled()).toBe(true);
+    await c.expect.poll(() => c.top().getByRole('button', { name: shutter }).isDisabled()).toBe(true);
     const open = await c.page.locator('[data-route]').count();
     await button(c, 'Continuar').click();
     await c.page.clock.fastForward(5000);
-    await expect.poll(() => c.page.locator('[data-route]').count()).toBe(open + 1);
+    await c.expect.poll(() => c.page.locator('[data-route]').count()).toBe(open + 1);
     await c.top().getByLabel('Vista de la cámara').waitFor();
   }
 }

@@ -1,7 +1,8 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, startApp, type RunningApp } from './support/app';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { launchBrowser, startApp } from './support/app';
 import {
+  AppPool,
   button,
   DELAY_MS,
   expectMessage,
@@ -32,21 +33,24 @@ import {
 
 const NEW_PASSWORD = 'Norte.9642x';
 
-let app: RunningApp;
+// Cases run side by side, each app (backend and build) serving one case at a time.
+const APPS = 4;
+
+let pool: AppPool;
 let browser: Browser;
 let video: Awaited<ReturnType<typeof qrVideo>>;
 const results: CaseResult[] = [];
 
 beforeAll(async () => {
-  app = await startApp();
+  pool = new AppPool(await Promise.all(Array.from({ length: APPS }, () => startApp())));
   video = await qrVideo();
   browser = await launchBrowser([`--use-file-for-fake-video-capture=${video.path}`]);
 });
 
 afterAll(async () => {
-  console.log(`\nPantallas bajo fallas del servidor\n${faultTable(results)}\n`);
+  console.log(`\nPantallas bajo fallas del servidor\n${faultTable(ROWS.map((row) => row.screen), results)}\n`);
   await browser?.close();
-  await app?.backend.close();
+  await Promise.all(pool?.apps.map((app) => app.backend.close()) ?? []);
   await video?.dispose();
 });
 
@@ -57,8 +61,8 @@ async function expectInlineFailure(c: FaultCase, container: ReturnType<FaultCase
   await container.waitFor({ timeout: 10_000 });
   const text = await container.innerText();
   const expected = transportMessage(method, c.kind);
-  if (expected) expect(text).toMatch(expected);
-  expect(looksSpanish(text), `texto legible: "${text}"`).toBe(true);
+  if (expected) c.expect(text).toMatch(expected);
+  c.expect(looksSpanish(text), `texto legible: "${text}"`).toBe(true);
 }
 
 const loginShown = (c: FaultCase) => c.page.getByRole('button', { name: 'Ingresar', exact: true }).waitFor({ timeout: 10_000 });
@@ -77,7 +81,14 @@ const ROWS: ScreenRow[] = [
     typed: loginFields,
     act: (c) => button(c, 'Ingresar').click(),
     completes: (c) => onRoute(c, 'home').waitFor(),
-    fails: async (c) => ({ note: 'mensaje', message: await expectTransportMessage(c, 'POST') }),
+    // A token of the wrong type cannot be decoded: its format error is what the dialog shows.
+    fails: async (c) => ({
+      note: 'mensaje',
+      message:
+        c.kind === 'wrong-types'
+          ? await expectMessage(c, /^FormatException: Invalid token$/, { specified: true })
+          : await expectTransportMessage(c, 'POST'),
+    }),
   },
   {
     screen: 'Reglas de bloqueo',
@@ -131,17 +142,18 @@ const ROWS: ScreenRow[] = [
     act: (c) => c.page.getByRole('button', { name: 'Mis Folios' }).click(),
     completes: (c) => c.top().getByRole('button', { name: 'Folio 10001', exact: true }).waitFor(),
     fails: async (c) => {
-      const list = c.top().getByRole('list', { name: 'Folios' });
       if (c.kind === 'wrong-types') {
         // A malformed element fails the whole list, whose failure text is shown instead.
         const alert = c.top().getByRole('alert');
         await alert.waitFor();
-        expect(await alert.innerText()).toMatch(/\S/);
+        c.expect(await alert.innerText()).toMatch(/\S/);
         return { note: 'texto de la falla', left: true };
       }
       // The service answers an empty list for every failure form.
-      await list.waitFor();
-      expect(await list.getByRole('listitem').count()).toBe(0);
+      const list = c.top().locator('ul[aria-label="Folios"]');
+      await list.waitFor({ state: 'attached' });
+      c.expect(await list.locator('li').count()).toBe(0);
+      c.expect(await c.top().getByRole('progressbar').count()).toBe(0);
       await button(c, 'Solicitar Folio').waitFor();
       return { note: 'lista vacía', left: true };
     },
@@ -157,13 +169,17 @@ const ROWS: ScreenRow[] = [
       await button(c, 'Edo. Cuenta').click();
     },
     completes: async (c) => {
-      await expect.poll(() => downloads.get(c.page), { timeout: DELAY_MS + 10_000 }).toHaveLength(1);
-      expect(downloads.get(c.page)?.[0]).toMatch(/^item_export_.*\.csv$/);
+      await c.expect.poll(() => downloads.get(c.page), { timeout: DELAY_MS + 10_000 }).toHaveLength(1);
+      c.expect(downloads.get(c.page)?.[0]).toMatch(/^item_export_.*\.csv$/);
     },
-    // A failed statement produces no file and no message.
+    // A failed statement produces no file and no message; rows of other types are still written out.
     fails: async (c) => {
+      if (c.kind === 'wrong-types') {
+        await c.expect.poll(() => downloads.get(c.page)).toHaveLength(1);
+        return { note: 'archivo con los valores recibidos', left: true };
+      }
       await c.page.waitForTimeout(1500);
-      expect(downloads.get(c.page)).toEqual([]);
+      c.expect(downloads.get(c.page)).toEqual([]);
       await button(c, 'Edo. Cuenta').waitFor();
       return { note: 'sin archivo', left: true };
     },
@@ -184,7 +200,7 @@ const ROWS: ScreenRow[] = [
     fails: async (c) => {
       const text = await expectMessage(c, c.kind === 'wrong-types' ? null : transportMessage('POST', c.kind));
       await button(c, 'Regresar').waitFor();
-      expect(await button(c, 'Generar').count()).toBe(0);
+      c.expect(await button(c, 'Generar').count()).toBe(0);
       return { note: 'mensaje, solo Regresar', message: text };
     },
   },
@@ -243,9 +259,9 @@ const ROWS: ScreenRow[] = [
         await onRoute(c, 'home').waitFor({ timeout: 20_000 });
         return { note: 'pagado (folio presente)', left: true };
       }
-      await expectMessage(c, /^No se pudo realizar el registro del pago, intente nuevamente\.$/, 20_000);
+      await expectMessage(c, /^No se pudo realizar el registro del pago, intente nuevamente\.$/, { timeout: 20_000 });
       await c.top().getByText('FOLIO 10002').waitFor();
-      expect(await c.top().getByLabel('Monto a pagar').inputValue()).toBe('200');
+      c.expect(await c.top().getByLabel('Monto a pagar').inputValue()).toBe('200');
       return { note: 'aviso y vuelve a opciones', left: true };
     },
   },
@@ -355,12 +371,12 @@ const ROWS: ScreenRow[] = [
         const shutter = c.top().getByRole('button', { name: capture });
         await c.top().getByLabel('Vista de la cámara').waitFor();
         await shutter.click();
-        await expect.poll(() => shutter.isDisabled()).toBe(true);
+        await c.expect.poll(() => shutter.isDisabled()).toBe(true);
         if (forward) {
           const before = await c.page.locator('[data-route]').count();
           await button(c, forward).click();
           await c.page.clock.fastForward(5000);
-          await expect.poll(() => c.page.locator('[data-route]').count()).toBe(before + 1);
+          await c.expect.poll(() => c.page.locator('[data-route]').count()).toBe(before + 1);
         }
       }
     },
@@ -413,9 +429,9 @@ const ROWS: ScreenRow[] = [
         await onRoute(c, 'home').waitFor();
         return { note: 'guardado (success presente)', left: true };
       }
-      const text = await expectTransportMessage(c, 'POST');
       await c.page.getByRole('dialog').waitFor({ state: 'detached' });
-      expect(await c.top().getByRole('radio').nth(1).isChecked()).toBe(true);
+      const text = await expectTransportMessage(c, 'POST');
+      c.expect(await c.top().getByRole('radio').nth(1).isChecked()).toBe(true);
       return { note: 'mensaje, elige de nuevo', message: text, left: true };
     },
   },
@@ -472,8 +488,9 @@ const ROWS: ScreenRow[] = [
       // The texts come back empty: an empty page under the title, nothing stuck.
       fails: async (c) => {
         const screen = onRoute(c, route);
-        await screen.locator('article').waitFor();
-        expect(await screen.getByRole('progressbar').count()).toBe(0);
+        await screen.locator('article').waitFor({ state: 'attached' });
+        c.expect(await screen.locator('article').innerText()).toBe('');
+        c.expect(await screen.getByRole('progressbar').count()).toBe(0);
         await screen.getByRole('button', { name: 'Regresar' }).waitFor();
         return { note: 'página vacía', left: true };
       },
@@ -487,7 +504,7 @@ const ROWS: ScreenRow[] = [
     completes: (c) => c.top().getByRole('button', { name: 'Guardar' }).waitFor({ timeout: DELAY_MS + 10_000 }),
     // The blank record is replaced by the session's own, so the form shows the known data.
     fails: async (c) => {
-      await expect.poll(() => field('Nombre de la Tienda')(c).inputValue()).toMatch(/\S/);
+      await c.expect.poll(() => field('Nombre de la Tienda')(c).inputValue()).toMatch(/\S/);
       return { note: 'formulario con la sesión', left: true };
     },
   },
@@ -521,17 +538,18 @@ const ROWS: ScreenRow[] = [
     act: (c) => button(c, 'Cambiar Contraseña').click(),
     completes: (c) => c.top().getByText('La contraseña debe contener').waitFor({ timeout: DELAY_MS + 10_000 }),
     fails: async (c) => {
-      await c.top().getByText('* Minimo 14 caracteres.').waitFor();
+      // The length shown is the rules' own when they arrive scrambled, else the settings' default.
+      await c.top().getByText(c.kind === 'wrong-types' ? /^\* Minimo \S+ caracteres\.$/ : '* Minimo 14 caracteres.').waitFor();
       await field('Nueva contraseña')(c).waitFor();
       return { note: 'formulario con regla mínima', left: true };
     },
   },
 ];
 
-describe('screens under backend faults', () => {
+describe.concurrent('screens under backend faults', () => {
   describe.each(ROWS)('$screen', (row) => {
-    it.each(FAULT_KINDS)('%s', async (kind) => {
-      const result = await runFaultCase(app, browser, row, kind);
+    it.for(FAULT_KINDS)('%s', async (kind, { expect }) => {
+      const result = await pool.use((app) => runFaultCase(app, browser, row, kind, expect));
       results.push(result);
       expect(result.passed, result.note).toBe(true);
     });

@@ -43,7 +43,8 @@ async function axeFindings(page: Page): Promise<AxeFinding[]> {
     .map((violation) => ({
       id: violation.id,
       impact: violation.impact ?? '',
-      help: violation.help,
+      // The first node's own account (for contrast: the two colours and the ratio found).
+      help: violation.nodes[0]?.any[0]?.message ?? violation.help,
       targets: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
     }));
 }
@@ -59,7 +60,7 @@ interface RawControl {
 
 /** Every visible, enabled control of the page with its accessible name and the size of its tap area. */
 function visibleControls(page: Page): Promise<RawControl[]> {
-  return page.evaluate(() => {
+  return page.evaluate((minSize) => {
     const selector = [
       'button',
       'a[href]',
@@ -96,16 +97,31 @@ function visibleControls(page: Page): Promise<RawControl[]> {
       const area = element.closest('label') ?? element.closest('.MuiInputBase-root') ?? element.closest('.MuiButtonBase-root') ?? element;
       if (seen.has(area)) continue;
       seen.add(area);
+      area.scrollIntoView({ block: 'center', inline: 'center' });
       const box = area.getBoundingClientRect();
       const style = getComputedStyle(area);
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      // A tap lands on the control wherever hit testing finds it, which may reach past its box
+      // (a transparent extension of the hit area): probe the edges of a minimum-size square.
+      const hits = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && area.contains(hit);
+      };
+      const reach = (size: number, probe: (offset: number) => boolean) => {
+        const extra = (minSize - size) / 2;
+        return size >= minSize || (probe(-extra + 0.5) && probe(extra - 0.5)) ? Math.max(size, minSize) : size;
+      };
+      const midX = box.left + box.width / 2;
+      const midY = box.top + box.height / 2;
+      const height = reach(box.height, (offset) => hits(midX, offset < 0 ? box.top + offset : box.bottom + offset));
+      const width = reach(box.width, (offset) => hits(offset < 0 ? box.left + offset : box.right + offset, midY));
       const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
       const name = nameOf(element);
-      const isLink = element.tagName === 'A' || role === 'link';
       // A link inside a run of text may stay the size of its words.
       const parentText = element.parentElement?.textContent?.trim() ?? '';
       const ownText = element.textContent?.trim() ?? '';
-      const inlineLink = isLink && style.display.startsWith('inline') && parentText.length > ownText.length;
+      const textLevel = style.display === 'inline' || (style.display === 'inline-block' && !area.classList.contains('MuiButtonBase-root'));
+      const inlineLink = textLevel && parentText.length > ownText.length;
       const visibleText = (element as HTMLElement).innerText?.trim() ?? '';
       const isTextEntry = element.tagName === 'INPUT' || element.tagName === 'TEXTAREA' || element.tagName === 'SELECT';
       controls.push({
@@ -113,12 +129,13 @@ function visibleControls(page: Page): Promise<RawControl[]> {
         name,
         iconOnly: !isTextEntry && visibleText === '',
         inlineLink,
-        width: Math.round(box.width),
-        height: Math.round(box.height),
+        width: Math.round(width),
+        height: Math.round(height),
       });
     }
+    window.scrollTo(0, 0);
     return controls;
-  });
+  }, MIN_TARGET_PX);
 }
 
 /** axe, the names of icon-only controls, tap target sizes and the document language of what shows now. */

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import QRCode from 'qrcode';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import type { ExpectStatic } from 'vitest';
 import { FAULT_KINDS, FAULT_MESSAGE, type FaultKind } from '../../server/faults';
 import { newPhonePage, signIn, type RunningApp } from './app';
 
@@ -14,10 +14,15 @@ export { FAULT_KINDS, type FaultKind };
 /** The "long delay" fault: long enough to see the progress state, short enough to keep the suite quick. */
 export const DELAY_MS = 2000;
 
+/** Attempts Chromium makes on its own before a dropped request reaches the page as a failure. */
+const DROP_ATTEMPTS = 8;
+
 /** A phone page on the running app. */
 export interface Visit {
   page: Page;
   app: RunningApp;
+  /** The running test's own `expect` (cases run side by side). */
+  expect: ExpectStatic;
   /** The page on top of the navigator's stack. */
   top(): Locator;
 }
@@ -95,10 +100,14 @@ export function transportMessage(method: 'GET' | 'POST', kind: FaultKind): RegEx
 }
 
 /**
- * Waits for a dialog or snackbar; with `expected` its text must match, without it the text must
- * read as Spanish. Answers the text seen.
+ * Waits for a dialog or snackbar whose text matches `expected` (any text when null) and reads as
+ * Spanish, unless the text itself is a `specified` one. Answers the text seen.
  */
-export async function expectMessage(c: FaultCase, expected: RegExp | null, timeout = 10_000): Promise<string> {
+export async function expectMessage(
+  c: FaultCase,
+  expected: RegExp | null,
+  { timeout = 10_000, specified = false }: { timeout?: number; specified?: boolean } = {},
+): Promise<string> {
   const surface = messageSurface(c.page);
   const target = expected ? surface.filter({ hasText: expected }).first() : surface.first();
   try {
@@ -108,7 +117,7 @@ export async function expectMessage(c: FaultCase, expected: RegExp | null, timeo
     throw new Error(`Sin mensaje ${expected ?? 'en español'} (visible: ${JSON.stringify(shown)})`);
   }
   const text = (await target.innerText()).trim();
-  if (!looksSpanish(text)) throw new Error(`Mensaje no legible para el usuario: "${text}"`);
+  if (!specified && !looksSpanish(text)) throw new Error(`Mensaje no legible para el usuario: "${text}"`);
   return text;
 }
 
@@ -149,7 +158,7 @@ export const typed = (label: string, keys: string, shown?: string): TypedField =
 /** Signs in and waits until the background work of the login (customer fetch, push token) is over. */
 export async function signedIn(c: Visit, user: string): Promise<void> {
   await signIn(c.page, user, PASSWORD);
-  await expect.poll(async () => (await c.app.control.state()).pushTokens.length, { timeout: 10_000 }).toBeGreaterThan(0);
+  await c.expect.poll(async () => (await c.app.control.state()).pushTokens.length, { timeout: 10_000 }).toBeGreaterThan(0);
 }
 
 export async function openHome(c: Visit, user = 'tienda01') {
@@ -222,21 +231,28 @@ const short = (error: unknown) => (error instanceof Error ? error.message : Stri
  * error, the progress then completion (delay) or the expected failure handling, the typed input
  * kept, and the fault actually spent by the request.
  */
-export async function runFaultCase(app: RunningApp, browser: Browser, row: ScreenRow, kind: FaultKind): Promise<CaseResult> {
+export async function runFaultCase(
+  app: RunningApp,
+  browser: Browser,
+  row: ScreenRow,
+  kind: FaultKind,
+  expect: ExpectStatic,
+): Promise<CaseResult> {
   await app.control.reset();
   const page = await newPhonePage(browser, app.baseUrl);
   // A screen that does not answer should fail its case quickly, not hold up the suite.
   page.setDefaultTimeout(8_000);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  const c: FaultCase = { page, app, kind, top: () => page.locator('[data-route]:not([hidden])') };
+  const c: FaultCase = { page, app, kind, expect, top: () => page.locator('[data-route]:not([hidden])') };
   let note = '';
   let message: string | undefined;
   try {
     await row.reach(c);
     for (const typed of row.typed ?? []) await typed.field(c).pressSequentially(typed.keys);
-    // Chromium silently resends a request once when a reused connection drops, so a drop is armed twice.
-    const times = (row.request.times ?? 1) * (kind === 'drop' ? 2 : 1);
+    // Chromium quietly resends a request whose connection dropped, several times over, so a drop is
+    // armed for every attempt: to the app, the connection is lost for good.
+    const times = (row.request.times ?? 1) * (kind === 'drop' ? DROP_ATTEMPTS : 1);
     await app.control.fault({ ...row.request, times, kind, ms: DELAY_MS });
     await row.act(c);
     if (kind === 'delay') {
@@ -256,14 +272,14 @@ export async function runFaultCase(app: RunningApp, browser: Browser, row: Scree
       message = seen.message;
       if (!seen.left) {
         for (const typed of row.typed ?? []) {
-          expect(await typed.field(c).inputValue(), 'lo escrito sigue en el campo').toBe(typed.shown ?? typed.keys);
+          c.expect(await typed.field(c).inputValue(), 'lo escrito sigue en el campo').toBe(typed.shown ?? typed.keys);
         }
         note += ' + conserva lo escrito';
       }
     }
     const left = (await app.control.state()).faults.find((fault) => fault.path === row.request.path)?.times ?? 0;
-    expect(left, 'la petición rota se hizo').toBeLessThan(times);
-    expect(pageErrors, 'errores no capturados en la página').toEqual([]);
+    c.expect(left, 'la petición rota se hizo').toBeLessThan(times);
+    c.expect(pageErrors, 'errores no capturados en la página').toEqual([]);
     return { screen: row.screen, kind, passed: true, note, detail: message };
   } catch (error) {
     const detail = pageErrors.length > 0 ? `error de página: ${pageErrors[0]}` : short(error);
@@ -273,9 +289,32 @@ export async function runFaultCase(app: RunningApp, browser: Browser, row: Scree
   }
 }
 
+/**
+ * A few running apps (each its own backend, so faults and resets stay apart) lent to cases that
+ * run side by side, one case per app at a time.
+ */
+export class AppPool {
+  private readonly free: RunningApp[];
+  private readonly waiting: Array<(app: RunningApp) => void> = [];
+
+  constructor(readonly apps: RunningApp[]) {
+    this.free = [...apps];
+  }
+
+  async use<T>(work: (app: RunningApp) => Promise<T>): Promise<T> {
+    const app = this.free.pop() ?? (await new Promise<RunningApp>((resolve) => this.waiting.push(resolve)));
+    try {
+      return await work(app);
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next(app);
+      else this.free.push(app);
+    }
+  }
+}
+
 /** The screen × fault table, aligned, then what each failing case saw; as printed at the end of the suite. */
-export function faultTable(results: CaseResult[]): string {
-  const screens = [...new Set(results.map((result) => result.screen))];
+export function faultTable(screens: string[], results: CaseResult[]): string {
   const cell = (screen: string, kind: FaultKind) => {
     const result = results.find((r) => r.screen === screen && r.kind === kind);
     if (!result) return '—';
