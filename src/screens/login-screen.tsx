@@ -136,7 +136,7 @@ export function LoginScreen() {
       }
       failedAttempts.current = 0;
       // A returning customer whose record could not be fetched has no known term: routing on the
-      // blank record would offer the term choice to everyone.
+      // blank record would send a customer who has one to the term choice.
       if (result.firstlogin !== true && authService.clienteData.idVux === '') {
         showMessage(CUSTOMER_UNREAD_MESSAGE);
         return;
