@@ -1,6 +1,6 @@
-import { Fragment, useEffect, useState } from 'react';
-import Divider from '@mui/material/Divider';
+import { useEffect, useState } from 'react';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -77,18 +77,16 @@ function Menu({ context }: { context: MenuContext }) {
       {menuEntries.map((entry, index) => {
         const last = index === menuEntries.length - 1;
         return (
-          <Fragment key={entry.text}>
-            {index > 0 && <Divider component="li" />}
-            <li>
-              <ListItemButton onClick={() => entry.onTap(context)} sx={{ py: 1.5 }}>
-                <ListItemIcon sx={{ minWidth: 44, color: AppTheme.colors.primary }}>
-                  <entry.icon sx={{ fontSize: 25 }} />
-                </ListItemIcon>
-                <ListItemText primary={entry.text} slotProps={{ primary: { sx: { fontSize: 16, fontWeight: 500 } } }} />
-                {!last && <ChevronRightIcon aria-hidden sx={{ fontSize: 30, color: AppTheme.colors.mutedText }} />}
-              </ListItemButton>
-            </li>
-          </Fragment>
+          // The dividers are the entries' own borders: a list holds nothing but its entries.
+          <ListItem key={entry.text} disablePadding divider={!last}>
+            <ListItemButton onClick={() => entry.onTap(context)} sx={{ py: 1.5 }}>
+              <ListItemIcon sx={{ minWidth: 44, color: AppTheme.colors.primary }}>
+                <entry.icon sx={{ fontSize: 25 }} />
+              </ListItemIcon>
+              <ListItemText primary={entry.text} slotProps={{ primary: { sx: { fontSize: 16, fontWeight: 500 } } }} />
+              {!last && <ChevronRightIcon aria-hidden sx={{ fontSize: 30, color: AppTheme.colors.mutedText }} />}
+            </ListItemButton>
+          </ListItem>
         );
       })}
     </List>

@@ -14,7 +14,8 @@ export function PageTopBar({ title }: { title?: string }) {
   return (
     <AppBar position="static" elevation={0} color="primary">
       <Toolbar sx={{ gap: 1, pt: 'env(safe-area-inset-top)' }}>
-        <IconButton edge="start" color="inherit" aria-label="Regresar" onClick={() => navigator.pop()}>
+        {/* 48 px square, the size of a phone's own back control and of the smallest comfortable tap target. */}
+        <IconButton edge="start" color="inherit" aria-label="Regresar" onClick={() => navigator.pop()} sx={{ p: 1.5 }}>
           <ArrowBackIcon />
         </IconButton>
         {title && (
@@ -32,7 +33,10 @@ export function TopBarPage({ title, children }: { title?: string; children: Reac
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: '#FFFFFF' }}>
       <PageTopBar title={title} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>{children}</Box>
+      {/* Focusable, so that a text without links can still be scrolled from the keyboard. */}
+      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+        {children}
+      </Box>
     </Box>
   );
 }
