@@ -82,6 +82,10 @@ describe('first-login onboarding', () => {
     await waitForRoute(page, 'confirm');
     const confirmar = topPage(page).getByRole('button', { name: 'Confirmar' });
     await expect(confirmar.isDisabled()).resolves.toBe(true);
+    // As rendered: a space lost at the edge of a link would run two words together.
+    await expect(topPage(page).getByText(/^He leído y acepto/).innerText()).resolves.toBe(
+      'He leído y acepto Términos y Condiciones y las Políticas de Privacidad de la aplicación Norvale.',
+    );
     await screenshot(page, 'onboarding-confirm');
     await topPage(page).getByRole('checkbox', { name: /He leído y acepto/ }).check();
     await confirmar.click();

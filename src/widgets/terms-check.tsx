@@ -19,16 +19,17 @@ export function TermsCheck({ checked, onChange }: TermsCheckProps) {
         onChange={(event) => onChange(event.target.checked === true)}
         slotProps={{ input: { 'aria-labelledby': textId } }}
       />
+      {/* The spaces sit outside the links: a button drops a trailing space of its own. */}
       <Typography id={textId} sx={{ fontSize: 15 }}>
-        {'He leído y acepto '}
+        He leído y acepto{' '}
         <Link component="button" type="button" sx={linkSx} onClick={() => void navigator.push('terms')}>
-          {'Términos y Condiciones '}
-        </Link>
-        {' y las '}
+          Términos y Condiciones
+        </Link>{' '}
+        y las{' '}
         <Link component="button" type="button" sx={linkSx} onClick={() => void navigator.push('privacy')}>
-          {'Políticas de Privacidad '}
-        </Link>
-        {'de la aplicación Norvale.'}
+          Políticas de Privacidad
+        </Link>{' '}
+        de la aplicación Norvale.
       </Typography>
     </Box>
   );
