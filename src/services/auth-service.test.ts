@@ -188,18 +188,21 @@ describe('customer lookups', () => {
     expect(backend.apiRequests()[0].header('accesstoken')).toBe(await store.read('token'));
   });
 
-  it('a customer that arrives after a logout is not adopted', async () => {
+  it.each([
+    ['fetched', 'GET', '/usuarios/obtenerusuario', CUSTOMER, (s: AuthService) => s.getUser()],
+    ['saved', 'POST', '/usuarios/confirmarusuario', { success: true }, (s: AuthService) => s.confirmUser(customer())],
+  ] as const)('a customer %s for a session that has since ended is not adopted', async (_kind, method, path, body, call) => {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
-    backend.on('GET', '/usuarios/obtenerusuario', async (_request, response) => {
+    backend.on(method, path, async (_request, response) => {
       await released;
-      replyJson(response, 200, CUSTOMER);
+      replyJson(response, 200, body);
     });
-    const pending = service.getUser();
+    const pending = call(service);
     await vi.waitFor(() => expect(backend.apiRequests()).toHaveLength(1));
     await service.logOut();
     release();
-    expect((await pending).idVux).toBe('VUX9001');
+    await pending;
     expect(service.clienteData.idVux).toBe('');
   });
 

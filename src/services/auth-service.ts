@@ -52,7 +52,7 @@ export class AuthService extends ChangeNotifier {
   httpClient = new HttpClient();
   device = new Device();
   private current = Cliente.empty();
-  // Counts logouts, so that a customer fetched for an ended session is not adopted afterwards.
+  // Counts logouts, so that a customer fetched or saved for an ended session is not adopted afterwards.
   private session = 0;
 
   /** The current customer; every assignment notifies the listeners. */
@@ -161,10 +161,11 @@ export class AuthService extends ChangeNotifier {
 
   /** "" when the data was confirmed (it becomes the current customer), else the reason. */
   async confirmUser(cliente: Cliente): Promise<string | null> {
+    const session = this.session;
     try {
       const answer = await this.httpClient.post('/usuarios/confirmarusuario', cliente.toJson());
       if (!('success' in answer)) return messageText(answer);
-      this.clienteData = cliente;
+      if (session === this.session) this.clienteData = cliente;
       return '';
     } catch {
       return 'No se logro registrar el usuario';
