@@ -149,7 +149,7 @@ describe('generateFolio', () => {
     ['a refusal', { message: 'Número de empleado incorrecto' }, 200, 'Número de empleado incorrecto'],
     ['a non-200 answer', { message: 'Crédito insuficiente' }, 400, 'Error: Crédito insuficiente'],
     ['an answer with error', { ...CREATED, error: true, message: 'Duplicado' }, 200, 'Duplicado'],
-    ['a created folio that does not convert', { ...CREATED, monto: 'abc' }, 200, 'FormatException: Invalid double'],
+    ['a created folio that does not convert', { ...CREATED, monto: 'abc' }, 200, 'No se pudo generar el folio. Intenta de nuevo.'],
   ])('answers %s with the placeholder folio', async (_case, answer, status, message) => {
     backend.answer('POST', '/folios/solicitar', answer, status);
     const before = Date.now();

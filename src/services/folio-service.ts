@@ -9,6 +9,7 @@ import { ChangeNotifier } from './change-notifier';
 
 const APP_VERSION = '1.2.0';
 const PLACEHOLDER_DUE_DAYS = 2;
+const UNREADABLE_FOLIO_ANSWER = 'No se pudo generar el folio. Intenta de nuevo.';
 
 /** 5 March 2024 → "2024-3-5" (local date, no leading zeros). */
 function queryDate(date: Date): string {
@@ -135,7 +136,8 @@ export class FolioService extends ChangeNotifier {
       const message = answer.message;
       return new FolioResponse({ message: typeof message === 'string' ? message : '', folio: placeholderFolio(monto, new Date()) });
     } catch (error) {
-      return new FolioResponse({ message: describeError(error), folio: placeholderFolio(monto, new Date()) });
+      console.log(`No se pudo leer la respuesta de la solicitud de folio: ${describeError(error)}`);
+      return new FolioResponse({ message: UNREADABLE_FOLIO_ANSWER, folio: placeholderFolio(monto, new Date()) });
     }
   }
 

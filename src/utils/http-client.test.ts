@@ -157,9 +157,9 @@ describe('failures', () => {
     {
       situation: 'a 200 whose JSON is not an object (any other failure)',
       answer: (_request, response) => replyJson(response, 200, [1, 2]),
-      get: { error: true, message: 'TypeError: Expected a JSON object, got object' },
-      post: { message: 'TypeError: Expected a JSON object, got object' },
-      postFile: { message: 'TypeError: Expected a JSON object, got object' },
+      get: { error: true, message: 'TypeError: La respuesta del servidor no tiene el formato esperado.' },
+      post: { message: 'TypeError: La respuesta del servidor no tiene el formato esperado.' },
+      postFile: { message: 'TypeError: La respuesta del servidor no tiene el formato esperado.' },
     },
   ];
 

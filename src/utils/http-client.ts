@@ -78,7 +78,8 @@ function causeText(error: unknown): string {
 
 function readAnswer(answer: Answer): JsonMap {
   const body = parseJson(decodeBody(answer.bytes, answer.contentType));
-  if (!isJsonMap(body)) throw new TypeError(`Expected a JSON object, got ${body === null ? 'null' : typeof body}`);
+  // The text reaches the user, so it is written for them.
+  if (!isJsonMap(body)) throw new TypeError('La respuesta del servidor no tiene el formato esperado.');
   if (answer.status !== 200) return { error: true, message: `Error: ${jsonText(body.message)}` };
   return body;
 }
