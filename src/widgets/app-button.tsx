@@ -13,9 +13,15 @@ export interface AppButtonProps {
   fullWidth?: boolean;
 }
 
+const OUTLINE_PX = 2;
+/** How far past the drawn 45 px a tap still lands on the button, above and below: a 49 px target. */
+const TAP_MARGIN_PX = 2;
+
 /** The main button of every screen. */
 export function AppButton({ label, icon, onClick, disabled, loading, variant = 'primary', fullWidth }: AppButtonProps) {
   const busy = loading === true;
+  // The tap area is laid out inside the border, so an outline adds to the offset.
+  const tapOffset = -(TAP_MARGIN_PX + (variant === 'secondary' ? OUTLINE_PX : 0));
   return (
     <Button
       variant={variant === 'primary' ? 'contained' : 'outlined'}
@@ -37,8 +43,9 @@ export function AppButton({ label, icon, onClick, disabled, loading, variant = '
         fontSize: 18,
         fontWeight: 700,
         lineHeight: 1.2,
-        ...(variant === 'secondary' && { borderWidth: 2, borderColor: 'primary.main', '&:hover': { borderWidth: 2 } }),
+        ...(variant === 'secondary' && { borderWidth: OUTLINE_PX, borderColor: 'primary.main', '&:hover': { borderWidth: OUTLINE_PX } }),
         '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: 20 },
+        '&::after': { content: '""', position: 'absolute', insetInline: 0, top: tapOffset, bottom: tapOffset },
         '&.Mui-disabled': busy ? { backgroundColor: 'primary.main', color: 'primary.contrastText', opacity: 0.85 } : undefined,
       }}
     >

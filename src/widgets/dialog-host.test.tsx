@@ -37,7 +37,9 @@ describe('showDialog', () => {
         actions: [{ label: 'Confirmar', onPress: (done) => void (close = done) }],
       });
     });
-    await user.click(await screen.findByRole('button', { name: 'Confirmar' }));
+    // Without a title the dialog is named by its message.
+    expect(await screen.findByRole('dialog', { name: 'Procesando' })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Confirmar' }));
     expect(screen.getByRole('dialog')).toBeVisible();
     act(() => close(7));
     await expect(answer).resolves.toBe(7);

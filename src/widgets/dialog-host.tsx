@@ -82,18 +82,21 @@ export function DialogHost() {
 function HostedDialog({ dialog }: { dialog: OpenDialog }) {
   const { title, content, actions, dismissible = true } = dialog.options;
   const titleId = `dialog-title-${dialog.id}`;
+  const contentId = `dialog-content-${dialog.id}`;
   return (
     <Dialog
       open
       onClose={() => {
         if (dismissible) dialog.close(undefined);
       }}
-      aria-labelledby={title ? titleId : undefined}
+      // A message without a title is named by its text.
+      aria-labelledby={title ? titleId : contentId}
+      aria-describedby={title ? contentId : undefined}
       fullWidth
       maxWidth="xs"
     >
       {title && <DialogTitle id={titleId}>{title}</DialogTitle>}
-      <DialogContent sx={{ pt: title ? undefined : 3, fontSize: 16 }}>
+      <DialogContent id={contentId} sx={{ pt: title ? undefined : 3, fontSize: 16 }}>
         {typeof content === 'string' ? (
           <span style={{ fontSize: 16, lineHeight: 1.5, whiteSpace: 'pre-line' }}>{content}</span>
         ) : (
