@@ -4,7 +4,15 @@ import userEvent from '@testing-library/user-event';
 import { startTestBackend, type TestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
 import { AuthService } from '../services/auth-service';
-import { argbToCss, buildTermOptions, CreditPaymentContract, defaultTermOption, roundHalfAwayFromZero } from './credit-payment-contract';
+import {
+  argbToCss,
+  buildTermOptions,
+  contrastRatio,
+  CreditPaymentContract,
+  defaultTermOption,
+  readableCardColour,
+  roundHalfAwayFromZero,
+} from './credit-payment-contract';
 
 describe('buildTermOptions', () => {
   it('computes fees, factors, titles, days and colours from the customer type', () => {
@@ -57,6 +65,36 @@ describe('helpers', () => {
   it('renders ARGB colours as CSS colours', () => {
     expect(argbToCss(0xffb41322)).toBe('rgba(180, 19, 34, 1)');
     expect(argbToCss(0x80f01827)).toBe('rgba(240, 24, 39, 0.502)');
+  });
+});
+
+describe('readableCardColour', () => {
+  const WHITE = 0xffffffff;
+  const HIGHLIGHT = 0xffffe08a;
+
+  it.each([
+    [0xffb41322, WHITE],
+    [0xffb41322, HIGHLIGHT],
+  ])('keeps %s, already readable under %s', (bg, text) => {
+    expect(readableCardColour(bg, text)).toBe(bg);
+  });
+
+  it.each([
+    [0xfff01827, WHITE],
+    [0xfff01827, HIGHLIGHT],
+    [0xfff53645, WHITE],
+    [0xfff53645, HIGHLIGHT],
+  ])('darkens %s under %s just until the text reads well, in the same hue', (bg, text) => {
+    const shade = readableCardColour(bg, text);
+    expect(contrastRatio(shade, text)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(shade, text)).toBeLessThan(4.7);
+    expect(shade >>> 24).toBe(0xff);
+    // Every channel scaled by the same factor: red over green over blue as before.
+    const channels = (argb: number) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+    const [r, g, b] = channels(bg);
+    const [sr, sg, sb] = channels(shade);
+    expect(sg / sr).toBeCloseTo(g / r, 1);
+    expect(sb / sr).toBeCloseTo(b / r, 1);
   });
 });
 
@@ -140,5 +178,25 @@ describe('CreditPaymentContract', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(/^Error: /);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(navigator.stack()).toHaveLength(1);
+  });
+
+  it('shows the save under way in the dialog and ignores every press until the answer', async () => {
+    // Presses land even on the disabled button, as a quick second tap would.
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await backend.control.fault({ path: '/usuarios/setdiaspago', kind: 'delay', ms: 800, times: 2 });
+    const { navigator } = renderScreen(<CreditPaymentContract />, { authService: await signedIn('tienda02') });
+
+    await user.click(await screen.findByRole('button', { name: 'Aceptar' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Confirmación' });
+    const aceptar = within(dialog).getByRole('button', { name: 'Aceptar' });
+    await user.click(aceptar);
+    expect(await within(dialog).findByRole('progressbar', { name: 'Guardando el plazo' })).toBeInTheDocument();
+    await user.click(aceptar);
+    await user.click(within(dialog).getByRole('button', { name: 'Seleccionar otro plazo' }));
+    expect(screen.getByRole('dialog', { name: 'Confirmación' })).toBe(dialog);
+
+    await waitFor(() => expect(navigator.stack().at(-1)).toBe('home'), { timeout: 5000 });
+    const fault = (await backend.control.state()).faults.find((spoiled) => spoiled.path === '/usuarios/setdiaspago');
+    expect(fault?.times, 'requests left unspoiled').toBe(1);
   });
 });

@@ -5,7 +5,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { Credit } from '../model/credit';
 import { getTipoCliente } from '../services/tipo-cliente';
 import { useAuthService } from '../services/services-context';
-import { useListenable } from '../services/change-notifier';
+import { ChangeNotifier, useListenable } from '../services/change-notifier';
 import { NotificationService } from '../services/notification-service';
 import { useNavigator } from '../navigation';
 import { isJsonMap } from '../utils/json';
@@ -17,7 +17,10 @@ import { showDialog } from '../widgets/dialog-host';
 import { messageOf } from '../widgets/result-message';
 
 const CARD_COLOURS = [0xffb41322, 0xfff01827, 0xfff53645] as const;
-const HIGHLIGHT = '#FFE08A';
+const CARD_TEXT = 0xffffffff;
+const HIGHLIGHT = 0xffffe08a;
+/** The least contrast of normal-size text with its background that reads well (WCAG AA). */
+const MIN_TEXT_CONTRAST = 4.5;
 
 /** Rounds .5 away from zero (17.5 → 18, -2.5 → -3), unlike Math.round. */
 export function roundHalfAwayFromZero(value: number): number {
@@ -28,6 +31,37 @@ export function roundHalfAwayFromZero(value: number): number {
 export function argbToCss(argb: number): string {
   const alpha = ((argb >>> 24) & 0xff) / 255;
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(alpha.toFixed(3))})`;
+}
+
+/** The relative luminance (WCAG) of the colour part of an ARGB value. */
+function relativeLuminance(argb: number): number {
+  const linear = (shift: number) => {
+    const channel = ((argb >>> shift) & 0xff) / 255;
+    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
+}
+
+/** The contrast ratio of two opaque ARGB colours, from 1 to 21. */
+export function contrastRatio(first: number, second: number): number {
+  const [lighter, darker] = [relativeLuminance(first), relativeLuminance(second)].sort((a, b) => b - a);
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+/**
+ * The card colour as drawn under `text`: the same hue, darkened only as far as the text needs to be
+ * readable. Two of the card colours are too light for white text, so the screen draws a shade of
+ * them while the options keep their own `bg`.
+ */
+export function readableCardColour(bg: number, text: number): number {
+  const alpha = bg & 0xff000000;
+  const channel = (shift: number, scale: number) => Math.round(((bg >>> shift) & 0xff) * scale);
+  for (let step = 0; step < 100; step++) {
+    const scale = 1 - step / 100;
+    const shade = (alpha | (channel(16, scale) << 16) | (channel(8, scale) << 8) | channel(0, scale)) >>> 0;
+    if (contrastRatio(shade, text) >= MIN_TEXT_CONTRAST) return shade;
+  }
+  return alpha >>> 0;
 }
 
 /**
@@ -62,6 +96,30 @@ export function defaultTermOption(options: Credit[], diasPago: number): Credit {
 
 type Lookup = { status: 'pending' } | { status: 'ready'; options: Credit[] } | { status: 'unusable' };
 
+/** Whether the picked term is being saved; followed by the page and by the open confirmation. */
+class SaveProgress extends ChangeNotifier {
+  active = false;
+
+  set(active: boolean): void {
+    this.active = active;
+    this.notifyListeners();
+  }
+}
+
+function TermConfirmation({ dias, progress }: { dias: number; progress: SaveProgress }) {
+  useListenable(progress);
+  return (
+    <>
+      <Typography sx={{ fontSize: '16px' }}>{`Elegiste plazo a ${dias} días, ¿Está seguro de aceptar el plazo de crédito?`}</Typography>
+      {progress.active && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '16px' }}>
+          <CircularProgress aria-label="Guardando el plazo" />
+        </Box>
+      )}
+    </>
+  );
+}
+
 /** The term choice: three options from the customer type, a confirmation, and the save. */
 export function CreditPaymentContract() {
   const authService = useListenable(useAuthService());
@@ -72,7 +130,8 @@ export function CreditPaymentContract() {
   const [selectedMultiply, setSelectedMultiply] = useState(0);
   const [currentCreditId, setCurrentCreditId] = useState<number | null>(null);
   const latestRequest = useRef(0);
-  const saving = useRef(false);
+  const [saveProgress] = useState(() => new SaveProgress());
+  const saving = useListenable(saveProgress).active;
 
   const lookUp = useCallback(() => {
     const request = ++latestRequest.current;
@@ -109,19 +168,17 @@ export function CreditPaymentContract() {
   }
 
   const confirm = (option: Credit) => {
+    if (saveProgress.active) return;
     void showDialog({
       title: 'Confirmación',
-      content: (
-        <Typography sx={{ fontSize: '16px' }}>
-          {`Elegiste plazo a ${option.dias} días, ¿Está seguro de aceptar el plazo de crédito?`}
-        </Typography>
-      ),
+      content: <TermConfirmation dias={option.dias} progress={saveProgress} />,
       actions: [
         {
           label: 'Aceptar',
           onPress: async (close) => {
-            if (saving.current) return;
-            saving.current = true;
+            // One save at a time: presses while it runs are ignored.
+            if (saveProgress.active) return;
+            saveProgress.set(true);
             try {
               const result = await authService.savePaymentDeadline(option);
               // Dialogs are drawn above every page here, so this one cannot stay beneath the main tabs: it closes either way.
@@ -133,11 +190,17 @@ export function CreditPaymentContract() {
                 NotificationService.showSnackbar('Datos guardados con éxito.');
               }
             } finally {
-              saving.current = false;
+              saveProgress.set(false);
             }
           },
         },
-        { label: 'Seleccionar otro plazo' },
+        {
+          label: 'Seleccionar otro plazo',
+          // Not while the save runs: its answer would still move the user on from under a closed dialog.
+          onPress: (close) => {
+            if (!saveProgress.active) close();
+          },
+        },
       ],
     });
   };
@@ -172,7 +235,7 @@ export function CreditPaymentContract() {
               ))}
             </Box>
             <Box sx={{ mt: '28px' }}>
-              <AppButton label="Aceptar" icon={<CheckIcon />} onClick={() => confirm(options[selectedId])} />
+              <AppButton label="Aceptar" icon={<CheckIcon />} onClick={() => confirm(options[selectedId])} loading={saving} />
             </Box>
           </>
         ) : (
@@ -197,12 +260,13 @@ interface TermCardProps {
 }
 
 function TermCard({ option, credito, selected, highlighted, onPick }: TermCardProps) {
-  const color = highlighted ? HIGHLIGHT : '#FFFFFF';
+  const text = highlighted ? HIGHLIGHT : CARD_TEXT;
+  const color = argbToCss(text);
   return (
     <Paper
       elevation={3}
       onClick={onPick}
-      sx={{ bgcolor: argbToCss(option.bg), borderRadius: '16px', color, cursor: 'pointer', textAlign: 'left' }}
+      sx={{ bgcolor: argbToCss(readableCardColour(option.bg, text)), borderRadius: '16px', color, cursor: 'pointer', textAlign: 'left' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '4px', p: '10px 16px 14px 4px' }}>
         <Radio
@@ -211,7 +275,8 @@ function TermCard({ option, credito, selected, highlighted, onPick }: TermCardPr
           name="plazo"
           onChange={onPick}
           slotProps={{ input: { 'aria-label': option.duration } }}
-          sx={{ color, '&.Mui-checked': { color } }}
+          // A 48 px tap target; the negative margin keeps the mark where the default padding drew it.
+          sx={{ p: '12px', m: '-3px', color, '&.Mui-checked': { color } }}
         />
         <Box sx={{ pt: '8px' }}>
           <Typography sx={{ fontSize: '16px', fontWeight: 900 }}>{option.duration}</Typography>

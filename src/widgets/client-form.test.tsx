@@ -225,3 +225,39 @@ describe('ClientForm in update mode', () => {
     expect(authService.clienteData.idVux).toBe('');
   });
 });
+
+describe('ClientForm while the backend answers late', () => {
+  const DELETION_SENT =
+    'La solicitud ha sido enviada y se te notificará por correo electrónico dentro de 15 días sobre el borrado permanente de tus datos';
+
+  it.each([
+    { button: 'Confirmar', mode: 'create', usuario: 'demo01', path: '/usuarios/confirmarusuario', done: 'Datos guardados con éxito.' },
+    { button: 'Guardar', mode: 'update', usuario: 'tienda01', path: '/usuarios/confirmarusuario', done: 'Datos guardados con éxito.' },
+    {
+      button: 'Borrar tu cuenta Norvale',
+      mode: 'update',
+      usuario: 'tienda01',
+      path: '/usuarios/confirmarbajausuario',
+      accept: 'Sí, dar de baja mi cuenta',
+      done: DELETION_SENT,
+    },
+  ])('"$button" shows its progress until the answer and sends one request however often it is pressed', async (row) => {
+    // Presses land even on the disabled button, as a quick second tap would.
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const authService = await signedIn(row.usuario);
+    await authService.getUser();
+    await backend.control.fault({ path: row.path, kind: 'delay', ms: 800, times: 2 });
+    renderScreen(<ClientForm mode={row.mode} callbackScreen={() => {}} cliente={authService.clienteData} />, { authService });
+    const button = () => screen.getByRole('button', { name: row.button, hidden: true });
+
+    await user.click(button());
+    if (row.accept) await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: row.accept }));
+    await user.click(button());
+    expect(button()).toBeDisabled();
+    expect(within(button()).getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+
+    expect(await screen.findByText(row.done, {}, { timeout: 5000 })).toBeInTheDocument();
+    const fault = (await backend.control.state()).faults.find((spoiled) => spoiled.path === row.path);
+    expect(fault?.times, 'requests left unspoiled').toBe(1);
+  });
+});

@@ -25,7 +25,7 @@ import { AppButton } from './app-button';
 import { FormCard } from './form-card';
 import { showDialog } from './dialog-host';
 import { TermsCheck } from './terms-check';
-import { blurActiveElement, digitsOnly, HelperWithCounter, useIsMounted } from './input-helpers';
+import { blurActiveElement, digitsOnly, HelperWithCounter, useExclusiveTask, useIsMounted } from './input-helpers';
 
 const PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{10,12}$)/;
 
@@ -116,7 +116,8 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
   // A blank record means the host was built before its fetch ended: edit the session's fresh record instead.
   const [record] = useState<Cliente>(() => (cliente.idVux === '' ? authService.clienteData : cliente));
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  const saving = useExclusiveTask();
+  const deleting = useExclusiveTask();
   const isMounted = useIsMounted();
   const inputs = INPUTS.filter((input) => create ? !input.updateOnly : true);
   const { control, handleSubmit } = useForm<ClienteValues>({
@@ -132,15 +133,17 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
       NotificationService.showSnackbar('Acepte los Términos y Condiciones para continuar.');
       return;
     }
-    const answer = await authService.confirmUser(record);
-    if (answer === '') {
-      if (!create) callbackScreen('list');
-      // Not after a "Cancelar" during the save: that ended the session, there is no phone left to confirm.
-      else if (isMounted()) void navigator.push('code');
-      NotificationService.showSnackbar('Datos guardados con éxito.');
-    } else {
-      NotificationService.showSnackbar(answer || 'No se pudo guardar tus datos. Intenta de nuevo.');
-    }
+    await saving.run(async () => {
+      const answer = await authService.confirmUser(record);
+      if (answer === '') {
+        if (!create) callbackScreen('list');
+        // Not after a "Cancelar" during the save: that ended the session, there is no phone left to confirm.
+        else if (isMounted()) void navigator.push('code');
+        NotificationService.showSnackbar('Datos guardados con éxito.');
+      } else {
+        NotificationService.showSnackbar(answer || 'No se pudo guardar tus datos. Intenta de nuevo.');
+      }
+    });
   });
 
   const onSave = () => {
@@ -158,29 +161,27 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
     navigator.replaceAll('/');
   };
 
-  const onDelete = async () => {
-    if (deleting) return;
-    setDeleting(true);
-    const choice = await showDialog<'delete'>({
-      title: 'Cuenta Norvale',
-      content: <Typography sx={{ fontSize: '16px', whiteSpace: 'pre-line' }}>{DELETE_WARNING}</Typography>,
-      actions: [{ label: 'Sí, dar de baja mi cuenta', value: 'delete' }, { label: 'Cancelar' }],
+  // Busy from the tap through the dialog and the request, so a second request cannot start meanwhile.
+  const onDelete = () =>
+    deleting.run(async () => {
+      const choice = await showDialog<'delete'>({
+        title: 'Cuenta Norvale',
+        content: <Typography sx={{ fontSize: '16px', whiteSpace: 'pre-line' }}>{DELETE_WARNING}</Typography>,
+        actions: [{ label: 'Sí, dar de baja mi cuenta', value: 'delete' }, { label: 'Cancelar' }],
+      });
+      if (choice !== 'delete') return;
+      blurActiveElement();
+      const answer = await authService.deleteAccountUser(record);
+      if (answer === '') {
+        NotificationService.showSnackbar(
+          'La solicitud ha sido enviada y se te notificará por correo electrónico dentro de 15 días sobre el borrado permanente de tus datos',
+        );
+        await authService.logOut();
+        navigator.replaceAll('/');
+      } else {
+        NotificationService.showSnackbar(answer || 'No se pudo enviar la solicitud de baja. Intenta de nuevo.');
+      }
     });
-    // Closing the dialog any way, including a tap outside it, ends the deleting state.
-    setDeleting(false);
-    if (choice !== 'delete') return;
-    blurActiveElement();
-    const answer = await authService.deleteAccountUser(record);
-    if (answer === '') {
-      NotificationService.showSnackbar(
-        'La solicitud ha sido enviada y se te notificará por correo electrónico dentro de 15 días sobre el borrado permanente de tus datos',
-      );
-      await authService.logOut();
-      navigator.replaceAll('/');
-    } else {
-      NotificationService.showSnackbar(answer || 'No se pudo enviar la solicitud de baja. Intenta de nuevo.');
-    }
-  };
 
   return (
     <FormCard>
@@ -234,9 +235,9 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
           <AppButton label="Cancelar" icon={<CancelIcon />} onClick={() => void onCancel()} variant="secondary" />
           {create ? (
-            <AppButton label="Confirmar" icon={<CheckIcon />} onClick={onSave} disabled={!confirmEnabled} />
+            <AppButton label="Confirmar" icon={<CheckIcon />} onClick={onSave} disabled={!confirmEnabled} loading={saving.busy} />
           ) : (
-            <AppButton label="Guardar" icon={<SaveIcon />} onClick={onSave} />
+            <AppButton label="Guardar" icon={<SaveIcon />} onClick={onSave} loading={saving.busy} />
           )}
         </Box>
         {!create && (
@@ -245,7 +246,7 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
               label="Borrar tu cuenta Norvale"
               icon={<DeleteForeverIcon />}
               onClick={() => void onDelete()}
-              loading={deleting}
+              loading={deleting.busy}
             />
           </Box>
         )}

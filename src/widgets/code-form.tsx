@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Box, CircularProgress, TextField, Typography } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -10,7 +10,7 @@ import { NotificationService } from '../services/notification-service';
 import { FieldCaption, filledInputSx } from '../styles';
 import { AppButton } from './app-button';
 import { FormCard } from './form-card';
-import { blurActiveElement, digitsOnly, HelperWithCounter } from './input-helpers';
+import { blurActiveElement, digitsOnly, HelperWithCounter, useExclusiveTask } from './input-helpers';
 import { messageOf } from './result-message';
 
 export interface CodeFormProps {
@@ -100,7 +100,7 @@ export interface SmsCodeFormProps {
 
 /** The SMS code step shared by the signed-in and the recovery flows. */
 export function SmsCodeForm({ telefono, sendSms, validateCode, onValidCode, onBack }: SmsCodeFormProps) {
-  const [loading, setLoading] = useState(false);
+  const validation = useExclusiveTask();
   const smsSent = useRef(false);
 
   useEffect(() => {
@@ -110,13 +110,12 @@ export function SmsCodeForm({ telefono, sendSms, validateCode, onValidCode, onBa
     void sendSms();
   }, [sendSms]);
 
-  const finish = async (code: string) => {
-    setLoading(true);
-    const result = await validateCode(code);
-    setLoading(false);
-    if ('success' in result) onValidCode();
-    else NotificationService.showSnackbar(messageOf(result, 'No se pudo validar el código. Intenta de nuevo.'));
-  };
+  const finish = (code: string) =>
+    validation.run(async () => {
+      const result = await validateCode(code);
+      if ('success' in result) onValidCode();
+      else NotificationService.showSnackbar(messageOf(result, 'No se pudo validar el código. Intenta de nuevo.'));
+    });
 
   return (
     <CodeForm
@@ -127,7 +126,7 @@ export function SmsCodeForm({ telefono, sendSms, validateCode, onValidCode, onBa
       maxLength={6}
       requiredMessage="Debes ingresar el código."
       submitLabel="Finalizar"
-      loading={loading}
+      loading={validation.busy}
       autoComplete="one-time-code"
       onBack={onBack}
       onSubmit={(code) => void finish(code)}

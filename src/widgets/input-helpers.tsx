@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 
 /**
@@ -40,4 +40,29 @@ export function useIsMounted(): () => boolean {
     };
   }, []);
   return useCallback(() => mounted.current, []);
+}
+
+export interface ExclusiveTask {
+  /** True while a run is under way: what the screen shows its progress with. */
+  busy: boolean;
+  /** Runs `task` unless one is under way already; a second tap before the screen redraws is ignored too. */
+  run: (task: () => Promise<void>) => Promise<void>;
+}
+
+/** A backend action that runs one at a time. */
+export function useExclusiveTask(): ExclusiveTask {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const run = useCallback(async (task: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await task();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
+  return { busy, run };
 }

@@ -14,7 +14,7 @@ import { FieldCaption, filledInputSx } from '../styles';
 import { AppButton } from './app-button';
 import { FormCard } from './form-card';
 import { LoadingDots } from './loading-dots';
-import { useIsMounted } from './input-helpers';
+import { useExclusiveTask, useIsMounted } from './input-helpers';
 
 /** Used when the backend names no pattern: a digit, an upper-case, a lower-case and a special character, 8 or more. */
 export const DEFAULT_PASSWORD_PATTERN = '(?=.*[0-9])(?=.*[A-Z])(?=.*[a-z])(?=.*[^a-zA-Z0-9]).{8,}';
@@ -203,7 +203,7 @@ interface PasswordValues {
 
 /** The layout and validators shared by the signed-in form and the recovery form. */
 export function PasswordFormBody({ rules, signedIn, loadingText, submitLabel, onCancel, onSubmit }: PasswordFormBodyProps) {
-  const [loading, setLoading] = useState(false);
+  const change = useExclusiveTask();
   const pattern = useMemo(() => compilePasswordPattern(rules.pattern), [rules.pattern]);
   const { control, handleSubmit, getValues } = useForm<PasswordValues>({
     mode: 'onSubmit',
@@ -211,16 +211,9 @@ export function PasswordFormBody({ rules, signedIn, loadingText, submitLabel, on
     defaultValues: { password: '', confirmation: '' },
   });
 
-  const submit = handleSubmit(async ({ password }) => {
-    setLoading(true);
-    try {
-      await onSubmit(password);
-    } finally {
-      setLoading(false);
-    }
-  });
+  const submit = handleSubmit(({ password }) => change.run(() => onSubmit(password)));
 
-  if (loading) {
+  if (change.busy) {
     return (
       <FormCard>
         <Box sx={{ minHeight: '70dvh', p: '30px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>

@@ -18,6 +18,8 @@ export function TermsCheck({ checked, onChange }: TermsCheckProps) {
         checked={checked}
         onChange={(event) => onChange(event.target.checked === true)}
         slotProps={{ input: { 'aria-labelledby': textId } }}
+        // A 48 px tap target; the negative margin keeps the box where the default padding drew it.
+        sx={{ p: '12px', m: '-3px' }}
       />
       {/* The spaces sit outside the links: a button drops a trailing space of its own. */}
       <Typography id={textId} sx={{ fontSize: 15 }}>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { useAuthService } from '../../services/services-context';
 import { NotificationService } from '../../services/notification-service';
@@ -6,23 +5,23 @@ import { Navigation, useNavigator } from '../../navigation';
 import { BackgroundGeneral } from '../../widgets/background-general';
 import { BannerProfile } from '../../widgets/banner-profile';
 import { CodeForm } from '../../widgets/code-form';
+import { useExclusiveTask } from '../../widgets/input-helpers';
 
 /** First recovery step: find the customer by the phone they registered. */
 export function CellphoneScreen() {
   const authService = useAuthService();
   const navigator = useNavigator();
-  const [loading, setLoading] = useState(false);
+  const lookup = useExclusiveTask();
 
-  const next = async (cellphone: string) => {
-    setLoading(true);
-    const cliente = await authService.getUserByCellphone(cellphone);
-    setLoading(false);
-    if (cliente.idVux === '') {
-      NotificationService.showSnackbar('Teléfono no encontrado');
-      return;
-    }
-    void Navigation.goToConfirmUnlogged(navigator, cellphone, cliente);
-  };
+  const next = (cellphone: string) =>
+    lookup.run(async () => {
+      const cliente = await authService.getUserByCellphone(cellphone);
+      if (cliente.idVux === '') {
+        NotificationService.showSnackbar('Teléfono no encontrado');
+        return;
+      }
+      void Navigation.goToConfirmUnlogged(navigator, cellphone, cliente);
+    });
 
   return (
     <BackgroundGeneral>
@@ -35,7 +34,7 @@ export function CellphoneScreen() {
         maxLength={10}
         requiredMessage="Debes ingresar el No. teléfono."
         submitLabel="Continuar"
-        loading={loading}
+        loading={lookup.busy}
         onBack={() => navigator.replaceAll('/login')}
         onSubmit={(cellphone) => void next(cellphone)}
       />
