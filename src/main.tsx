@@ -5,6 +5,7 @@ import { clearUpdatePromptSettings, offerUpdate } from './platform/update-prompt
 import { Root } from './root';
 import { PushNotificationsService } from './services/push-notifications-service';
 import { startApp } from './startup';
+import { describeError } from './utils/exceptions';
 
 /** The service worker caches the app shell and tells when a new version waits; the native shell updates through its store. */
 async function watchForUpdates(): Promise<void> {
@@ -22,5 +23,7 @@ if (container) {
     initFirebaseApp,
     initializePush: () => PushNotificationsService.initializeApp(),
     app: () => <Root />,
-  }).then(() => watchForUpdates());
+  })
+    .then(() => watchForUpdates())
+    .catch((error: unknown) => console.log(`Sin aviso de nuevas versiones: ${describeError(error)}`));
 }
