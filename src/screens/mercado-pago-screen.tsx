@@ -133,7 +133,7 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppBar position="sticky" color="primary" elevation={0}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Regresar" onClick={() => navigator.pop()}>
+          <IconButton edge="start" color="inherit" aria-label="Regresar" onClick={() => navigator.pop()} sx={{ p: 1.5 }}>
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, ml: 1 }}>

@@ -104,7 +104,7 @@ export function OpcionesPagoScreen({ folio }: { folio: Folio }) {
                     style: { textAlign: 'center', fontSize: 20, fontWeight: 700 },
                   },
                 }}
-                sx={{ width: 180 }}
+                sx={{ width: 180, '& .MuiInputBase-root': { minHeight: 48 } }}
               />
             )}
           />

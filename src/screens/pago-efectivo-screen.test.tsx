@@ -35,11 +35,13 @@ async function openScanner() {
 }
 
 describe('cash payment by route QR', () => {
-  it('two detections in quick succession make one payment, then the main tabs open', async () => {
+  it('two detections in quick succession make one payment, shown in progress, then the main tabs open', async () => {
     const log = vi.spyOn(console, 'log');
     const { navigator } = await openScanner();
+    await backend.control.fault({ path: '/folios/pago_efectivo_ruta', kind: 'delay', ms: 300 });
     scanner.detect('RUTA-ZUMARA-0001');
     scanner.detect('RUTA-ZUMARA-0001');
+    expect(await screen.findByRole('progressbar', { name: 'Registrando el pago' })).toBeInTheDocument();
     await waitFor(() => expect(navigator.stack().at(-1)).toBe('home'), { timeout: 5000 });
     const { payments } = await backend.control.state();
     expect(payments).toEqual([expect.objectContaining({ method: 'efectivo', folio: '10002', monto: 200, monto_mora: 50 })]);

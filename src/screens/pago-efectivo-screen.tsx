@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../navigation';
 import { qrScanner, type QrDetection, type QrScanSession } from '../platform/qr-scanner';
@@ -16,6 +17,7 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
   const video = useRef<HTMLVideoElement>(null);
   const scanned = useRef(false);
   const [cameraFailed, setCameraFailed] = useState(false);
+  const [posting, setPosting] = useState(false);
 
   useEffect(() => {
     const element = video.current;
@@ -30,7 +32,9 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
       session?.stop();
       const text = codes[0]?.text ?? '---';
       console.log(`Valor QR: ${text}`);
+      setPosting(true);
       void authService.confirmarPagoEfectivoRuta(folio, monto, text, montoMora).then((ok) => {
+        if (active) setPosting(false);
         if (ok) {
           console.log('Se realizo el pago correctamente');
           void navigator.push('home');
@@ -72,6 +76,11 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
             aria-label="Cámara para escanear el código QR"
             sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />
+          {posting && (
+            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'rgba(0, 0, 0, 0.55)' }}>
+              <CircularProgress aria-label="Registrando el pago" sx={{ color: '#FFFFFF' }} />
+            </Box>
+          )}
           {cameraFailed && (
             <Typography role="alert" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', textAlign: 'center', px: 3 }}>
               No se pudo abrir la cámara. Revisa el permiso de cámara e inténtalo de nuevo.

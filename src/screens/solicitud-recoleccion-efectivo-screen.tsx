@@ -14,6 +14,8 @@ import { digitsOnly } from '../widgets/input-helpers';
 import { validatePaymentAmount } from './opciones-pago-screen';
 
 const DARK_AMBER = '#FF6F00';
+/** The amber reads at 2.8 to 1 as text on white; this shade of it reaches the 3 to 1 of large bold text. */
+const DARK_AMBER_TEXT = '#F16900';
 const MAX_RECOLECCION = 10000;
 
 /** The check a sent request would run on the amount; no request is sent yet, so nothing runs it. */
@@ -55,7 +57,7 @@ export function SolicitudRecoleccionEfectivoScreen() {
           sx={{ borderRadius: '8px', border: `5px solid ${DARK_AMBER}`, p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
         >
           <DirectionsBusIcon sx={{ fontSize: 64, color: DARK_AMBER }} aria-hidden />
-          <Typography sx={{ color: DARK_AMBER, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+          <Typography sx={{ color: DARK_AMBER_TEXT, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
             Se enviara una solicitud de recolección de efectivo notificando a la ruta de reparto
           </Typography>
         </Paper>
@@ -75,6 +77,7 @@ export function SolicitudRecoleccionEfectivoScreen() {
                 name={field.name}
                 fullWidth
                 size="small"
+                sx={{ '& .MuiInputBase-root': { minHeight: 48 } }}
                 error={fieldState.error !== undefined}
                 helperText={fieldState.error?.message}
                 slotProps={{

@@ -102,8 +102,9 @@ function DateFilterField({ label, state, onPick }: { label: string; state: DateF
         sx={{
           width: '40vw',
           maxWidth: 220,
-          '& .MuiInputBase-root': { height: 36, fontSize: 14, cursor: 'pointer' },
-          '& .MuiInputBase-input': { cursor: 'pointer' },
+          '& .MuiInputBase-root': { height: 36, fontSize: 14, cursor: 'pointer', '&::after': tapExtension(6) },
+          // Above the extended tap area, so a tap on the text still reaches the field itself.
+          '& .MuiInputBase-input': { cursor: 'pointer', position: 'relative', zIndex: 1 },
         }}
       />
       {open && (
@@ -129,7 +130,31 @@ function availableCredit(saldo: JsonMap | null): string | null {
   return Number.isFinite(amount) ? formatMoney0(amount) : '$0.00';
 }
 
-// 30% of the screen, but never so narrow that the labels break onto two lines.
+/**
+ * A transparent extension of a control's tap area, `px` past its box above and below, so a control
+ * drawn smaller keeps a 48 px target. It is laid out inside the border: add the border's width.
+ */
+function tapExtension(px: number) {
+  return { content: '""', position: 'absolute', inset: `-${px}px 0` } as const;
+}
+
+/** Runs `action` unless its last run is still waiting; `pending` tells while it waits. */
+function usePendingAction(action: () => Promise<void>): [pending: boolean, start: () => void] {
+  const running = useRef(false);
+  const [pending, setPending] = useState(false);
+  const start = () => {
+    if (running.current) return;
+    running.current = true;
+    setPending(true);
+    void action().finally(() => {
+      running.current = false;
+      setPending(false);
+    });
+  };
+  return [pending, start];
+}
+
+// 30% of the screen, but never so narrow that the labels break onto two lines; drawn 40 high.
 const sideButtonSx = {
   width: 'max(30vw, 150px)',
   maxWidth: 200,
@@ -141,7 +166,11 @@ const sideButtonSx = {
   px: 1.5,
   '& .MuiButton-startIcon': { mr: 0.75 },
   '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: 18 },
+  '&::after': tapExtension(4),
 };
+
+/** The secondary red under white text reads at 4.3 to 1; this shade of it reaches 4.5. */
+const COLLECTION_BUTTON_RED = '#E80F1E';
 
 /** The folio list with the available credit, the date filter and the statement export. */
 export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCallbacks) {
@@ -196,7 +225,8 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
       callbackScreen('folio');
       return;
     }
-    await showDialog({
+    // The dialog is not waited for: the balance check is over once it shows.
+    void showDialog({
       title: 'Tienes Folios Vencidos',
       content: 'Aún tienes folios vencidos por favor realiza tu pago correspondiente',
       actions: [{ label: 'Aceptar' }],
@@ -214,6 +244,8 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
     }
   };
 
+  const [checkingSaldo, startSolicitarFolio] = usePendingAction(solicitarFolio);
+  const [exporting, startExport] = usePendingAction(exportarEdoCta);
   const credit = availableCredit(saldo);
 
   return (
@@ -228,10 +260,16 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
         )}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
-        <Button variant="contained" startIcon={<NoteIcon />} onClick={() => void solicitarFolio()} sx={sideButtonSx}>
+        <Button variant="contained" startIcon={<NoteIcon />} loading={checkingSaldo} onClick={startSolicitarFolio} sx={sideButtonSx}>
           Solicitar Folio
         </Button>
-        <Button variant="outlined" startIcon={<DescriptionIcon />} onClick={() => void exportarEdoCta()} sx={{ ...sideButtonSx, borderWidth: 2 }}>
+        <Button
+          variant="outlined"
+          startIcon={<DescriptionIcon />}
+          loading={exporting}
+          onClick={startExport}
+          sx={{ ...sideButtonSx, borderWidth: 2, '&::after': tapExtension(4 + 2) }}
+        >
           Edo. Cuenta
         </Button>
       </Box>
@@ -240,7 +278,7 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
         color="secondary"
         startIcon={<DirectionsBusIcon />}
         onClick={() => void navigator.pushPage(() => <SolicitudRecoleccionEfectivoScreen />)}
-        sx={{ width: '100%', height: 50, borderRadius: '8px', fontSize: 15, fontWeight: 700 }}
+        sx={{ width: '100%', height: 50, borderRadius: '8px', fontSize: 15, fontWeight: 700, bgcolor: COLLECTION_BUTTON_RED }}
       >
         Solicitud recolección cobro en efectivo
       </Button>

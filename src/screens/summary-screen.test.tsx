@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { MemoryFileSaver, setFileSaver } from '../platform/file-save';
 import { AuthService } from '../services/auth-service';
 import { startTestBackend, type TestBackend } from '../test/backend';
@@ -114,6 +114,20 @@ describe('Edo. Cuenta', () => {
     expect(rows[0]).toBe('Fecha,Fecha_Vencimiento,Folio,Status,Monto,Pago');
     expect(rows.some((row) => /"[^"]*,[^"]*"/.test(row))).toBe(true);
     expect(rows.slice(1).some((row) => row.endsWith(',-'))).toBe(true);
+  });
+
+  it('a slow statement shows its progress and is asked for once however often the button is pressed', async () => {
+    await showFolios();
+    await backend.control.fault({ path: '/pagos/edoCta', kind: 'delay', ms: 400 });
+    const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
+    const edoCta = screen.getByRole('button', { name: 'Edo. Cuenta' });
+    await user.click(edoCta);
+    expect(within(edoCta).getByRole('progressbar')).toBeInTheDocument();
+    await user.click(edoCta);
+    await waitFor(() => expect(within(edoCta).queryByRole('progressbar')).not.toBeInTheDocument());
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(files.saved).toHaveLength(1);
+    expect(edoCta).toBeEnabled();
   });
 
   it('a failed statement produces no file', async () => {

@@ -8,8 +8,10 @@ import {
   paymentReminder,
   porcentajeMoraText,
   resumeRows,
+  sampleStatusTextColor,
   statusColor,
   statusLabel,
+  statusTextColor,
 } from './folio-display';
 
 const HOUR = 3_600_000;
@@ -35,6 +37,27 @@ describe('status label, colour and trailing amount', () => {
     ['12.25', '$12.25'],
   ])('balance with late charges %s reads %s', (saldoTotalConMora, trailing) => {
     expect(cardTrailing(folioFixture({ saldoTotalConMora }))).toBe(trailing);
+  });
+});
+
+/** WCAG contrast ratio of a "#RRGGBB" colour against white. */
+function contrastOnWhite(hex: string): number {
+  const [r, g, b] = (hex.match(/[0-9a-f]{2}/gi) ?? []).map((pair) => {
+    const channel = Number.parseInt(pair, 16) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 1.05 / (0.2126 * r + 0.7152 * g + 0.0722 * b + 0.05);
+}
+
+describe('status colours as text', () => {
+  it.each([
+    ['pagado', 'Pagado'],
+    ['pendiente', 'Pendiente'],
+    ['creado', 'creado'],
+    ['vencido', 'Vencido'],
+  ])('%s reads at 4.5 to 1 on white, the sample status %s alike', (status, sampleStatus) => {
+    expect(contrastOnWhite(statusTextColor(status))).toBeGreaterThanOrEqual(4.5);
+    expect(sampleStatusTextColor(sampleStatus)).toBe(statusTextColor(status));
   });
 });
 
@@ -138,7 +161,7 @@ describe('folio summary rows', () => {
       '$ 50',
     ]);
     expect(rows['Saldo por pagar \na día de hoy:'].color?.toUpperCase()).toBe('#C62828');
-    expect(rows['Estatus:'].color?.toUpperCase()).toBe('#F9CC1C');
+    expect(rows['Estatus:'].color).toBe(statusTextColor('pendiente'));
   });
 
   it.each([

@@ -10,33 +10,49 @@ export function statusLabel(status: string): string {
   return status.charAt(0).toUpperCase() + status.slice(1);
 }
 
-export function statusColor(status: string): string {
-  const colors = AppTheme.colors.status;
-  switch (status) {
-    case 'pagado':
-      return colors.pagado;
-    case 'pendiente':
-      return colors.pendiente;
-    case 'creado':
-      return colors.creado;
-    default:
-      return colors.otro;
-  }
+type StatusKind = keyof typeof AppTheme.colors.status;
+
+function statusKind(status: string): StatusKind {
+  return status === 'pagado' || status === 'pendiente' || status === 'creado' ? status : 'otro';
 }
 
 /** The sample folios of the demo route write their statuses capitalised ("Pagado", "Pendiente"). */
-export function sampleStatusColor(status: string): string {
-  const colors = AppTheme.colors.status;
+function sampleStatusKind(status: string): StatusKind {
   switch (status) {
     case 'Pagado':
-      return colors.pagado;
+      return 'pagado';
     case 'Pendiente':
-      return colors.pendiente;
+      return 'pendiente';
     case 'creado':
-      return colors.creado;
+      return 'creado';
     default:
-      return colors.otro;
+      return 'otro';
   }
+}
+
+/**
+ * Status colours for text on white. The green, yellow and red of the statuses are too light to read
+ * as text (2.6, 1.5 and 4.3 to 1), so text takes a darker shade of the same hue that reaches 4.5 to 1;
+ * the status colours themselves stay on icons and borders.
+ */
+const STATUS_TEXT_COLORS: Record<StatusKind, string> = {
+  pagado: '#00855C',
+  pendiente: '#8E7204',
+  creado: AppTheme.colors.status.creado,
+  otro: '#E80F1E',
+};
+
+/** The status colour, for accents (the card's border). */
+export function statusColor(status: string): string {
+  return AppTheme.colors.status[statusKind(status)];
+}
+
+export function statusTextColor(status: string): string {
+  return STATUS_TEXT_COLORS[statusKind(status)];
+}
+
+export function sampleStatusTextColor(status: string): string {
+  return STATUS_TEXT_COLORS[sampleStatusKind(status)];
 }
 
 export function statusImage(status: string): string {
@@ -132,7 +148,7 @@ export function resumeRows(folio: Folio): ResumeRow[] {
       value: saldoPorPagar(folio),
       ...(isOverdue(folio) ? { color: AppTheme.colors.darkRed } : {}),
     },
-    { label: 'Estatus:', value: statusLabel(folio.status), color: statusColor(folio.status) },
+    { label: 'Estatus:', value: statusLabel(folio.status), color: statusTextColor(folio.status) },
     { label: 'Fecha de registro:', value: formatDate(folio.fechaCreacion, 'dd-MM-yyyy') },
     { label: 'Fecha de vencimiento:', value: formatDate(folio.fechaVencimiento, 'dd-MM-yyyy') },
     { label: 'Semana(s) Mora:', value: pending && folio.diasMora !== '' ? folio.diasMora : '--' },

@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { FolioTestItem } from '../../model/folio-test';
 import { useNavigator } from '../../navigation';
-import { sampleStatusColor } from '../../utils/folio-display';
+import { sampleStatusTextColor } from '../../utils/folio-display';
 import { shortestDecimal } from '../../utils/format';
 import { AppButton } from '../../widgets/app-button';
 import { BannerPage } from '../../widgets/banner-page';
@@ -21,7 +21,7 @@ function Row({ label, value, color }: { label: string; value: string; color?: st
 /** A sample folio with its QR code (route "folio-detail"). */
 export function FolioDetail({ folio }: { folio: FolioTestItem }) {
   const navigator = useNavigator();
-  const color = sampleStatusColor(folio.status);
+  const color = sampleStatusTextColor(folio.status);
   return (
     <BannerPage>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>

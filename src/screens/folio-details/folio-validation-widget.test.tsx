@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { AuthService } from '../../services/auth-service';
 import { startTestBackend, type TestBackend } from '../../test/backend';
 import { renderScreen } from '../../test/render-screen';
@@ -46,8 +46,11 @@ describe('folio validation', () => {
     expect(numberField()).toHaveValue('246813');
     // A second check of the same folio would be refused ("ya fue validado") and bring the input back.
     await backend.control.fault({ path: '/folios/validar', kind: 'delay', ms: 300 });
-    await userEvent.click(validar());
-    await userEvent.click(validar());
+    // Presses land even on a button that refuses pointer events while it waits.
+    const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
+    await user.click(validar());
+    expect(within(validar()).getByRole('progressbar')).toBeInTheDocument();
+    await user.click(validar());
     const dialog = await screen.findByRole('dialog', { name: 'Folio Validado!' });
     expect(dialog).toHaveTextContent('El folio ha sido validado exitosamente.');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));

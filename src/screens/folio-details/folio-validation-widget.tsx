@@ -13,6 +13,8 @@ import { digitsOnly } from '../../widgets/input-helpers';
 import { QrCode } from '../../widgets/qr-code';
 
 const EMPLOYEE_DIGITS = 6;
+/** The number field and "Validar": a full tap target. */
+const ROW_HEIGHT = 48;
 
 /** The folio's QR code for the route and, while it is "creado", its validation by the route employee. */
 export function FolioValidationWidget({ folio }: { folio: Folio }) {
@@ -21,6 +23,7 @@ export function FolioValidationWidget({ folio }: { folio: Folio }) {
   const [validated, setValidated] = useState(() => folio.status !== 'creado');
   const [numero, setNumero] = useState('');
   const checking = useRef(false);
+  const [waiting, setWaiting] = useState(false);
   const enabled = numero.length >= EMPLOYEE_DIGITS;
   const days = daysLeft(folio.fechaVencimiento);
 
@@ -28,8 +31,10 @@ export function FolioValidationWidget({ folio }: { folio: Folio }) {
     // A second check of a folio just validated is refused and would bring the input row back.
     if (!enabled || checking.current) return;
     checking.current = true;
+    setWaiting(true);
     try {
       const ok = await folioService.validateFolio(folio, numero);
+      setWaiting(false);
       await showDialog(
         ok
           ? { title: 'Folio Validado!', content: 'El folio ha sido validado exitosamente.', actions: [{ label: 'Ok' }] }
@@ -42,6 +47,7 @@ export function FolioValidationWidget({ folio }: { folio: Folio }) {
       setValidated(ok);
     } finally {
       checking.current = false;
+      setWaiting(false);
     }
   };
 
@@ -67,14 +73,15 @@ export function FolioValidationWidget({ folio }: { folio: Folio }) {
                   slotProps={{
                     htmlInput: { inputMode: 'numeric', 'aria-label': 'Número de empleado' },
                   }}
-                  sx={{ flex: 1 }}
+                  sx={{ flex: 1, '& .MuiInputBase-root': { height: ROW_HEIGHT } }}
                 />
                 <Button
                   variant="contained"
                   onClick={() => void validar()}
                   aria-disabled={!enabled}
+                  loading={waiting}
                   sx={{
-                    height: 40,
+                    height: ROW_HEIGHT,
                     px: 3,
                     borderRadius: '8px',
                     fontWeight: 700,
