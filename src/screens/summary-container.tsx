@@ -66,6 +66,14 @@ const FolioDatePicker = lazy(async () => {
   return { default: Picker };
 });
 
+/**
+ * A transparent extension of a control's tap area, `px` past its box above and below, so a control
+ * drawn smaller keeps a 48 px target. It is laid out inside the border: add the border's width.
+ */
+function tapExtension(px: number) {
+  return { content: '""', position: 'absolute', inset: `-${px}px 0` } as const;
+}
+
 type FoliosState = { status: 'pending' } | { status: 'done'; folios: Folio[] } | { status: 'failed'; message: string };
 
 interface DateFieldState {
@@ -128,14 +136,6 @@ function availableCredit(saldo: JsonMap | null): string | null {
   if (!('disponible' in saldo)) return '$0.00';
   const amount = Number(saldo.limite) - Number(saldo.saldoFolios) - Number(saldo.foliosSinValidar);
   return Number.isFinite(amount) ? formatMoney0(amount) : '$0.00';
-}
-
-/**
- * A transparent extension of a control's tap area, `px` past its box above and below, so a control
- * drawn smaller keeps a 48 px target. It is laid out inside the border: add the border's width.
- */
-function tapExtension(px: number) {
-  return { content: '""', position: 'absolute', inset: `-${px}px 0` } as const;
 }
 
 /** Runs `action` unless its last run is still waiting; `pending` tells while it waits. */
