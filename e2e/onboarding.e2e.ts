@@ -99,6 +99,13 @@ describe('first-login onboarding', () => {
 
     await waitForRoute(page, 'password');
     await topPage(page).getByText('* Minimo 8 caracteres.').waitFor();
+    // The eye sits inside the field, where the page-wide target audit measures the field instead.
+    const eyes = await topPage(page).getByRole('button', { name: 'Mostrar contraseña' }).all();
+    expect(eyes).toHaveLength(2);
+    for (const eye of eyes) {
+      const box = await eye.boundingBox();
+      expect([box?.width, box?.height]).toEqual([48, 48]);
+    }
     await topPage(page).getByLabel('Nueva contraseña', { exact: true }).fill('Nube#9753');
     await topPage(page).getByLabel('Confirmar contraseña', { exact: true }).fill('Nube#9753');
     await screenshot(page, 'onboarding-password');

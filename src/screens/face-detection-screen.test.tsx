@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { Agent, setGlobalDispatcher } from 'undici';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DevControl } from '../../server/dev-control';
 import { initEnvironment } from '../platform/environment';
@@ -138,6 +138,7 @@ describe('selfie step', () => {
 
     expect(await screen.findByText('Guardando imagen 💾')).toBeInTheDocument();
     expect(continuar()).toBeDisabled();
+    expect(within(continuar()).getByRole('progressbar')).toBeInTheDocument();
     expect(cancelarFoto()).toBeDisabled();
     await act(() => vi.advanceTimersByTimeAsync(4900));
     expect(navigator.stack()).toHaveLength(1);

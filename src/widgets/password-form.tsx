@@ -172,6 +172,8 @@ function PasswordField({ caption, value, onChange, inputRef, error, toggleable }
                       aria-label={obscured ? 'Mostrar contraseña' : 'Ocultar contraseña'}
                       onClick={() => setObscured((current) => !current)}
                       edge="end"
+                      // A 48 px tap target; the wider margin keeps the eye where the default padding drew it.
+                      sx={{ p: '12px', mr: '-16px' }}
                     >
                       {obscured ? <VisibilityIcon sx={{ fontSize: 24 }} /> : <HideEyeIcon />}
                     </IconButton>

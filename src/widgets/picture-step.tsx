@@ -310,7 +310,13 @@ export function PictureStep({ kind, onForward }: PictureStepProps) {
       )}
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px', mt: '16px', pb: '32px' }}>
         <AppButton label="Cancelar" icon={<CancelIcon />} onClick={() => void cancel()} variant="secondary" />
-        <AppButton label={step.forwardLabel} icon={<CheckIcon />} onClick={() => void forward()} disabled={!forwardEnabled} />
+        <AppButton
+          label={step.forwardLabel}
+          icon={<CheckIcon />}
+          onClick={() => void forward()}
+          disabled={!forwardEnabled}
+          loading={saving}
+        />
       </Box>
     </BackgroundGeneral>
   );
