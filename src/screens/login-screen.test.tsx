@@ -21,6 +21,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await backend.control.reset();
+  // A lockout left by an earlier test would stop every press.
+  await secureStore().deleteAll();
 });
 
 async function pressIngresar(user: ReturnType<typeof userEvent.setup>, usuario: string, password: string) {
@@ -107,6 +109,16 @@ describe('LoginScreen', () => {
     expect(await pendingFaults('/usuarios/login')).toHaveLength(1);
     expect(await pendingFaults('/usuarios/getSecurityConfig')).toHaveLength(0);
     expect(navigator.stack()).toEqual(['']);
+  });
+
+  it('shows progress from the press on, while the lock rules are still awaited', async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderScreen(<LoginScreen />);
+    await backend.control.fault({ path: '/usuarios/getSecurityConfig', kind: 'delay', ms: 2500 });
+    await pressIngresar(user, 'tienda01', PASSWORD);
+    expect(await screen.findByRole('progressbar', { name: 'Cargando' }, { timeout: 1000 })).toBeVisible();
+    expect(await pendingFaults('/usuarios/getSecurityConfig')).toHaveLength(0);
+    await waitFor(() => expect(navigator.stack()).toEqual(['home']), { timeout: 10000 });
   });
 
   it('tests the lock before the fields: empty fields while locked show the lock message', async () => {

@@ -119,37 +119,35 @@ export function LoginScreen() {
   });
 
   const signIn = async ({ usuario, password }: LoginFields, rules: JsonMap) => {
-    setLoading(true);
-    try {
-      const result = await authService.loginUser(usuario, password);
-      if (result.error === true) {
-        showMessage(textOr(result.message, FALLBACK_FAILURE_MESSAGE));
-        failedAttempts.current += 1;
-        const lockTries = ruleNumber(rules.lockTries);
-        const lockTimeMin = ruleNumber(rules.lockTimeMin);
-        if (lockTries !== null && lockTimeMin !== null && failedAttempts.current >= lockTries) {
-          await device.saveValueStorage(LOCK_KEY, String(Date.now() + lockTimeMin * 60000)).catch((error: unknown) => {
-            console.log(`No se pudo guardar el bloqueo: ${describeError(error)}`);
-          });
-        }
-        return;
+    const result = await authService.loginUser(usuario, password);
+    if (result.error === true) {
+      showMessage(textOr(result.message, FALLBACK_FAILURE_MESSAGE));
+      failedAttempts.current += 1;
+      const lockTries = ruleNumber(rules.lockTries);
+      const lockTimeMin = ruleNumber(rules.lockTimeMin);
+      if (lockTries !== null && lockTimeMin !== null && failedAttempts.current >= lockTries) {
+        await device.saveValueStorage(LOCK_KEY, String(Date.now() + lockTimeMin * 60000)).catch((error: unknown) => {
+          console.log(`No se pudo guardar el bloqueo: ${describeError(error)}`);
+        });
       }
-      failedAttempts.current = 0;
-      // A returning customer whose record could not be fetched has no known term: routing on the
-      // blank record would send a customer who has one to the term choice.
-      if (result.firstlogin !== true && authService.clienteData.idVux === '') {
-        showMessage(CUSTOMER_UNREAD_MESSAGE);
-        return;
-      }
-      routeAfterLogin(nav, result);
-    } finally {
-      setLoading(false);
+      return;
     }
+    failedAttempts.current = 0;
+    // A returning customer whose record could not be fetched has no known term: routing on the
+    // blank record would send a customer who has one to the term choice.
+    if (result.firstlogin !== true && authService.clienteData.idVux === '') {
+      showMessage(CUSTOMER_UNREAD_MESSAGE);
+      return;
+    }
+    routeAfterLogin(nav, result);
   };
 
   const onPress = async () => {
     if (pressing.current) return;
     pressing.current = true;
+    // Progress shows from the press on: the lock rules come first, and while they are awaited a press
+    // without feedback would look ignored.
+    setLoading(true);
     try {
       const rules = await authService.getLockRules();
       const now = Date.now();
@@ -160,6 +158,7 @@ export function LoginScreen() {
       }
       await handleSubmit((fields) => signIn(fields, rules))();
     } finally {
+      setLoading(false);
       pressing.current = false;
     }
   };
