@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { projectRoot } from './build.ts';
 import { loginModuleGroups, moduleGroup } from './bundle.ts';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { BUDGETS, checkBudgets, median, medianMetrics, type Measurements, type Metrics } from './report.ts';
 import { emptyCounts } from './requests.ts';
