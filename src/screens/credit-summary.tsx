@@ -10,25 +10,19 @@ import { Navigation, useIsTopPage, useNavigator } from '../navigation';
 import { useAuthService } from '../services/services-context';
 import { AppTheme } from '../theme/app-theme';
 import { formatMoney2 } from '../utils/format';
-import type { JsonMap } from '../utils/json';
+import { numberOf, type JsonMap } from '../utils/json';
 import { AppButton } from '../widgets/app-button';
 import { LoadingBox } from '../widgets/loading-dots';
 
 type Balance = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ready'; saldo: JsonMap };
 
-/** A figure of the balance answer (numbers may arrive as text), or null when it is not one. */
-function figure(value: unknown): number | null {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : null;
-}
-
 const money = (value: unknown): string => {
-  const amount = figure(value);
+  const amount = numberOf(value);
   return amount === null ? '—' : formatMoney2(amount);
 };
 
 function termText(value: unknown): string {
-  const days = figure(value);
+  const days = numberOf(value);
   if (days === null) return '—';
   if (days === 0) return 'Sin plazo elegido';
   return days === 1 ? '1 día' : `${days} días`;
@@ -73,10 +67,10 @@ export function CreditSummary() {
   }
 
   const { saldo } = balance;
-  const limite = figure(saldo.limite) ?? 0;
-  const usado = figure(saldo.usado) ?? 0;
+  const limite = numberOf(saldo.limite) ?? 0;
+  const usado = numberOf(saldo.usado) ?? 0;
   const usedShare = limite > 0 ? Math.min(100, Math.max(0, (usado / limite) * 100)) : 0;
-  const vencidos = figure(saldo.foliosVencidos) ?? 0;
+  const vencidos = numberOf(saldo.foliosVencidos) ?? 0;
 
   return (
     <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -113,7 +107,7 @@ export function CreditSummary() {
         <DetailRow label="Monto sin comisión" value={money(saldo.montosincomision)} />
         <DetailRow label="Comisión + IVA" value={`${money(saldo.comision)} + ${money(saldo.iva)}`} />
         <DetailRow label="Plazo de pago" value={termText(saldo.dias_pago)} />
-        <DetailRow label="Folios vencidos" value={String(figure(saldo.foliosVencidos) ?? '—')} />
+        <DetailRow label="Folios vencidos" value={String(numberOf(saldo.foliosVencidos) ?? '—')} />
         <DetailRow label="Folios sin validar" value={money(saldo.foliosSinValidar)} last />
       </Paper>
 

@@ -17,7 +17,7 @@ import { Navigation, useNavigator, type Navigator } from '../navigation';
 import { useAuthService } from '../services/services-context';
 import { filledInputSx } from '../styles';
 import { AppTheme } from '../theme/app-theme';
-import type { JsonMap } from '../utils/json';
+import { numberOf, type JsonMap } from '../utils/json';
 import { Device } from '../utils/device';
 import { describeError } from '../utils/exceptions';
 import { AppButton } from '../widgets/app-button';
@@ -48,11 +48,6 @@ function showMessage(message: string): void {
   });
 }
 
-/** A lock rule as a number, or null when the rules could not be read. */
-function ruleNumber(value: unknown): number | null {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : null;
-}
 
 type IconFieldProps = Omit<FilledInputProps, 'error' | 'startAdornment'> & {
   label: string;
@@ -123,8 +118,8 @@ export function LoginScreen() {
     if (result.error === true) {
       showMessage(textOr(result.message, FALLBACK_FAILURE_MESSAGE));
       failedAttempts.current += 1;
-      const lockTries = ruleNumber(rules.lockTries);
-      const lockTimeMin = ruleNumber(rules.lockTimeMin);
+      const lockTries = numberOf(rules.lockTries);
+      const lockTimeMin = numberOf(rules.lockTimeMin);
       if (lockTries !== null && lockTimeMin !== null && failedAttempts.current >= lockTries) {
         await device.saveValueStorage(LOCK_KEY, String(Date.now() + lockTimeMin * 60000)).catch((error: unknown) => {
           console.log(`No se pudo guardar el bloqueo: ${describeError(error)}`);
