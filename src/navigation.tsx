@@ -20,6 +20,7 @@ import { CheckAuthScreen } from './screens/check-auth-screen';
 import { LoginScreen } from './screens/login-screen';
 import { dismissTopDialog } from './widgets/dialog-host';
 import { LoadingBox } from './widgets/loading-dots';
+import { PageErrorBoundary } from './widgets/page-error-boundary';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -290,7 +291,9 @@ function PageView({ page, isTop }: { page: Page; isTop: boolean }) {
   return (
     <PageContext.Provider value={value}>
       <div hidden={!isTop} inert={!isTop} data-route={page.name}>
-        <Suspense fallback={<LoadingBox />}>{page.element}</Suspense>
+        <PageErrorBoundary>
+          <Suspense fallback={<LoadingBox />}>{page.element}</Suspense>
+        </PageErrorBoundary>
       </div>
     </PageContext.Provider>
   );
