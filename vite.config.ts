@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -12,10 +12,23 @@ function environmentEntry() {
   return [{ url: '.env', revision: createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16) }];
 }
 
+// The splash carries its logo inline, so the first paint needs no request beyond the page itself.
+function inlineSplashLogo(): Plugin {
+  const src = './assets/images/logoprincipal.png';
+  return {
+    name: 'inline-splash-logo',
+    transformIndexHtml(html) {
+      const data = readFileSync(`public/${src.slice(2)}`).toString('base64');
+      return html.replace(`class="splash-logo" src="${src}"`, `class="splash-logo" src="data:image/png;base64,${data}"`);
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     react(),
+    inlineSplashLogo(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

@@ -1,6 +1,8 @@
-// Draws the logo, the app icons and the favicon from hand-written SVG, rasterised by the system Chromium:
+// Draws the logo, the app icons and the favicon from hand-written SVG, rasterised by the system Chromium
+// (the logo is then reduced to a small palette with ffmpeg):
 //   node scripts/make-shell-assets.mjs
-import { writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { renameSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 const RED = '#B41322';
@@ -38,8 +40,12 @@ const logoSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="192
     letter-spacing="1.6" fill="#5F6670">CRÉDITO PARA TU TIENDA</text>
 </svg>`;
 
+// The logo always sits on white, so it is drawn on white: that keeps its edges smooth once reduced to a
+// palette, and a small file lets the start-up splash carry it inline.
+const LOGO = 'public/assets/images/logoprincipal.png';
+
 const outputs = [
-  ['public/assets/images/logoprincipal.png', logoSvg, 640, 192],
+  [LOGO, logoSvg, 640, 192, '#FFFFFF'],
   ['public/icons/icon-192.png', emblemSvg(192), 192, 192],
   ['public/icons/icon-512.png', emblemSvg(512), 512, 512],
   // Maskable: the emblem inside the safe circle, the rest filled so any mask shape looks whole.
@@ -55,12 +61,17 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage();
-  for (const [file, svg, width, height] of outputs) {
+  for (const [file, svg, width, height, background = 'transparent'] of outputs) {
     await page.setViewportSize({ width, height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    await page.setContent(`<html><body style="margin:0;background:${background}">${svg}</body></html>`);
+    await page.screenshot({ path: file, omitBackground: background === 'transparent', clip: { x: 0, y: 0, width, height } });
     console.log(`wrote ${file}`);
   }
 } finally {
   await browser.close();
 }
+
+const palette = 'split[a][b];[a]palettegen=max_colors=64:stats_mode=full[p];[b][p]paletteuse=dither=none';
+execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-i', LOGO, '-vf', palette, '-pix_fmt', 'pal8', `${LOGO}.tmp.png`]);
+renameSync(`${LOGO}.tmp.png`, LOGO);
+console.log(`reduced ${LOGO} to a palette`);
