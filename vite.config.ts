@@ -73,6 +73,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // React, MUI and the login make one start chunk of about 520 kB (165 kB compressed); `npm run bench`
+    // holds its real budget.
+    chunkSizeWarningLimit: 600,
   },
   server: { host: true },
   preview: { host: true },
