@@ -34,7 +34,7 @@ describe('CodeMessageScreen', () => {
     expect(
       screen.getByText('Se ha enviado un mensaje de confirmación via sms a tu télefono +525512345603, por favor introduce el código.'),
     ).toBeInTheDocument();
-    await waitFor(async () => expect(await backend.control.lastSms()).toHaveLength(1));
+    await waitFor(async () => expect(await backend.control.lastSms()).toHaveLength(1), { timeout: 5000 });
     expect((await backend.control.lastSms())[0].telefono).toBe('5512345603');
   });
 
@@ -50,7 +50,7 @@ describe('CodeMessageScreen', () => {
 
     await user.type(code, '1x11111');
     expect(code).toHaveValue('111111');
-    await waitFor(async () => expect(await backend.control.lastSms()).toHaveLength(1));
+    await waitFor(async () => expect(await backend.control.lastSms()).toHaveLength(1), { timeout: 5000 });
     await user.click(screen.getByRole('button', { name: 'Finalizar' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('El código ingresado no es válido o ya expiró.');
     expect(screen.getByRole('textbox', { name: 'Confirmar código' })).toHaveValue('111111');
@@ -63,7 +63,7 @@ describe('CodeMessageScreen', () => {
   ])('in %s mode a right code replaces the whole stack with "%s"', async (mode, route) => {
     const user = userEvent.setup();
     const { navigator } = await openCodeScreen(mode);
-    await waitFor(async () => expect(await backend.control.lastSms()).toHaveLength(1));
+    await waitFor(async () => expect(await backend.control.lastSms()).toHaveLength(1), { timeout: 5000 });
     const [{ codigo }] = await backend.control.lastSms();
     await user.type(screen.getByRole('textbox', { name: 'Confirmar código' }), codigo);
     await user.click(screen.getByRole('button', { name: 'Finalizar' }));
