@@ -1,61 +1,30 @@
 import type { JsonMap } from '../utils/json';
 import { parseDecimal, readInteger, readOptionalText } from './json-read';
+import type { FieldsOf } from './fields';
 
-export interface ClienteFields {
-  idVux: string;
-  nombreCliente: string;
-  nombrePersona: string;
-  apellidoPersona: string;
-  telefono: string;
-  email: string;
-  cuentaVirtual: string;
-  calle: string;
-  colonia: string;
-  noExterno: string;
-  noInterno: string;
-  municipio: string;
-  cp: string;
-  creditoOtorgado: number;
-  dias_pago: number;
-  demo: number;
-}
+export type ClienteFields = FieldsOf<Cliente>;
 
 /** The signed-in store and its owner. Fields are mutable: the data form writes into them as the user types. */
-export class Cliente implements ClienteFields {
-  idVux: string;
-  nombreCliente: string;
-  nombrePersona: string;
-  apellidoPersona: string;
-  telefono: string;
-  email: string;
-  cuentaVirtual: string;
-  calle: string;
-  colonia: string;
-  noExterno: string;
-  noInterno: string;
-  municipio: string;
-  cp: string;
-  creditoOtorgado: number;
-  dias_pago: number;
-  demo: number;
+export class Cliente {
+  declare idVux: string;
+  declare nombreCliente: string;
+  declare nombrePersona: string;
+  declare apellidoPersona: string;
+  declare telefono: string;
+  declare email: string;
+  declare cuentaVirtual: string;
+  declare calle: string;
+  declare colonia: string;
+  declare noExterno: string;
+  declare noInterno: string;
+  declare municipio: string;
+  declare cp: string;
+  declare creditoOtorgado: number;
+  declare dias_pago: number;
+  declare demo: number;
 
   constructor(fields: ClienteFields) {
-    this.idVux = fields.idVux;
-    this.nombreCliente = fields.nombreCliente;
-    this.nombrePersona = fields.nombrePersona;
-    this.apellidoPersona = fields.apellidoPersona;
-    this.telefono = fields.telefono;
-    this.email = fields.email;
-    this.cuentaVirtual = fields.cuentaVirtual;
-    this.calle = fields.calle;
-    this.colonia = fields.colonia;
-    this.noExterno = fields.noExterno;
-    this.noInterno = fields.noInterno;
-    this.municipio = fields.municipio;
-    this.cp = fields.cp;
-    this.creditoOtorgado = fields.creditoOtorgado;
-    this.dias_pago = fields.dias_pago;
-    this.demo = fields.demo;
+    Object.assign(this, fields);
   }
 
   /** Throws a FormatException on any value of the wrong type; `dias_pago` must be present. */

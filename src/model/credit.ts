@@ -1,30 +1,19 @@
 import type { JsonMap } from '../utils/json';
+import type { FieldsOf } from './fields';
 
-export interface CreditFields {
-  creditId: number;
-  duration: string;
-  fees: string;
-  multiply: number;
-  bg: number;
-  dias: number;
-}
+export type CreditFields = FieldsOf<Credit>;
 
 /** One selectable payment term; `bg` is the card colour as a 32-bit ARGB value. */
-export class Credit implements CreditFields {
-  creditId: number;
-  duration: string;
-  fees: string;
-  multiply: number;
-  bg: number;
-  dias: number;
+export class Credit {
+  declare creditId: number;
+  declare duration: string;
+  declare fees: string;
+  declare multiply: number;
+  declare bg: number;
+  declare dias: number;
 
   constructor(fields: CreditFields) {
-    this.creditId = fields.creditId;
-    this.duration = fields.duration;
-    this.fees = fields.fees;
-    this.multiply = fields.multiply;
-    this.bg = fields.bg;
-    this.dias = fields.dias;
+    Object.assign(this, fields);
   }
 
   toJson(): JsonMap {

@@ -1,76 +1,35 @@
 import type { JsonMap } from '../utils/json';
 import { readAnyAsText, readBool, readDateTime, readDecimalText, readText } from './json-read';
+import type { FieldsOf } from './fields';
 
-export interface FolioFields {
-  id: string;
-  folio: string;
-  importe: number;
-  saldo: number;
-  origin_amount: number;
-  iva: number;
-  comision: number;
-  status: string;
-  qr: string;
-  fecha: Date;
-  fechaCreacion: Date;
-  fechaVencimiento: Date;
-  diasMora: string;
-  porcentajeMora: string;
-  dineroPorDiaMora: string;
-  totalMontoMora: string;
-  saldoTotalConMora: string;
-  folioConsecutivo: string;
-  showPagoEnEfectivo: boolean;
-  showCuentaVirtual: boolean;
-  showPagoConTarjeta: boolean;
-}
+export type FolioFields = FieldsOf<Folio>;
 
 /** One credit drawdown. */
-export class Folio implements FolioFields {
-  id: string;
-  folio: string;
-  importe: number;
-  saldo: number;
-  origin_amount: number;
-  iva: number;
-  comision: number;
-  status: string;
-  qr: string;
-  fecha: Date;
-  fechaCreacion: Date;
-  fechaVencimiento: Date;
-  diasMora: string;
-  porcentajeMora: string;
-  dineroPorDiaMora: string;
-  totalMontoMora: string;
-  saldoTotalConMora: string;
-  folioConsecutivo: string;
-  showPagoEnEfectivo: boolean;
-  showCuentaVirtual: boolean;
-  showPagoConTarjeta: boolean;
+export class Folio {
+  declare id: string;
+  declare folio: string;
+  declare importe: number;
+  declare saldo: number;
+  declare origin_amount: number;
+  declare iva: number;
+  declare comision: number;
+  declare status: string;
+  declare qr: string;
+  declare fecha: Date;
+  declare fechaCreacion: Date;
+  declare fechaVencimiento: Date;
+  declare diasMora: string;
+  declare porcentajeMora: string;
+  declare dineroPorDiaMora: string;
+  declare totalMontoMora: string;
+  declare saldoTotalConMora: string;
+  declare folioConsecutivo: string;
+  declare showPagoEnEfectivo: boolean;
+  declare showCuentaVirtual: boolean;
+  declare showPagoConTarjeta: boolean;
 
   constructor(fields: FolioFields) {
-    this.id = fields.id;
-    this.folio = fields.folio;
-    this.importe = fields.importe;
-    this.saldo = fields.saldo;
-    this.origin_amount = fields.origin_amount;
-    this.iva = fields.iva;
-    this.comision = fields.comision;
-    this.status = fields.status;
-    this.qr = fields.qr;
-    this.fecha = fields.fecha;
-    this.fechaCreacion = fields.fechaCreacion;
-    this.fechaVencimiento = fields.fechaVencimiento;
-    this.diasMora = fields.diasMora;
-    this.porcentajeMora = fields.porcentajeMora;
-    this.dineroPorDiaMora = fields.dineroPorDiaMora;
-    this.totalMontoMora = fields.totalMontoMora;
-    this.saldoTotalConMora = fields.saldoTotalConMora;
-    this.folioConsecutivo = fields.folioConsecutivo;
-    this.showPagoEnEfectivo = fields.showPagoEnEfectivo;
-    this.showCuentaVirtual = fields.showCuentaVirtual;
-    this.showPagoConTarjeta = fields.showPagoConTarjeta;
+    Object.assign(this, fields);
   }
 
   /** One element of the folio list; money arrives as JSON text. Throws a FormatException on bad input. */
