@@ -1,28 +1,17 @@
 import { readFile } from 'node:fs/promises';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot, signIn, startApp } from './support/app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhonePage, screenshot, sharedAppSession, signIn } from './support/app';
 
 const DAY_MS = 86_400_000;
 
-let app: Awaited<ReturnType<typeof startApp>>;
-let browser: Browser;
 let page: Page;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.backend.close();
-});
+const session = sharedAppSession();
 
 beforeEach(async () => {
-  await app.control.reset();
+  await session.app.control.reset();
   await page?.context().close();
-  page = await newPhonePage(browser, app.baseUrl);
+  page = await newPhonePage(session.browser, session.app.baseUrl);
 });
 
 const topPage = () => page.locator('[data-route]:not([hidden])');
@@ -127,7 +116,7 @@ describe('folios tab', () => {
     await topPage().getByRole('img', { name: /^Código QR: / }).waitFor();
     await topPage().getByText(/^\*Recuerda que tienes [23] dias para validar el folio$/).waitFor();
     await screenshot(page, 'folio-request-qr');
-    const state = await app.control.state();
+    const state = await session.app.control.state();
     expect(state.folios.filter((folio) => folio.status === 'creado').length).toBe(2);
   });
 

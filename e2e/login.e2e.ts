@@ -1,25 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, screenshot, signIn, startApp, type RunningApp } from './support/app';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { newPhonePage, screenshot, sharedAppSession, signIn } from './support/app';
 
 const PASSWORD = 'Zumara.2468';
 const LOCK_MESSAGE = 'Has superado el número de intentos. Espera 5 minutos para volver a intentarlo.';
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.backend.close();
-});
+const session = sharedAppSession();
 
 beforeEach(async () => {
-  await app.control.reset();
+  await session.app.control.reset();
 });
 
 /** The route of the page showing (covered pages are hidden). */
@@ -36,7 +25,7 @@ describe('login', () => {
     ['tienda03', 'confirm'],
     ['demo01', 'face-detection'],
   ])('signs %s in and lands on %s, with nothing to go back to', async (user, route) => {
-    const page = await newPhonePage(browser, app.baseUrl);
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
     await signIn(page, user, PASSWORD);
     await waitForRoute(page, route);
     expect(await page.locator('[data-route]').count()).toBe(1);
@@ -44,7 +33,7 @@ describe('login', () => {
   });
 
   it('locks after three wrong passwords, even for the right one', async () => {
-    const page = await newPhonePage(browser, app.baseUrl);
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
     await page.goto('/');
     const dialog = page.getByRole('dialog');
     const attempt = async (password: string) => {
@@ -67,7 +56,7 @@ describe('login', () => {
   });
 
   it('keeps the session across a reload and leaves the app on back from the tabs', async () => {
-    const page = await newPhonePage(browser, app.baseUrl);
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
     await page.goto('about:blank');
     await signIn(page, 'tienda01', PASSWORD);
     await waitForRoute(page, 'home');
@@ -79,7 +68,7 @@ describe('login', () => {
   });
 
   it('looks right on a phone: login and credit summary', async () => {
-    const page = await newPhonePage(browser, app.baseUrl);
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
     await page.goto('/');
     await page.getByRole('button', { name: 'Ingresar', exact: true }).waitFor();
     await page.getByRole('img', { name: 'Norvale' }).evaluate((img: HTMLImageElement) => img.decode());
@@ -98,7 +87,7 @@ describe('login', () => {
   });
 
   it('keeps notices clear of the tab bar, low on other screens, and puts them away on a tap', async () => {
-    const page = await newPhonePage(browser, app.baseUrl);
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
     const notice = page.locator('.MuiSnackbarContent-root');
     await signIn(page, 'tienda01', PASSWORD);
     await page.getByRole('button', { name: 'Mis Folios' }).click();
@@ -115,7 +104,7 @@ describe('login', () => {
     await page.context().close();
 
     // Signed out, without a bar: the notice sits at the bottom edge, below the form's buttons.
-    const signedOut = await newPhonePage(browser, app.baseUrl);
+    const signedOut = await newPhonePage(session.browser, session.app.baseUrl);
     const lowNotice = signedOut.locator('.MuiSnackbarContent-root');
     await signedOut.goto('/');
     await signedOut.getByRole('button', { name: 'Reestablecer contraseña' }).click();
@@ -130,7 +119,7 @@ describe('login', () => {
   });
 
   it('says so while the connection is lost', async () => {
-    const page = await newPhonePage(browser, app.baseUrl);
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
     await page.goto('/');
     await page.getByRole('button', { name: 'Ingresar', exact: true }).waitFor();
     await page.context().setOffline(true);
@@ -141,7 +130,7 @@ describe('login', () => {
   });
 
   it('opens without a connection from the cached app shell', async () => {
-    const page = await newPhonePage(browser, app.baseUrl);
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
     await page.goto('/');
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;

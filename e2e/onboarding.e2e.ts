@@ -1,24 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, screenshot, signIn, startApp, type RunningApp } from './support/app';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { newPhonePage, screenshot, sharedAppSession, signIn } from './support/app';
 
 const PASSWORD = 'Zumara.2468';
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.backend.close();
-});
+const session = sharedAppSession();
 
 beforeEach(async () => {
-  await app.control.reset();
+  await session.app.control.reset();
 });
 
 const topPage = (page: Page) => page.locator('[data-route]:not([hidden])');
@@ -29,7 +18,7 @@ async function waitForRoute(page: Page, route: string) {
 
 async function smsCodeFor(telefono: string): Promise<string> {
   for (let attempt = 0; attempt < 50; attempt += 1) {
-    const sent = (await app.control.lastSms()).filter((sms) => sms.telefono === telefono).at(-1);
+    const sent = (await session.app.control.lastSms()).filter((sms) => sms.telefono === telefono).at(-1);
     if (sent) return sent.codigo;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -77,7 +66,7 @@ async function takeTheThreePhotos(page: Page, shoot: boolean) {
 
 describe('first-login onboarding', () => {
   it('takes tienda03 from the data form through code, password, approval and term to the main tabs', async () => {
-    const page = await newPhonePage(browser, app.baseUrl);
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
     await signIn(page, 'tienda03', PASSWORD);
     await waitForRoute(page, 'confirm');
     const confirmar = topPage(page).getByRole('button', { name: 'Confirmar' });
@@ -136,7 +125,7 @@ describe('first-login onboarding', () => {
     expect(routes).toEqual(['approve', 'credit-payment', 'home']);
 
     // The onboarding is over: the next sign-in goes straight to the main tabs.
-    const next = await newPhonePage(browser, app.baseUrl);
+    const next = await newPhonePage(session.browser, session.app.baseUrl);
     await signIn(next, 'tienda03', 'Nube#9753');
     await waitForRoute(next, 'home');
     await page.context().close();
@@ -144,7 +133,7 @@ describe('first-login onboarding', () => {
   });
 
   it('takes demo01 through the three photographs to the data form', async () => {
-    const page = await newPhonePage(browser, app.baseUrl);
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
     await signIn(page, 'demo01', PASSWORD);
     await waitForRoute(page, 'face-detection');
     await cameraPlaying(page);
@@ -155,14 +144,14 @@ describe('first-login onboarding', () => {
     await topPage(page).getByText('Confirme los siguientes datos para continuar').waitFor();
     await screenshot(page, 'identity-passed-confirm');
     expect(await page.locator('[data-route]').count()).toBe(4);
-    const { identityChecks } = await app.control.state();
+    const { identityChecks } = await session.app.control.state();
     expect(identityChecks.map((check) => check.passed)).toEqual([true]);
     await page.context().close();
   });
 
   it('starts again at a fresh selfie step when the identity check fails', async () => {
-    await app.control.identity(false);
-    const page = await newPhonePage(browser, app.baseUrl);
+    await session.app.control.identity(false);
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
     await signIn(page, 'demo01', PASSWORD);
     await waitForRoute(page, 'face-detection');
     await takeTheThreePhotos(page, false);
@@ -182,7 +171,7 @@ describe('first-login onboarding', () => {
   });
 
   it('shows the second announcement and the credit screen on their way to the main tabs', async () => {
-    const page = await newPhonePage(browser, app.baseUrl);
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
     await signIn(page, 'tienda01', PASSWORD);
     await waitForRoute(page, 'home');
     // No screen links to "success"; the automation handle opens it as a link would.

@@ -4,14 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import QRCode from 'qrcode';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot, signIn, startApp } from './support/app';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhonePage, screenshot, sharedAppSession, signIn } from './support/app';
 
 const ROUTE_QR = 'RUTA-ZUMARA-0001';
 
-let app: Awaited<ReturnType<typeof startApp>>;
-let browser: Browser;
 let page: Page;
 let videoDir: string;
 
@@ -21,7 +19,7 @@ async function qrVideo(): Promise<string> {
   const png = join(videoDir, 'qr.png');
   const y4m = join(videoDir, 'qr.y4m');
   await QRCode.toFile(png, ROUTE_QR, { width: 400, margin: 4 });
-  await promisify(execFile)('/usr/bin/ffmpeg', [
+  await promisify(execFile)('ffmpeg', [
     '-loglevel', 'error',
     '-loop', '1',
     '-i', png,
@@ -33,27 +31,22 @@ async function qrVideo(): Promise<string> {
   return y4m;
 }
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser(['--use-file-for-fake-video-capture=' + (await qrVideo())]);
-});
+const session = sharedAppSession(async () => ['--use-file-for-fake-video-capture=' + (await qrVideo())]);
 
 afterAll(async () => {
-  await browser?.close();
-  await app?.backend.close();
   if (videoDir) await rm(videoDir, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
-  await app.control.reset();
+  await session.app.control.reset();
   await page?.context().close();
-  page = await newPhonePage(browser, app.baseUrl);
+  page = await newPhonePage(session.browser, session.app.baseUrl);
 });
 
 const topPage = () => page.locator('[data-route]:not([hidden])');
 
 async function payments() {
-  return (await app.control.state()).payments;
+  return (await session.app.control.state()).payments;
 }
 
 /** Signs in, opens the folios tab and the payment options of the folio next in line. */

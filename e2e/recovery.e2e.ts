@@ -1,22 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, screenshot, signIn, startApp, type RunningApp } from './support/app';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { newPhonePage, screenshot, sharedAppSession, signIn } from './support/app';
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.backend.close();
-});
+const session = sharedAppSession();
 
 beforeEach(async () => {
-  await app.control.reset();
+  await session.app.control.reset();
 });
 
 const topPage = (page: Page) => page.locator('[data-route]:not([hidden])');
@@ -27,7 +16,7 @@ async function waitForRoute(page: Page, route: string) {
 
 describe('password recovery', () => {
   it('goes from "Reestablecer contraseña" through phone and code to a login with the new password', async () => {
-    const page = await newPhonePage(browser, app.baseUrl);
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
     await page.goto('/');
     await page.getByRole('button', { name: 'Reestablecer contraseña' }).click();
     await waitForRoute(page, '/cellphone-confirm');
@@ -49,7 +38,7 @@ describe('password recovery', () => {
     await code.fill('000000');
     await topPage(page).getByRole('button', { name: 'Finalizar' }).click();
     await page.getByText('El código ingresado no es válido o ya expiró.').waitFor();
-    const sent = (await app.control.lastSms()).filter((sms) => sms.telefono === '5512345602');
+    const sent = (await session.app.control.lastSms()).filter((sms) => sms.telefono === '5512345602');
     expect(sent).toHaveLength(1);
     await code.fill(sent[0].codigo);
     await topPage(page).getByRole('button', { name: 'Finalizar' }).click();

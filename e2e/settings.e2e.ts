@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot, signIn, startApp } from './support/app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhonePage, screenshot, sharedAppSession, signIn } from './support/app';
 
 const NEW_PASSWORD = 'Norte.9642x';
 
-let app: Awaited<ReturnType<typeof startApp>>;
-let browser: Browser;
 let page: Page;
+const session = sharedAppSession();
 
 beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  page = await newPhonePage(browser, app.baseUrl);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.backend.close();
+  page = await newPhonePage(session.browser, session.app.baseUrl);
 });
 
 /** The page on top of the navigator's stack. */
@@ -95,7 +87,7 @@ describe('settings', () => {
     await goBack();
 
     // The infographic, reachable by route name only: first unavailable, then shown.
-    await app.control.fault({ path: '/downloadapk/Infografia_Norvale.pdf', kind: 'status-html', status: 404, times: 1 });
+    await session.app.control.fault({ path: '/downloadapk/Infografia_Norvale.pdf', kind: 'status-html', status: 404, times: 1 });
     await openPdfViewer();
     await topPage().getByRole('alert').getByText('No se pudo cargar el documento.', { exact: false }).waitFor();
     await screenshot(page, 'settings-pdf-viewer-failed');
@@ -126,11 +118,11 @@ describe('settings', () => {
 describe('the infographic viewer', () => {
   it('left before the PDF reader has arrived, it fetches nothing; left open, it shows the PDF', async () => {
     // Without the service worker, every request of the page passes the routes below.
-    const context = await browser.newContext({
+    const context = await session.browser.newContext({
       viewport: { width: 390, height: 844 },
       ignoreHTTPSErrors: true,
       locale: 'es-MX',
-      baseURL: app.baseUrl,
+      baseURL: session.app.baseUrl,
       serviceWorkers: 'block',
     });
     try {

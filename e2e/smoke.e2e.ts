@@ -1,23 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, screenshot, startApp, type RunningApp } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { newPhonePage, screenshot, sharedAppSession } from './support/app';
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.backend.close();
-});
+const session = sharedAppSession();
 
 describe('smoke', () => {
   it('loads the app over HTTPS with the environment pointed at its own backend', async () => {
-    const page = await newPhonePage(browser, app.baseUrl);
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
     const environment = page.waitForResponse((response) => new URL(response.url()).pathname === '/.env');
     const response = await page.goto('/');
     expect(response?.status()).toBe(200);
@@ -25,7 +13,7 @@ describe('smoke', () => {
 
     const envResponse = await environment;
     expect(envResponse.status()).toBe(200);
-    expect(await envResponse.text()).toContain(`URL_API_PROD=${app.backend.host}`);
+    expect(await envResponse.text()).toContain(`URL_API_PROD=${session.app.backend.host}`);
 
     await expect.poll(() => page.evaluate(() => document.getElementById('root')?.childElementCount ?? 0)).toBeGreaterThan(0);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('es-MX');

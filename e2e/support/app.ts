@@ -2,7 +2,7 @@ import { accessSync, constants, existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startBackend, type Backend } from '../../server/app';
 import { DevControl } from '../../server/dev-control';
 
@@ -115,4 +115,23 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(dir, `${name}.png`);
   await page.screenshot({ path, animations: 'disabled' });
   return path;
+}
+
+/** The app and a browser shared by one test file: started before its tests, closed after them. */
+export interface AppSession {
+  app: RunningApp;
+  browser: Browser;
+}
+
+export function sharedAppSession(browserArgs: () => Promise<string[]> | string[] = () => []): AppSession {
+  const session = {} as AppSession;
+  beforeAll(async () => {
+    session.app = await startApp();
+    session.browser = await launchBrowser(await browserArgs());
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+    await session.app?.backend.close();
+  });
+  return session;
 }

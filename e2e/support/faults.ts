@@ -208,7 +208,7 @@ export async function qrVideo(): Promise<{ path: string; dispose(): Promise<void
   const png = join(videoDir, 'qr.png');
   const y4m = join(videoDir, 'qr.y4m');
   await QRCode.toFile(png, ROUTE_QR, { width: 400, margin: 4 });
-  await promisify(execFile)('/usr/bin/ffmpeg', [
+  await promisify(execFile)('ffmpeg', [
     ...['-loglevel', 'error', '-loop', '1', '-i', png],
     ...['-vf', 'scale=400:400,pad=640:480:120:40:white,format=yuv420p', '-t', '3', '-r', '15', y4m],
   ]);
