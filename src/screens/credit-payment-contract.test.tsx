@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { startTestBackend, type TestBackend } from '../test/backend';
+import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
 import { AuthService } from '../services/auth-service';
 import {
@@ -99,11 +99,7 @@ describe('readableCardColour', () => {
 });
 
 describe('CreditPaymentContract', () => {
-  let backend: TestBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
+  const backend = sharedTestBackend();
   beforeEach(() => backend.control.reset());
 
   async function signedIn(usuario: string): Promise<AuthService> {

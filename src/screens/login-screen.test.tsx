@@ -1,23 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore, secureStore, setSecureStore } from '../platform/secure-store';
-import { startTestBackend, type TestBackend } from '../test/backend';
+import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
 import { LoginScreen } from './login-screen';
 
 const PASSWORD = 'Zumara.2468';
 const LOCK_MESSAGE = 'Has superado el número de intentos. Espera 5 minutos para volver a intentarlo.';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const backend = sharedTestBackend();
 
 beforeEach(async () => {
   await backend.control.reset();

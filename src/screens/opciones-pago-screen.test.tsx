@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { startTestBackend, type TestBackend } from '../test/backend';
+import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
 import { folioFixture } from './folio-details/folio-fixture';
 import { folioPaymentFigures, OpcionesPagoScreen, validatePaymentAmount } from './opciones-pago-screen';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+// The screen's services need a backend to talk to.
+sharedTestBackend();
 
 describe('payment amount', () => {
   it.each([

@@ -1,18 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { MemoryQrScanner, setQrScanner } from '../platform/qr-scanner';
 import { AuthService } from '../services/auth-service';
-import { startTestBackend, type TestBackend } from '../test/backend';
+import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
 import { PagoEfectivoScreen } from './pago-efectivo-screen';
 
-let backend: TestBackend;
 let scanner: MemoryQrScanner;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = sharedTestBackend();
 beforeEach(async () => {
   await backend.control.reset();
   scanner = new MemoryQrScanner();

@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { startTestBackend, type TestBackend } from '../test/backend';
+import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
 import { AuthService } from '../services/auth-service';
 import { PasswordScreen } from './password-screen';
 import { PasswordScreenUnLogged } from './reset-password/password-screen-unlogged';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = sharedTestBackend();
 beforeEach(() => backend.control.reset());
 
 const SEQUENCE_REFUSAL = 'Contraseña no cumple con los requisitos de seguridad \nRecuerde que no puede tener secuencias';

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { startTestBackend, type TestBackend } from '../test/backend';
+import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
 import { fechaSolicitud, SolicitudRecoleccionEfectivoScreen, validateMontoRecoleccion } from './solicitud-recoleccion-efectivo-screen';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+// The screen's services need a backend to talk to.
+sharedTestBackend();
 
 describe('cash collection request', () => {
   it('opens with today\'s date and 100; only digits can be typed; ENVIAR is inactive; Regresar goes back', async () => {

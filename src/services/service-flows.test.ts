@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Credit } from '../model/credit';
 import { MemoryMessaging, setMessaging } from '../platform/messaging';
 import { DevBackendRemoteConfig, setRemoteConfig } from '../platform/remote-config';
 import { MemorySecureStore, secureStore, setSecureStore } from '../platform/secure-store';
-import { startTestBackend, type TestBackend } from '../test/backend';
+import { sharedTestBackend } from '../test/backend';
 import { AuthService } from './auth-service';
 import { FolioService } from './folio-service';
 import { TerminosService } from './terminos-service';
@@ -13,13 +13,8 @@ import { getTipoCliente } from './tipo-cliente';
 // The services against the development backend, account by account, as the screens use them.
 
 const PASSWORD = 'Zumara.2468';
-let backend: TestBackend;
 let auth: AuthService;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = sharedTestBackend();
 
 beforeEach(async () => {
   await backend.control.reset();

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { Agent, setGlobalDispatcher } from 'undici';
 import { startBackend, type Backend, type BackendOptions } from '../../server/app';
 import { DevControl } from '../../server/dev-control';
@@ -32,5 +33,39 @@ export async function startTestBackend(
       await control.close();
       await backend.close();
     },
+  };
+}
+
+/**
+ * A test backend shared by the tests of one file: started before them, closed after them. The
+ * object answers for the running backend, so tests use it as they would `startTestBackend`'s.
+ */
+export function sharedTestBackend(): TestBackend {
+  let started: TestBackend | undefined;
+  const running = (): TestBackend => {
+    if (!started) throw new Error('The test backend is used before it has started.');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestBackend();
+  });
+  afterAll(() => started?.close());
+  return {
+    get host() {
+      return running().host;
+    },
+    get origin() {
+      return running().origin;
+    },
+    get ca() {
+      return running().ca;
+    },
+    get authValue() {
+      return running().authValue;
+    },
+    get control() {
+      return running().control;
+    },
+    close: () => running().close(),
   };
 }

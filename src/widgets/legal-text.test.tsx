@@ -1,17 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { PrivacyScreen } from '../screens/privacy-screen';
 import { TermScreen } from '../screens/term-screen';
-import { startTestBackend } from '../test/backend';
+import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
 import { LegalHtml } from './legal-text';
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = sharedTestBackend();
 afterEach(async () => {
   cleanup();
   await backend.control.reset();

@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FolioTest } from '../../model/folio-test';
-import { startTestBackend, type TestBackend } from '../../test/backend';
+import { sharedTestBackend } from '../../test/backend';
 import { renderScreen } from '../../test/render-screen';
 import { FolioDetail } from './folio-detail';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+// The screen's services need a backend to talk to.
+sharedTestBackend();
 
 describe('sample folio detail', () => {
   it('a pending sample shows its payment line and a QR code of its number', async () => {

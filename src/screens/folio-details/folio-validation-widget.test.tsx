@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { AuthService } from '../../services/auth-service';
-import { startTestBackend, type TestBackend } from '../../test/backend';
+import { sharedTestBackend } from '../../test/backend';
 import { renderScreen } from '../../test/render-screen';
 import { SummaryScreen } from '../summary-screen';
 import { folioFixture } from './folio-fixture';
 import { FolioValidationWidget } from './folio-validation-widget';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = sharedTestBackend();
 beforeEach(() => backend.control.reset());
 
 /** The summary of the seeded folio that still waits for the route's validation. */
