@@ -19,7 +19,10 @@ function inlineSplashLogo(): Plugin {
     name: 'inline-splash-logo',
     transformIndexHtml(html) {
       const data = readFileSync(`public/${src.slice(2)}`).toString('base64');
-      return html.replace(`class="splash-logo" src="${src}"`, `class="splash-logo" src="data:image/png;base64,${data}"`);
+      return html.replace(
+        `class="splash-logo" src="${src}"`,
+        `class="splash-logo" src="data:image/png;base64,${data}"`,
+      );
     },
   };
 }

@@ -93,7 +93,12 @@ export async function main(): Promise<number> {
 
     const measurements: Measurements = {
       bundle: {
-        app: { jsGzip: login.jsGzip, cssGzip: login.cssGzip, assets: login.assets, largestLazyChunk: largestLazyChunk(appBuild) },
+        app: {
+          jsGzip: login.jsGzip,
+          cssGzip: login.cssGzip,
+          assets: login.assets,
+          largestLazyChunk: largestLazyChunk(appBuild),
+        },
         reference: {
           jsGzip: referenceStart.jsGzip,
           cssGzip: referenceStart.cssGzip,

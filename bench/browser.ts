@@ -84,7 +84,12 @@ export async function waitForCreditSummary(page: Page): Promise<void> {
 }
 
 /** Signs in on a page of its own and closes it, so no open tab holds on to the service worker. */
-export async function signIn(context: BrowserContext, origin: string, usuario: string, password: string): Promise<void> {
+export async function signIn(
+  context: BrowserContext,
+  origin: string,
+  usuario: string,
+  password: string,
+): Promise<void> {
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   await waitForLogin(page);

@@ -29,15 +29,28 @@ describe('loginModuleGroups', () => {
     const build = {
       outDir: '/unused',
       chunks: [
-        chunk('assets/index.js', [module('node_modules/react-dom/a.js', 600), module('src/screens/login-screen.tsx', 100)]),
+        chunk('assets/index.js', [
+          module('node_modules/react-dom/a.js', 600),
+          module('src/screens/login-screen.tsx', 100),
+        ]),
         chunk('assets/login.js', [module('src/screens/check-auth-screen.tsx', 300)]),
         chunk('assets/pdf.js', [module('node_modules/pdfjs-dist/build/pdf.mjs', 5000)]),
       ],
     };
-    const loaded = ['/assets/index.js', '/assets/login.js'].map((path) => ({ path, kind: 'js' as const, bytes: 0, gzipBytes: 0 }));
+    const loaded = ['/assets/index.js', '/assets/login.js'].map((path) => ({
+      path,
+      kind: 'js' as const,
+      bytes: 0,
+      gzipBytes: 0,
+    }));
 
     expect(loginModuleGroups(build, loaded)).toEqual([
-      { name: 'react-dom', renderedBytes: 600, share: 0.6, modules: [{ id: 'node_modules/react-dom/a.js', renderedBytes: 600 }] },
+      {
+        name: 'react-dom',
+        renderedBytes: 600,
+        share: 0.6,
+        modules: [{ id: 'node_modules/react-dom/a.js', renderedBytes: 600 }],
+      },
       {
         name: 'src/screens',
         renderedBytes: 400,

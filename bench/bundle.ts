@@ -41,7 +41,11 @@ function assetKind(response: Response): AssetKind | null {
  * whether the server compresses. The service worker's own script is left out: the page does not
  * need it to render.
  */
-export async function measureStartBundle(page: Page, url: string, ready: (page: Page) => Promise<void>): Promise<StartBundle> {
+export async function measureStartBundle(
+  page: Page,
+  url: string,
+  ready: (page: Page) => Promise<void>,
+): Promise<StartBundle> {
   const origin = new URL(url).origin;
   const pending: Promise<LoadedAsset | null>[] = [];
   page.on('response', (response) => {
@@ -60,7 +64,9 @@ export async function measureStartBundle(page: Page, url: string, ready: (page: 
   await page.waitForLoadState('networkidle');
   const workerScripts = await page.evaluate(async () => {
     const registrations = (await navigator.serviceWorker?.getRegistrations()) ?? [];
-    return registrations.flatMap((r) => [r.installing, r.waiting, r.active]).flatMap((w) => (w ? [new URL(w.scriptURL).pathname] : []));
+    return registrations
+      .flatMap((r) => [r.installing, r.waiting, r.active])
+      .flatMap((w) => (w ? [new URL(w.scriptURL).pathname] : []));
   });
   const seen = new Set<string>();
   const assets = (await Promise.all(pending)).filter((asset): asset is LoadedAsset => {
@@ -78,7 +84,11 @@ export function largestLazyChunk(build: BuildOutput): LazyChunk | null {
   for (const chunk of build.chunks.filter((c) => c.isDynamicEntry && !c.isEntry)) {
     const gzipBytes = gzipSize(readFileSync(join(build.outDir, chunk.fileName)));
     if (!largest || gzipBytes > largest.gzipBytes) {
-      largest = { fileName: chunk.fileName, source: chunk.facadeModuleId ? relativeSource(chunk.facadeModuleId) : null, gzipBytes };
+      largest = {
+        fileName: chunk.fileName,
+        source: chunk.facadeModuleId ? relativeSource(chunk.facadeModuleId) : null,
+        gzipBytes,
+      };
     }
   }
   return largest;

@@ -9,8 +9,12 @@ const report = (change: Record<string, unknown> = {}) =>
       'largest-contentful-paint': { numericValue: 1650.4 },
       'total-blocking-time': { numericValue: 40 },
       'cumulative-layout-shift': { numericValue: 0.002 },
-      'largest-contentful-paint-element': { details: { items: [{ items: [{ node: { snippet: '<img class="splash-logo">' } }] }] } },
-      'network-requests': { details: { items: [{ url: 'https://localhost:4443/credito/saldo?x=1' }, { url: 'data:image/png;base64,' }] } },
+      'largest-contentful-paint-element': {
+        details: { items: [{ items: [{ node: { snippet: '<img class="splash-logo">' } }] }] },
+      },
+      'network-requests': {
+        details: { items: [{ url: 'https://localhost:4443/credito/saldo?x=1' }, { url: 'data:image/png;base64,' }] },
+      },
     },
     ...change,
   });
@@ -28,7 +32,13 @@ describe('parseLighthouseReport', () => {
   });
 
   it.each([
-    ['a run that failed to load the page', { runtimeError: { code: 'ERRORED_DOCUMENT_REQUEST', message: 'Lighthouse was unable to reliably load the page' } }, /ERRORED_DOCUMENT_REQUEST/],
+    [
+      'a run that failed to load the page',
+      {
+        runtimeError: { code: 'ERRORED_DOCUMENT_REQUEST', message: 'Lighthouse was unable to reliably load the page' },
+      },
+      /ERRORED_DOCUMENT_REQUEST/,
+    ],
     ['an unscored run', { categories: { performance: { score: null } } }, /could not score/],
     ['a missing metric', { audits: { 'largest-contentful-paint': { numericValue: 1 } } }, /total-blocking-time/],
   ])('refuses %s instead of counting it', (_name, change, error) => {

@@ -93,6 +93,7 @@ export function parseLighthouseReport(json: string): LighthouseRun {
     requestedPaths: (report.audits['network-requests']?.details?.items ?? []).flatMap((item) =>
       item.url?.startsWith('http') ? [new URL(item.url).pathname] : [],
     ),
-    lcpElement: report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? null,
+    lcpElement:
+      report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? null,
   };
 }

@@ -5,9 +5,16 @@ import { emptyCounts } from './requests.ts';
 
 const atLimit: Metrics = { performance: BUDGETS.loginPerformance, lcpMs: BUDGETS.lcpMs, tbtMs: 0, cls: BUDGETS.cls };
 
-function measurements(change: { appJs?: number; login?: Partial<Metrics>; summary?: Partial<Metrics> } = {}): Measurements {
+function measurements(
+  change: { appJs?: number; login?: Partial<Metrics>; summary?: Partial<Metrics> } = {},
+): Measurements {
   const bundle = (jsGzip: number) => ({ jsGzip, cssGzip: 0, assets: [], largestLazyChunk: null });
-  const result = (metrics: Metrics) => ({ url: 'https://localhost/', runs: [metrics], median: metrics, lcpElements: [null] });
+  const result = (metrics: Metrics) => ({
+    url: 'https://localhost/',
+    runs: [metrics],
+    median: metrics,
+    lcpElements: [null],
+  });
   return {
     bundle: { app: bundle(change.appJs ?? 150_000), reference: bundle(100_000), loginModules: [] },
     lighthouse: {
@@ -19,7 +26,10 @@ function measurements(change: { appJs?: number; login?: Partial<Metrics>; summar
   };
 }
 
-const missed = (m: Measurements) => checkBudgets(m).filter((b) => !b.pass).map((b) => b.name);
+const missed = (m: Measurements) =>
+  checkBudgets(m)
+    .filter((b) => !b.pass)
+    .map((b) => b.name);
 
 describe('checkBudgets', () => {
   it('passes every figure that sits exactly on its limit', () => {

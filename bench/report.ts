@@ -58,18 +58,44 @@ export function checkBudgets(m: Measurements): BudgetCheck[] {
   const login = m.lighthouse.login.median;
   const summary = m.lighthouse.creditSummary.median;
   return [
-    { name: 'Login JS vs reference', limit: `≤ ${BUDGETS.loginJsRatio}×`, actual: times(jsRatio), pass: jsRatio <= BUDGETS.loginJsRatio },
-    { name: 'Login performance', limit: `≥ ${BUDGETS.loginPerformance}`, actual: String(login.performance), pass: login.performance >= BUDGETS.loginPerformance },
-    { name: 'Login LCP', limit: `≤ ${seconds(BUDGETS.lcpMs)}`, actual: seconds(login.lcpMs), pass: login.lcpMs <= BUDGETS.lcpMs },
-    { name: 'Credit summary LCP', limit: `≤ ${seconds(BUDGETS.lcpMs)}`, actual: seconds(summary.lcpMs), pass: summary.lcpMs <= BUDGETS.lcpMs },
+    {
+      name: 'Login JS vs reference',
+      limit: `≤ ${BUDGETS.loginJsRatio}×`,
+      actual: times(jsRatio),
+      pass: jsRatio <= BUDGETS.loginJsRatio,
+    },
+    {
+      name: 'Login performance',
+      limit: `≥ ${BUDGETS.loginPerformance}`,
+      actual: String(login.performance),
+      pass: login.performance >= BUDGETS.loginPerformance,
+    },
+    {
+      name: 'Login LCP',
+      limit: `≤ ${seconds(BUDGETS.lcpMs)}`,
+      actual: seconds(login.lcpMs),
+      pass: login.lcpMs <= BUDGETS.lcpMs,
+    },
+    {
+      name: 'Credit summary LCP',
+      limit: `≤ ${seconds(BUDGETS.lcpMs)}`,
+      actual: seconds(summary.lcpMs),
+      pass: summary.lcpMs <= BUDGETS.lcpMs,
+    },
     { name: 'Login CLS', limit: `≤ ${BUDGETS.cls}`, actual: login.cls.toFixed(3), pass: login.cls <= BUDGETS.cls },
-    { name: 'Credit summary CLS', limit: `≤ ${BUDGETS.cls}`, actual: summary.cls.toFixed(3), pass: summary.cls <= BUDGETS.cls },
+    {
+      name: 'Credit summary CLS',
+      limit: `≤ ${BUDGETS.cls}`,
+      actual: summary.cls.toFixed(3),
+      pass: summary.cls <= BUDGETS.cls,
+    },
   ];
 }
 
 export function formatTable(headers: string[], rows: string[][]): string {
   const widths = headers.map((header, i) => Math.max(header.length, ...rows.map((row) => row[i].length)));
-  const line = (cells: string[]) => cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
+  const line = (cells: string[]) =>
+    cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
   return [line(headers), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
 }
 
@@ -122,8 +148,17 @@ export function formatReport(m: Measurements, budgets: BudgetCheck[]): string {
   const requests = formatTable(
     ['cold start → credit summary', 'page', 'service worker'],
     [
-      ...REQUEST_TYPES.map((type) => [type, String(m.coldStartRequests.page[type]), String(m.coldStartRequests.serviceWorker[type])]),
-      ['total', ...(['page', 'serviceWorker'] as const).map((who) => String(Object.values(m.coldStartRequests[who]).reduce((a, b) => a + b, 0)))],
+      ...REQUEST_TYPES.map((type) => [
+        type,
+        String(m.coldStartRequests.page[type]),
+        String(m.coldStartRequests.serviceWorker[type]),
+      ]),
+      [
+        'total',
+        ...(['page', 'serviceWorker'] as const).map((who) =>
+          String(Object.values(m.coldStartRequests[who]).reduce((a, b) => a + b, 0)),
+        ),
+      ],
     ],
   );
   const checks = formatTable(

@@ -120,7 +120,10 @@ const SCREENS: ScreenVisit[] = [
     open: async (c) => {
       await openFolios(c);
       await c.top().getByRole('button', { name: 'Folio 10005', exact: true }).click();
-      await c.top().getByRole('img', { name: /^Código QR: / }).waitFor();
+      await c
+        .top()
+        .getByRole('img', { name: /^Código QR: / })
+        .waitFor();
     },
   },
   { screen: 'Opciones de pago', open: (c) => openPaymentOptions(c, '300') },
@@ -165,22 +168,23 @@ const SCREENS: ScreenVisit[] = [
       await field('Nueva contraseña')(c).waitFor();
     },
   },
-  ...(['terms', 'privacy'] as const).map(
-    (route): ScreenVisit => ({
-      screen: route === 'terms' ? 'Términos y condiciones' : 'Aviso de privacidad',
-      open: async (c) => {
-        await openLogin(c);
-        await pushRoute(c, route);
-        await onRoute(c, route).locator('article').getByText(/\S/).first().waitFor();
-      },
-    }),
-  ),
+  ...(['terms', 'privacy'] as const).map((route): ScreenVisit => ({
+    screen: route === 'terms' ? 'Términos y condiciones' : 'Aviso de privacidad',
+    open: async (c) => {
+      await openLogin(c);
+      await pushRoute(c, route);
+      await onRoute(c, route).locator('article').getByText(/\S/).first().waitFor();
+    },
+  })),
   {
     screen: '¿Donde Pagar?',
     open: async (c) => {
       await openSettings(c);
       await button(c, '¿Donde Pagar?').click();
-      await c.top().getByText(/^Cuenta CLABE: /).waitFor();
+      await c
+        .top()
+        .getByText(/^Cuenta CLABE: /)
+        .waitFor();
     },
   },
   {
@@ -224,7 +228,11 @@ describe('accessibility of every screen', () => {
     try {
       await open(visit);
     } catch (error) {
-      audits.push({ screen, audit: null, error: error instanceof Error ? error.message.split('\n')[0] : String(error) });
+      audits.push({
+        screen,
+        audit: null,
+        error: error instanceof Error ? error.message.split('\n')[0] : String(error),
+      });
       throw error;
     }
     // Let entrance transitions settle, so contrast is measured on final colours.

@@ -48,7 +48,12 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  console.log(`\nPantallas bajo fallas del servidor\n${faultTable(ROWS.map((row) => row.screen), results)}\n`);
+  console.log(
+    `\nPantallas bajo fallas del servidor\n${faultTable(
+      ROWS.map((row) => row.screen),
+      results,
+    )}\n`,
+  );
   await browser?.close();
   await Promise.all(pool?.apps.map((app) => app.backend.close()) ?? []);
   await video?.dispose();
@@ -65,7 +70,8 @@ async function expectInlineFailure(c: FaultCase, container: ReturnType<FaultCase
   c.expect(looksSpanish(text), `texto legible: "${text}"`).toBe(true);
 }
 
-const loginShown = (c: FaultCase) => c.page.getByRole('button', { name: 'Ingresar', exact: true }).waitFor({ timeout: 10_000 });
+const loginShown = (c: FaultCase) =>
+  c.page.getByRole('button', { name: 'Ingresar', exact: true }).waitFor({ timeout: 10_000 });
 
 const downloads = new WeakMap<FaultCase['page'], string[]>();
 
@@ -196,7 +202,11 @@ const ROWS: ScreenRow[] = [
       await button(c, 'Generar').click();
       await c.page.getByRole('button', { name: 'Sí', exact: true }).click();
     },
-    completes: (c) => c.top().getByText('Resumen de Folio').waitFor({ timeout: DELAY_MS + 10_000 }),
+    completes: (c) =>
+      c
+        .top()
+        .getByText('Resumen de Folio')
+        .waitFor({ timeout: DELAY_MS + 10_000 }),
     fails: async (c) => {
       const text = await expectMessage(c, c.kind === 'wrong-types' ? null : transportMessage('POST', c.kind));
       await button(c, 'Regresar').waitFor();
@@ -406,9 +416,14 @@ const ROWS: ScreenRow[] = [
       await field('Contraseña')(c).fill(PASSWORD);
     },
     act: (c) => button(c, 'Ingresar').click(),
-    completes: (c) => onRoute(c, 'credit-payment').getByRole('radiogroup').waitFor({ timeout: DELAY_MS + 10_000 }),
+    completes: (c) =>
+      onRoute(c, 'credit-payment')
+        .getByRole('radiogroup')
+        .waitFor({ timeout: DELAY_MS + 10_000 }),
     fails: async (c) => {
-      await onRoute(c, 'credit-payment').getByText(/No pudimos obtener los plazos de tu crédito/).waitFor();
+      await onRoute(c, 'credit-payment')
+        .getByText(/No pudimos obtener los plazos de tu crédito/)
+        .waitFor();
       await button(c, 'Reintentar').waitFor();
       return { note: 'aviso y Reintentar', left: true };
     },
@@ -478,30 +493,37 @@ const ROWS: ScreenRow[] = [
       return { note: 'mensaje', message: await expectTransportMessage(c, 'POST') };
     },
   },
-  ...(['terms', 'privacy'] as const).map(
-    (route): ScreenRow => ({
-      screen: route === 'terms' ? 'Términos' : 'Privacidad',
-      request: { method: 'GET', path: '/terminos/obtener' },
-      reach: openLogin,
-      act: (c) => pushRoute(c, route),
-      completes: (c) => onRoute(c, route).locator('article').getByText(/\S/).first().waitFor({ timeout: DELAY_MS + 10_000 }),
-      // The texts come back empty: an empty page under the title, nothing stuck.
-      fails: async (c) => {
-        const screen = onRoute(c, route);
-        await screen.locator('article').waitFor({ state: 'attached' });
-        c.expect(await screen.locator('article').innerText()).toBe('');
-        c.expect(await screen.getByRole('progressbar').count()).toBe(0);
-        await screen.getByRole('button', { name: 'Regresar' }).waitFor();
-        return { note: 'página vacía', left: true };
-      },
-    }),
-  ),
+  ...(['terms', 'privacy'] as const).map((route): ScreenRow => ({
+    screen: route === 'terms' ? 'Términos' : 'Privacidad',
+    request: { method: 'GET', path: '/terminos/obtener' },
+    reach: openLogin,
+    act: (c) => pushRoute(c, route),
+    completes: (c) =>
+      onRoute(c, route)
+        .locator('article')
+        .getByText(/\S/)
+        .first()
+        .waitFor({ timeout: DELAY_MS + 10_000 }),
+    // The texts come back empty: an empty page under the title, nothing stuck.
+    fails: async (c) => {
+      const screen = onRoute(c, route);
+      await screen.locator('article').waitFor({ state: 'attached' });
+      c.expect(await screen.locator('article').innerText()).toBe('');
+      c.expect(await screen.getByRole('progressbar').count()).toBe(0);
+      await screen.getByRole('button', { name: 'Regresar' }).waitFor();
+      return { note: 'página vacía', left: true };
+    },
+  })),
   {
     screen: 'Ajustes: datos (carga)',
     request: { method: 'GET', path: '/usuarios/obtenerusuario' },
     reach: openSettings,
     act: (c) => button(c, 'Mis Datos Personales').click(),
-    completes: (c) => c.top().getByRole('button', { name: 'Guardar' }).waitFor({ timeout: DELAY_MS + 10_000 }),
+    completes: (c) =>
+      c
+        .top()
+        .getByRole('button', { name: 'Guardar' })
+        .waitFor({ timeout: DELAY_MS + 10_000 }),
     // The blank record is replaced by the session's own, so the form shows the known data.
     fails: async (c) => {
       await c.expect.poll(() => field('Nombre de la Tienda')(c).inputValue()).toMatch(/\S/);
@@ -536,10 +558,17 @@ const ROWS: ScreenRow[] = [
     request: { method: 'GET', path: '/passwords/pattern' },
     reach: openSettings,
     act: (c) => button(c, 'Cambiar Contraseña').click(),
-    completes: (c) => c.top().getByText('La contraseña debe contener').waitFor({ timeout: DELAY_MS + 10_000 }),
+    completes: (c) =>
+      c
+        .top()
+        .getByText('La contraseña debe contener')
+        .waitFor({ timeout: DELAY_MS + 10_000 }),
     fails: async (c) => {
       // The length shown is the rules' own when they arrive scrambled, else the settings' default.
-      await c.top().getByText(c.kind === 'wrong-types' ? /^\* Minimo \S+ caracteres\.$/ : '* Minimo 14 caracteres.').waitFor();
+      await c
+        .top()
+        .getByText(c.kind === 'wrong-types' ? /^\* Minimo \S+ caracteres\.$/ : '* Minimo 14 caracteres.')
+        .waitFor();
       await field('Nueva contraseña')(c).waitFor();
       return { note: 'formulario con regla mínima', left: true };
     },

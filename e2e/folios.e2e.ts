@@ -109,12 +109,19 @@ describe('folios tab', () => {
     expect(await generar.isEnabled()).toBe(true);
     await screenshot(page, 'folio-request');
     await generar.click();
-    await page.getByRole('dialog', { name: 'Confirmación' }).getByText(/¿Está seguro de hacer la solicitud por \$1,500\?/).waitFor();
+    await page
+      .getByRole('dialog', { name: 'Confirmación' })
+      .getByText(/¿Está seguro de hacer la solicitud por \$1,500\?/)
+      .waitFor();
     await screenshot(page, 'folio-request-confirm');
     await page.getByRole('button', { name: 'Sí' }).click();
     await topPage().getByText('Resumen de Folio').waitFor();
-    await topPage().getByRole('img', { name: /^Código QR: / }).waitFor();
-    await topPage().getByText(/^\*Recuerda que tienes [23] dias para validar el folio$/).waitFor();
+    await topPage()
+      .getByRole('img', { name: /^Código QR: / })
+      .waitFor();
+    await topPage()
+      .getByText(/^\*Recuerda que tienes [23] dias para validar el folio$/)
+      .waitFor();
     await screenshot(page, 'folio-request-qr');
     const state = await session.app.control.state();
     expect(state.folios.filter((folio) => folio.status === 'creado').length).toBe(2);
@@ -144,7 +151,9 @@ describe('folios tab', () => {
     await openFolios();
     await topPage().getByRole('button', { name: 'Solicitud recolección cobro en efectivo' }).click();
     const today = new Date();
-    await topPage().getByText(`${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`).waitFor();
+    await topPage()
+      .getByText(`${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`)
+      .waitFor();
     expect(await topPage().getByLabel('Monto a recolectar').inputValue()).toBe('100');
     expect(await topPage().getByRole('button', { name: 'ENVIAR' }).isDisabled()).toBe(true);
     await screenshot(page, 'cash-collection-request');

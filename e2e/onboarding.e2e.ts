@@ -48,16 +48,22 @@ async function takePhoto(page: Page, button: string) {
 async function takeTheThreePhotos(page: Page, shoot: boolean) {
   const started = Date.now();
   await takePhoto(page, 'Tomar Selfie');
-  await topPage(page).getByRole('checkbox', { name: /He leído y acepto/ }).check();
+  await topPage(page)
+    .getByRole('checkbox', { name: /He leído y acepto/ })
+    .check();
   if (shoot) await screenshot(page, 'identity-selfie-taken');
   await topPage(page).getByRole('button', { name: 'Continuar' }).click();
-  await topPage(page).getByText(/¡Toma foto al frente de tu INE!/).waitFor({ timeout: 15_000 });
+  await topPage(page)
+    .getByText(/¡Toma foto al frente de tu INE!/)
+    .waitFor({ timeout: 15_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(5000);
   await cameraPlaying(page);
   if (shoot) await screenshot(page, 'identity-ine-front');
   await takePhoto(page, 'Tomar foto a frente de INE');
   await topPage(page).getByRole('button', { name: 'Continuar' }).click();
-  await topPage(page).getByText(/¡Toma foto al reverso de tu INE!/).waitFor({ timeout: 15_000 });
+  await topPage(page)
+    .getByText(/¡Toma foto al reverso de tu INE!/)
+    .waitFor({ timeout: 15_000 });
   await takePhoto(page, 'Tomar foto a reverso de INE');
   if (shoot) await screenshot(page, 'identity-ine-back-taken');
   await topPage(page).getByRole('button', { name: 'Validar' }).click();
@@ -72,18 +78,26 @@ describe('first-login onboarding', () => {
     const confirmar = topPage(page).getByRole('button', { name: 'Confirmar' });
     await expect(confirmar.isDisabled()).resolves.toBe(true);
     // As rendered: a space lost at the edge of a link would run two words together.
-    await expect(topPage(page).getByText(/^He leído y acepto/).innerText()).resolves.toBe(
-      'He leído y acepto Términos y Condiciones y las Políticas de Privacidad de la aplicación Norvale.',
-    );
+    await expect(
+      topPage(page)
+        .getByText(/^He leído y acepto/)
+        .innerText(),
+    ).resolves.toBe('He leído y acepto Términos y Condiciones y las Políticas de Privacidad de la aplicación Norvale.');
     await screenshot(page, 'onboarding-confirm');
-    await topPage(page).getByRole('checkbox', { name: /He leído y acepto/ }).check();
+    await topPage(page)
+      .getByRole('checkbox', { name: /He leído y acepto/ })
+      .check();
     await confirmar.click();
 
     await waitForRoute(page, 'code');
     await page.getByText('Datos guardados con éxito.').waitFor();
-    await topPage(page).getByText(/Se ha enviado un mensaje de confirmación via sms a tu télefono \+525512345603/).waitFor();
+    await topPage(page)
+      .getByText(/Se ha enviado un mensaje de confirmación via sms a tu télefono \+525512345603/)
+      .waitFor();
     await screenshot(page, 'onboarding-code');
-    await topPage(page).getByLabel('Confirmar código', { exact: true }).fill(await smsCodeFor('5512345603'));
+    await topPage(page)
+      .getByLabel('Confirmar código', { exact: true })
+      .fill(await smsCodeFor('5512345603'));
     await topPage(page).getByRole('button', { name: 'Finalizar' }).click();
 
     await waitForRoute(page, 'password');
@@ -121,7 +135,9 @@ describe('first-login onboarding', () => {
 
     await waitForRoute(page, 'home');
     await page.getByText('Datos guardados con éxito.').waitFor();
-    const routes = await page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+    const routes = await page
+      .locator('[data-route]')
+      .evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
     expect(routes).toEqual(['approve', 'credit-payment', 'home']);
 
     // The onboarding is over: the next sign-in goes straight to the main tabs.
@@ -157,9 +173,15 @@ describe('first-login onboarding', () => {
     await takeTheThreePhotos(page, false);
 
     await page.getByText(/Necesitamos que intentes tomar nuevamente tu selfie/).waitFor({ timeout: 15_000 });
-    await topPage(page).getByText(/¡Tomate una selfie!/).waitFor();
+    await topPage(page)
+      .getByText(/¡Tomate una selfie!/)
+      .waitFor();
     await cameraPlaying(page);
-    await expect(topPage(page).getByRole('checkbox', { name: /He leído y acepto/ }).isChecked()).resolves.toBe(false);
+    await expect(
+      topPage(page)
+        .getByRole('checkbox', { name: /He leído y acepto/ })
+        .isChecked(),
+    ).resolves.toBe(false);
     await expect(topPage(page).getByRole('button', { name: 'Continuar' }).isDisabled()).resolves.toBe(true);
     expect(await page.locator('[data-route]').count()).toBe(4);
     await screenshot(page, 'identity-failed-retry');
@@ -176,7 +198,9 @@ describe('first-login onboarding', () => {
     await waitForRoute(page, 'home');
     // No screen links to "success"; the automation handle opens it as a link would.
     await page.evaluate(() => {
-      void (window as unknown as { __norvaleNavigator: { push(name: string): Promise<unknown> } }).__norvaleNavigator.push('success');
+      void (
+        window as unknown as { __norvaleNavigator: { push(name: string): Promise<unknown> } }
+      ).__norvaleNavigator.push('success');
     });
     await waitForRoute(page, 'success');
     await topPage(page).getByText('Por $5,000.00').waitFor();

@@ -20,12 +20,18 @@ async function qrVideo(): Promise<string> {
   const y4m = join(videoDir, 'qr.y4m');
   await QRCode.toFile(png, ROUTE_QR, { width: 400, margin: 4 });
   await promisify(execFile)('ffmpeg', [
-    '-loglevel', 'error',
-    '-loop', '1',
-    '-i', png,
-    '-vf', 'scale=400:400,pad=640:480:120:40:white,format=yuv420p',
-    '-t', '3',
-    '-r', '15',
+    '-loglevel',
+    'error',
+    '-loop',
+    '1',
+    '-i',
+    png,
+    '-vf',
+    'scale=400:400,pad=640:480:120:40:white,format=yuv420p',
+    '-t',
+    '3',
+    '-r',
+    '15',
     y4m,
   ]);
   return y4m;
@@ -53,7 +59,9 @@ async function payments() {
 async function openPaymentOptions() {
   await signIn(page, 'tienda01', 'Zumara.2468');
   await page.getByRole('button', { name: 'Mis Folios' }).click();
-  const next = topPage().locator('li').filter({ has: page.getByRole('button', { name: 'Folio 10002', exact: true }) });
+  const next = topPage()
+    .locator('li')
+    .filter({ has: page.getByRole('button', { name: 'Folio 10002', exact: true }) });
   await next.scrollIntoViewIfNeeded();
   await screenshot(page, 'folio-card-payable');
   await next.getByRole('button', { name: 'PAGAR' }).click();
@@ -114,6 +122,8 @@ describe('payments', () => {
     await page.locator('[data-route="home"]:not([hidden])').waitFor({ timeout: 20000 });
     expect(lines).toContain(`Valor QR: ${ROUTE_QR}`);
     expect(lines).toContain('Se realizo el pago correctamente');
-    expect(await payments()).toEqual([expect.objectContaining({ method: 'efectivo', folio: '10002', monto: 200, monto_mora: 50 })]);
+    expect(await payments()).toEqual([
+      expect.objectContaining({ method: 'efectivo', folio: '10002', monto: 200, monto_mora: 50 }),
+    ]);
   });
 });

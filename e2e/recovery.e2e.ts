@@ -32,7 +32,9 @@ describe('password recovery', () => {
     await topPage(page).getByRole('button', { name: 'Continuar' }).click();
 
     await waitForRoute(page, '/confirm-code-unlogged');
-    await topPage(page).getByText(/a tu télefono \+525512345602, por favor introduce el código\./).waitFor();
+    await topPage(page)
+      .getByText(/a tu télefono \+525512345602, por favor introduce el código\./)
+      .waitFor();
     await screenshot(page, 'recovery-code');
     const code = topPage(page).getByLabel('Confirmar código', { exact: true });
     await code.fill('000000');

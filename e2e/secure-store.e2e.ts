@@ -41,7 +41,13 @@ beforeAll(async () => {
   }
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   page = await (await browser.newContext({ ignoreHTTPSErrors: true })).newPage();
   await page.goto(`https://${server.host}/`);
@@ -93,26 +99,34 @@ function storeCall(target: Page, body: string): Promise<unknown> {
 }
 
 test('values rest in IndexedDB as ciphertext only, under a non-extractable key that survives a reload', async () => {
-  await storeCall(page, `await store.write('token', ${JSON.stringify(SECRET_TOKEN)}); await store.write('pushToken', ${JSON.stringify(SECRET_PUSH)});`);
+  await storeCall(
+    page,
+    `await store.write('token', ${JSON.stringify(SECRET_TOKEN)}); await store.write('pushToken', ${JSON.stringify(SECRET_PUSH)});`,
+  );
 
   const stored = await dumpStorage(page);
   expect(stored.localStorageLength).toBe(0);
   expect(stored.keys).toEqual([{ type: 'secret', extractable: false, algorithm: { name: 'AES-GCM', length: 256 } }]);
   expect(stored.valueBytes).toHaveLength(2);
   const resting = Buffer.from(stored.valueBytes.flat());
-  for (const secret of [SECRET_TOKEN, SECRET_PUSH, SECRET_TOKEN.slice(20, 36)]) expect(resting.includes(secret)).toBe(false);
+  for (const secret of [SECRET_TOKEN, SECRET_PUSH, SECRET_TOKEN.slice(20, 36)])
+    expect(resting.includes(secret)).toBe(false);
 
   await page.reload();
-  expect(await storeCall(page, `return [await store.read('token'), await store.read('pushToken'), await store.read('lockToken')];`)).toEqual([
-    SECRET_TOKEN,
-    SECRET_PUSH,
-    null,
-  ]);
+  expect(
+    await storeCall(
+      page,
+      `return [await store.read('token'), await store.read('pushToken'), await store.read('lockToken')];`,
+    ),
+  ).toEqual([SECRET_TOKEN, SECRET_PUSH, null]);
 });
 
 test('deleteAll empties the values and keeps the key', async () => {
   await storeCall(page, `await store.write('lockToken', '1700000000000'); await store.deleteAll();`);
-  expect(await storeCall(page, `return [await store.read('token'), await store.read('lockToken')];`)).toEqual([null, null]);
+  expect(await storeCall(page, `return [await store.read('token'), await store.read('lockToken')];`)).toEqual([
+    null,
+    null,
+  ]);
   const stored = await dumpStorage(page);
   expect(stored.valueBytes).toEqual([]);
   expect(stored.keys).toHaveLength(1);

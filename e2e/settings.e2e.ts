@@ -29,10 +29,9 @@ async function goBack() {
 async function openPdfViewer(on: Page = page) {
   // push() settles only when the page is popped again: not awaited here.
   await on.evaluate(() => {
-    void (window as unknown as { __norvaleNavigator: { push(name: string, args: object): Promise<unknown> } }).__norvaleNavigator.push(
-      '/pdf-viewer',
-      { pdf: '' },
-    );
+    void (
+      window as unknown as { __norvaleNavigator: { push(name: string, args: object): Promise<unknown> } }
+    ).__norvaleNavigator.push('/pdf-viewer', { pdf: '' });
   });
 }
 
@@ -50,7 +49,9 @@ describe('settings', () => {
     await topPage().getByRole('button', { name: 'Guardar' }).click();
     await page.getByText('Datos guardados con éxito.').waitFor();
     await entry('Mis Datos Personales').click();
-    await expect.poll(() => topPage().getByRole('textbox', { name: 'Email' }).inputValue()).toBe('maria.nueva@example.com');
+    await expect
+      .poll(() => topPage().getByRole('textbox', { name: 'Email' }).inputValue())
+      .toBe('maria.nueva@example.com');
     await topPage().getByRole('button', { name: 'Cancelar' }).click();
 
     // Password change.
@@ -70,7 +71,9 @@ describe('settings', () => {
       await entry(name).click();
       const article = page.locator(`[data-route="${route}"] article`);
       await article.waitFor();
-      expect(await article.evaluate((element) => getComputedStyle(element.querySelector('p') ?? element).textAlign)).toBe('justify');
+      expect(
+        await article.evaluate((element) => getComputedStyle(element.querySelector('p') ?? element).textAlign),
+      ).toBe('justify');
       await screenshot(page, shot);
       await goBack();
     }
@@ -87,7 +90,12 @@ describe('settings', () => {
     await goBack();
 
     // The infographic, reachable by route name only: first unavailable, then shown.
-    await session.app.control.fault({ path: '/downloadapk/Infografia_Norvale.pdf', kind: 'status-html', status: 404, times: 1 });
+    await session.app.control.fault({
+      path: '/downloadapk/Infografia_Norvale.pdf',
+      kind: 'status-html',
+      status: 404,
+      times: 1,
+    });
     await openPdfViewer();
     await topPage().getByRole('alert').getByText('No se pudo cargar el documento.', { exact: false }).waitFor();
     await screenshot(page, 'settings-pdf-viewer-failed');
@@ -101,7 +109,9 @@ describe('settings', () => {
     await goBack();
 
     await entry('Mis Folios').click();
-    await expect.poll(() => page.getByRole('navigation', { name: 'Secciones' }).locator('button.Mui-selected').innerText()).toBe('Mis Folios');
+    await expect
+      .poll(() => page.getByRole('navigation', { name: 'Secciones' }).locator('button.Mui-selected').innerText())
+      .toBe('Mis Folios');
     await screenshot(page, 'settings-my-folios');
     await openSettingsTab();
 
@@ -131,7 +141,8 @@ describe('the infographic viewer', () => {
       fresh.on('pageerror', (error) => errors.push(error));
       const documentRequests: string[] = [];
       fresh.on('request', (request) => {
-        if (/\/downloadapk\/|pdf\.worker[^/]*\.mjs$/.test(request.url())) documentRequests.push(new URL(request.url()).pathname);
+        if (/\/downloadapk\/|pdf\.worker[^/]*\.mjs$/.test(request.url()))
+          documentRequests.push(new URL(request.url()).pathname);
       });
       let readerRequested!: () => void;
       const readerHeld = new Promise<void>((resolve) => (readerRequested = resolve));
@@ -150,7 +161,9 @@ describe('the infographic viewer', () => {
       const viewer = fresh.locator('[data-route="/pdf-viewer"]');
       await viewer.getByRole('button', { name: 'Regresar' }).click();
       await viewer.waitFor({ state: 'detached' });
-      const readerLoaded = fresh.waitForEvent('requestfinished', (request) => /\/assets\/pdf-[^/]*\.js$/.test(request.url()));
+      const readerLoaded = fresh.waitForEvent('requestfinished', (request) =>
+        /\/assets\/pdf-[^/]*\.js$/.test(request.url()),
+      );
       releaseReader();
       await readerLoaded;
       // Long enough for the reader's worker and the document to have been asked for, had anything started.

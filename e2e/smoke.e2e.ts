@@ -15,7 +15,9 @@ describe('smoke', () => {
     expect(envResponse.status()).toBe(200);
     expect(await envResponse.text()).toContain(`URL_API_PROD=${session.app.backend.host}`);
 
-    await expect.poll(() => page.evaluate(() => document.getElementById('root')?.childElementCount ?? 0)).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate(() => document.getElementById('root')?.childElementCount ?? 0))
+      .toBeGreaterThan(0);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('es-MX');
     await screenshot(page, 'smoke-start');
     await page.context().close();

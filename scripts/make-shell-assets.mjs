@@ -64,7 +64,11 @@ try {
   for (const [file, svg, width, height, background = 'transparent'] of outputs) {
     await page.setViewportSize({ width, height });
     await page.setContent(`<html><body style="margin:0;background:${background}">${svg}</body></html>`);
-    await page.screenshot({ path: file, omitBackground: background === 'transparent', clip: { x: 0, y: 0, width, height } });
+    await page.screenshot({
+      path: file,
+      omitBackground: background === 'transparent',
+      clip: { x: 0, y: 0, width, height },
+    });
     console.log(`wrote ${file}`);
   }
 } finally {

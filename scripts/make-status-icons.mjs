@@ -52,12 +52,18 @@ const segment = (ax, ay, bx, by, width) => (x, y) => {
 };
 const disc = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) <= r;
 const ring = (cx, cy, r, width) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2;
-const any = (...shapes) => (x, y) => shapes.some((inside) => inside(x, y));
+const any =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((inside) => inside(x, y));
 
 const W = 0.1;
 const icons = {
   pagado: ['#00B77F', any(segment(0.28, 0.52, 0.44, 0.68, W), segment(0.44, 0.68, 0.73, 0.36, W))],
-  pendiente: ['#F9CC1C', any(ring(0.5, 0.5, 0.26, 0.07), segment(0.5, 0.5, 0.5, 0.32, 0.08), segment(0.5, 0.5, 0.64, 0.58, 0.08))],
+  pendiente: [
+    '#F9CC1C',
+    any(ring(0.5, 0.5, 0.26, 0.07), segment(0.5, 0.5, 0.5, 0.32, 0.08), segment(0.5, 0.5, 0.64, 0.58, 0.08)),
+  ],
   creado: ['#494F56', any(segment(0.5, 0.28, 0.5, 0.72, W), segment(0.28, 0.5, 0.72, 0.5, W))],
   vencido: ['#F01827', any(segment(0.5, 0.25, 0.5, 0.58, 0.12), disc(0.5, 0.73, 0.065))],
   eliminado: ['#F01827', any(segment(0.32, 0.32, 0.68, 0.68, W), segment(0.68, 0.32, 0.32, 0.68, W))],

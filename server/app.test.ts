@@ -22,7 +22,12 @@ function clientOf(backend: Backend) {
   const dispatcher = new Agent({ connect: { ca: backend.ca } });
   async function call(
     path: string,
-    { body, token, headers = {}, method }: { body?: unknown; token?: string; headers?: Record<string, string>; method?: string } = {},
+    {
+      body,
+      token,
+      headers = {},
+      method,
+    }: { body?: unknown; token?: string; headers?: Record<string, string>; method?: string } = {},
   ): Promise<Answer> {
     const response = await fetch(`${backend.origin}${path}`, {
       method: method ?? (body === undefined ? 'GET' : 'POST'),
@@ -61,7 +66,10 @@ let control: DevControl;
 beforeAll(async () => {
   distDir = await mkdtemp(join(tmpdir(), 'norvale-dist-'));
   await writeFile(join(distDir, 'index.html'), '<!doctype html><html lang="es-MX"><div id="root"></div></html>');
-  await writeFile(join(distDir, '.env'), '# comentario\nURL_API_PROD=example.invalid\nAUTH_VALUE=clave\nWEB_HOST=web.invalid\n');
+  await writeFile(
+    join(distDir, '.env'),
+    '# comentario\nURL_API_PROD=example.invalid\nAUTH_VALUE=clave\nWEB_HOST=web.invalid\n',
+  );
   backend = await startBackend({ port: 0, quiet: true, distDir });
   client = clientOf(backend);
   control = new DevControl(backend.origin, backend.ca);
@@ -89,10 +97,17 @@ describe('app key and sessions', () => {
 
   it('leaves the control endpoints, the built app, the environment and the infographic open', async () => {
     const headers = { authorization: '' };
-    expect((await client.call('/__dev/remote-config', { headers })).body).toEqual({ dias_validacion: 3, longitudNoEmpleado: 10 });
-    expect((await client.call('/folios-de-la-app', { headers: { ...headers, accept: 'text/html' } })).text).toContain('id="root"');
+    expect((await client.call('/__dev/remote-config', { headers })).body).toEqual({
+      dias_validacion: 3,
+      longitudNoEmpleado: 10,
+    });
+    expect((await client.call('/folios-de-la-app', { headers: { ...headers, accept: 'text/html' } })).text).toContain(
+      'id="root"',
+    );
     const environment = await client.call('/.env', { headers });
-    expect(environment.text).toBe(`# comentario\nURL_API_PROD=${backend.host}\nAUTH_VALUE=clave\nWEB_HOST=${backend.host}\n`);
+    expect(environment.text).toBe(
+      `# comentario\nURL_API_PROD=${backend.host}\nAUTH_VALUE=clave\nWEB_HOST=${backend.host}\n`,
+    );
 
     const pdf = await client.call('/downloadapk/Infografia_Norvale.pdf', { headers });
     expect(pdf.status).toBe(200);
@@ -100,9 +115,16 @@ describe('app key and sessions', () => {
     // Every cross-reference entry must point at its object, or viewers have to repair the file.
     const bytes = Buffer.from(pdf.text, 'latin1');
     const xref = Number(/startxref\n(\d+)/.exec(pdf.text)?.[1]);
-    const offsets = [...bytes.subarray(xref).toString('latin1').matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    const offsets = [
+      ...bytes
+        .subarray(xref)
+        .toString('latin1')
+        .matchAll(/^(\d{10}) 00000 n $/gm),
+    ].map((m) => Number(m[1]));
     expect(offsets).toHaveLength(6);
-    offsets.forEach((offset, index) => expect(bytes.subarray(offset, offset + 10).toString('latin1')).toMatch(`${index + 1} 0 obj`));
+    offsets.forEach((offset, index) =>
+      expect(bytes.subarray(offset, offset + 10).toString('latin1')).toMatch(`${index + 1} 0 obj`),
+    );
   });
 
   it('serves the build compressed with the best encoding the browser accepts', async () => {
@@ -134,7 +156,10 @@ describe('app key and sessions', () => {
     const outside = await client.call('/..%2f..%2f..%2f..%2f..%2fetc%2fpasswd', { headers: { accept: 'text/html' } });
     expect(outside.status).toBe(404);
     expect(outside.text).not.toContain('root:');
-    expect(await client.call('/usuarios/no-existe')).toMatchObject({ status: 404, body: { message: 'Recurso no encontrado.' } });
+    expect(await client.call('/usuarios/no-existe')).toMatchObject({
+      status: 404,
+      body: { message: 'Recurso no encontrado.' },
+    });
   });
 
   it('answers CORS preflights for a separately served app', async () => {
@@ -146,7 +171,9 @@ describe('app key and sessions', () => {
   });
 
   it('signs in with the claims the app routes by, and refuses wrong credentials with a message', async () => {
-    const claims = await Promise.all(['tienda01', 'tienda03', 'demo01'].map(async (user) => decodeJwt(await client.login(user))));
+    const claims = await Promise.all(
+      ['tienda01', 'tienda03', 'demo01'].map(async (user) => decodeJwt(await client.login(user))),
+    );
     expect(claims.map(({ firstlogin, demo, sub, idVux }) => ({ firstlogin, demo, sub, idVux }))).toEqual([
       { firstlogin: false, demo: 0, sub: 'VUX1001', idVux: 'VUX1001' },
       { firstlogin: true, demo: 0, sub: 'VUX1003', idVux: 'VUX1003' },
@@ -161,12 +188,18 @@ describe('app key and sessions', () => {
   });
 
   it('protects customer routes with the session token and refreshes it', async () => {
-    expect(await client.call('/usuarios/obtenerusuario')).toMatchObject({ status: 401, body: { message: 'jwt must be provided' } });
+    expect(await client.call('/usuarios/obtenerusuario')).toMatchObject({
+      status: 401,
+      body: { message: 'jwt must be provided' },
+    });
     const token = await client.login('tienda01');
     const customer = await client.call('/usuarios/obtenerusuario', { token });
     expect(customer.body).toMatchObject({ idVux: 'VUX1001', creditoOtorgado: '5000.00', dias_pago: 30, demo: 0 });
     const refreshed = (await client.call('/usuarios/refresh_token', { token })).body as { token: string };
-    expect((await client.call('/credito/saldo', { token: refreshed.token })).body).toMatchObject({ foliosVencidos: 0, dias_pago: 30 });
+    expect((await client.call('/credito/saldo', { token: refreshed.token })).body).toMatchObject({
+      foliosVencidos: 0,
+      dias_pago: 30,
+    });
     const forged = `${token.slice(0, -4)}AAAA`;
     expect((await client.call('/credito/saldo', { token: forged })).status).toBe(401);
   });
@@ -177,7 +210,10 @@ describe('app key and sessions', () => {
     try {
       const token = await shortClient.login('tienda01');
       for (const path of ['/usuarios/obtenerusuario', '/usuarios/refresh_token']) {
-        expect(await shortClient.call(path, { token })).toMatchObject({ status: 401, body: { message: 'jwt expired' } });
+        expect(await shortClient.call(path, { token })).toMatchObject({
+          status: 401,
+          body: { message: 'jwt expired' },
+        });
       }
     } finally {
       await shortClient.close();
@@ -191,7 +227,11 @@ describe('fault injection', () => {
     ['status-json', 503, (a: Answer) => expect(a.body).toEqual({ message: 'Error simulado del servidor' })],
     ['status-html', 500, (a: Answer) => expect(a.text).toContain('<html>')],
     ['non-object', 200, (a: Answer) => expect(a.body).toEqual([1, 2])],
-    ['wrong-types', 200, (a: Answer) => expect(a.body).toMatchObject({ longitud: '8', mayusculas: 'true', pattern: 56 })],
+    [
+      'wrong-types',
+      200,
+      (a: Answer) => expect(a.body).toMatchObject({ longitud: '8', mayusculas: 'true', pattern: 56 }),
+    ],
   ] as const)('%s spoils only the next answer of the path', async (kind, status, check) => {
     await control.fault({ path: '/passwords/pattern', kind, status: kind === 'status-json' ? 503 : undefined });
     const spoiled = await client.call('/passwords/pattern');
@@ -218,10 +258,16 @@ describe('identity upload', () => {
   }
 
   it('passes with three photographs, fails with an empty one or when the check is set to fail', async () => {
-    expect((await client.call('/usuarios/verifyIne', { body: identityForm([900, 800, 700]) })).body).toEqual({ face_detection: true });
-    expect((await client.call('/usuarios/verifyIne', { body: identityForm([900, 0, 700]) })).body).toEqual({ face_detection: false });
+    expect((await client.call('/usuarios/verifyIne', { body: identityForm([900, 800, 700]) })).body).toEqual({
+      face_detection: true,
+    });
+    expect((await client.call('/usuarios/verifyIne', { body: identityForm([900, 0, 700]) })).body).toEqual({
+      face_detection: false,
+    });
     await control.identity(false);
-    expect((await client.call('/usuarios/verifyIne', { body: identityForm([900, 800, 700]) })).body).toEqual({ face_detection: false });
+    expect((await client.call('/usuarios/verifyIne', { body: identityForm([900, 800, 700]) })).body).toEqual({
+      face_detection: false,
+    });
     expect((await control.state()).identityChecks.map((check) => check.passed)).toEqual([true, false, false]);
   });
 
@@ -238,13 +284,24 @@ describe('folios', () => {
     return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
   };
   const folioNumbers = async (token: string, from: string, to: string) =>
-    ((await client.call(`/folios/obtener?from=${from}&to=${to}`, { token })).body as { folios: Array<{ folio: string }> }).folios
+    (
+      (await client.call(`/folios/obtener?from=${from}&to=${to}`, { token })).body as {
+        folios: Array<{ folio: string }>;
+      }
+    ).folios
       .map((folio) => folio.folio)
       .sort();
 
   it('lists the folios created within the range, whole days included', async () => {
     const token = await client.login('tienda01');
-    expect(await folioNumbers(token, dayParam(-30), dayParam(0))).toEqual(['10001', '10002', '10003', '10004', '10005', '10006']);
+    expect(await folioNumbers(token, dayParam(-30), dayParam(0))).toEqual([
+      '10001',
+      '10002',
+      '10003',
+      '10004',
+      '10005',
+      '10006',
+    ]);
     // 10003 was created twelve days ago: a one-day range on that day finds it, whatever the hour.
     expect(await folioNumbers(token, dayParam(-12), dayParam(-12))).toEqual(['10003']);
     expect(await folioNumbers(token, dayParam(-11), dayParam(-2))).toEqual([]);
@@ -256,20 +313,35 @@ describe('folios', () => {
 
   it('requests, validates and pays a folio, and the balance follows', async () => {
     const token = await client.login('tienda01');
-    const available = async () => ((await client.call('/credito/saldo', { token })).body as { disponible: number }).disponible;
+    const available = async () =>
+      ((await client.call('/credito/saldo', { token })).body as { disponible: number }).disponible;
     const before = await available();
     const request = (noEmpleado: string, monto = 500) =>
       client.call('/folios/solicitar', {
         token,
-        body: { monto, fechaCreacion: '2024-03-05 14:07:09.123', noEmpleado, fechaVencimiento: '2024-03-08 14:07:09.123', versionApp: '1.2.0' },
+        body: {
+          monto,
+          fechaCreacion: '2024-03-05 14:07:09.123',
+          noEmpleado,
+          fechaVencimiento: '2024-03-08 14:07:09.123',
+          versionApp: '1.2.0',
+        },
       });
     expect((await request('0000000000')).body).toMatchObject({ error: true });
     expect((await request('1357924680', before + 1)).body).toMatchObject({ error: true });
     const created = (await request('1357924680')).body as Record<string, unknown>;
-    expect(created).toMatchObject({ created: true, status: 'creado', origin_amount: '500.00', comision: '15.00', iva: '17.00', monto: '517.00' });
+    expect(created).toMatchObject({
+      created: true,
+      status: 'creado',
+      origin_amount: '500.00',
+      comision: '15.00',
+      iva: '17.00',
+      monto: '517.00',
+    });
     expect(await available()).toBe(before - 517);
 
-    const validate = (noEmpleado: string) => client.call('/folios/validar', { token, body: { noFolio: created.uid, noEmpleado } });
+    const validate = (noEmpleado: string) =>
+      client.call('/folios/validar', { token, body: { noFolio: created.uid, noEmpleado } });
     expect((await validate('135792')).body).toMatchObject({ validated: false });
     expect((await validate('246813')).body).toEqual({ validated: true });
     expect((await validate('246813')).body).toMatchObject({ validated: false });
@@ -278,10 +350,25 @@ describe('folios', () => {
     const pay = (folio: number, numeroTarjeta: string, monto: number) =>
       client.call('/folios/pago_mercado_pago', {
         token,
-        body: { folio, monto, nombreTitular: 'María González', numeroTarjeta, mes: '12', year: String(today.getFullYear() + 2), cvv: '123', monto_mora: 50 },
+        body: {
+          folio,
+          monto,
+          nombreTitular: 'María González',
+          numeroTarjeta,
+          mes: '12',
+          year: String(today.getFullYear() + 2),
+          cvv: '123',
+          monto_mora: 50,
+        },
       });
-    expect((await pay(Number(created.folio), '4242424242424242', 100)).body).toMatchObject({ error: true, message: 'Primero debes pagar el folio 10002.' });
-    expect((await pay(10002, '4000000000000002', 100)).body).toEqual({ error: true, message: 'La tarjeta fue rechazada.' });
+    expect((await pay(Number(created.folio), '4242424242424242', 100)).body).toMatchObject({
+      error: true,
+      message: 'Primero debes pagar el folio 10002.',
+    });
+    expect((await pay(10002, '4000000000000002', 100)).body).toEqual({
+      error: true,
+      message: 'La tarjeta fue rechazada.',
+    });
     expect((await pay(10002, '4242424242424242', 1251)).body).toMatchObject({ error: true });
     expect((await pay(10002, '4242424242424242', 250)).body).toMatchObject({ folio: '10002', saldo: '1000.00' });
     const cash = (folio: number, codigo_qr: string, monto: number) =>
@@ -305,16 +392,31 @@ describe('signed-out password recovery', () => {
 
   it('changes the password only from the device that confirmed the SMS code', async () => {
     const update = (deviceId: string) =>
-      client.call('/passwords/updateUnAuth', { headers: device(deviceId), body: { password: 'Nuevo.9753', uid: 'VUX1002' } });
+      client.call('/passwords/updateUnAuth', {
+        headers: device(deviceId),
+        body: { password: 'Nuevo.9753', uid: 'VUX1002' },
+      });
     expect((await update('tel-a')).status).toBe(403);
 
     const found = await client.call('/usuarios/getUsuarioByCellphone/5512345602');
-    expect(found.body).toMatchObject({ idVux: 'VUX1002', telefono: '5512345602', dias_pago: 0, cuentaVirtual: '', calle: '' });
+    expect(found.body).toMatchObject({
+      idVux: 'VUX1002',
+      telefono: '5512345602',
+      dias_pago: 0,
+      cuentaVirtual: '',
+      calle: '',
+    });
     await client.call('/usuarios/enviarsmsUnAuth', { headers: device('tel-a'), body: { telefono: '5512345602' } });
     expect(await control.lastSms()).toEqual([{ telefono: '5512345602', codigo: '135790' }]);
-    const wrongCode = await client.call('/usuarios/validarcodigoUnAuth', { headers: device('tel-a'), body: { codigo: '000000' } });
+    const wrongCode = await client.call('/usuarios/validarcodigoUnAuth', {
+      headers: device('tel-a'),
+      body: { codigo: '000000' },
+    });
     expect(wrongCode.body).not.toHaveProperty('success');
-    expect((await client.call('/usuarios/validarcodigoUnAuth', { headers: device('tel-a'), body: { codigo: '135790' } })).body).toEqual({ success: true });
+    expect(
+      (await client.call('/usuarios/validarcodigoUnAuth', { headers: device('tel-a'), body: { codigo: '135790' } }))
+        .body,
+    ).toEqual({ success: true });
 
     expect((await update('tel-b')).status).toBe(403);
     expect((await update('tel-a')).body).toMatchObject({ success: true });
@@ -327,8 +429,12 @@ describe('signed-out password recovery', () => {
     const token = await client.login('tienda03');
     const weak = await client.call('/passwords/update', { token, body: { password: 'corta', usuario: 'VUX1003' } });
     expect(weak.body).toMatchObject({ error: true });
-    expect((await client.call('/passwords/update', { token, body: { password: 'Nuevo.9753', usuario: 'VUX1001' } })).status).toBe(403);
-    expect((await client.call('/passwords/update', { token, body: { password: 'Nuevo.9753', usuario: 'VUX1003' } })).body).toMatchObject({ success: true });
+    expect(
+      (await client.call('/passwords/update', { token, body: { password: 'Nuevo.9753', usuario: 'VUX1001' } })).status,
+    ).toBe(403);
+    expect(
+      (await client.call('/passwords/update', { token, body: { password: 'Nuevo.9753', usuario: 'VUX1003' } })).body,
+    ).toMatchObject({ success: true });
     expect(decodeJwt(await client.login('tienda03', 'Nuevo.9753')).firstlogin).toBe(false);
   });
 });

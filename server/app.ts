@@ -70,7 +70,10 @@ function installCors(app: FastifyInstance): void {
   });
 }
 
-function errorAnswer(error: FastifyError | HttpError, log: (line: string) => void): { status: number; message: string } {
+function errorAnswer(
+  error: FastifyError | HttpError,
+  log: (line: string) => void,
+): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.status, message: error.message };
   const status = error.statusCode ?? 500;
   if (status === 413) return { status, message: 'La solicitud es demasiado grande.' };
@@ -122,8 +125,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     api.addHook('onRequest', async (request) => {
       if (!sameSecret(request.headers.authorization, settings.appKey)) throw new HttpError(401, 'No autorizado');
     });
-    api.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT_BYTES }, (_request, body, done) =>
-      done(null, body),
+    api.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT_BYTES },
+      (_request, body, done) => done(null, body),
     );
     registerSessionRoutes(api, ctx);
     registerVerificationRoutes(api, ctx);
@@ -134,7 +139,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !API_PREFIXES.some((p) => path.startsWith(p));
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') && !API_PREFIXES.some((p) => path.startsWith(p));
     if (site && isPage) {
       const served = await site.serve(request, reply);
       if (served) return served;

@@ -18,7 +18,9 @@ export function startBanner(origin: string, settings: ServerSettings, servesApp:
   ]);
   return [
     '',
-    servesApp ? `Norvale en ${origin}` : `Backend de desarrollo en ${origin} (sin app: ejecuta la compilación para servirla)`,
+    servesApp
+      ? `Norvale en ${origin}`
+      : `Backend de desarrollo en ${origin} (sin app: ejecuta la compilación para servirla)`,
     'El certificado es autofirmado: acepta la advertencia del navegador una vez (se conserva en .certs/).',
     '',
     'Cuentas de demostración:',

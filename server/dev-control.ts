@@ -84,7 +84,15 @@ export interface DevStateSnapshot {
   folios: Array<Record<string, unknown> & { idVux: string; uid: string; folio: string; status: string; saldo: string }>;
   pushTokens: Array<{ idVux: string; pushToken: string; at: string }>;
   pushStreams: string[];
-  payments: Array<{ method: string; idVux: string; folio: string; monto: number; monto_mora: number; at: string; cardLast4?: string }>;
+  payments: Array<{
+    method: string;
+    idVux: string;
+    folio: string;
+    monto: number;
+    monto_mora: number;
+    at: string;
+    cardLast4?: string;
+  }>;
   identityChecks: Array<{ user: string; passed: boolean; at: string }>;
   identityPass: boolean;
   deletionRequests: Array<{ idVux: string; at: string }>;

@@ -77,7 +77,8 @@ export function scrambleTypes(value: unknown): unknown {
   }
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   if (Array.isArray(value)) return value.map(scrambleTypes);
-  if (isJsonMap(value)) return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, scrambleTypes(item)]));
+  if (isJsonMap(value))
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, scrambleTypes(item)]));
   return value;
 }
 

@@ -121,7 +121,17 @@ interface FolioSeed {
 }
 
 const FOLIO_SEEDS: FolioSeed[] = [
-  { idVux: 'VUX1001', folio: '10001', status: 'pagado', origin_amount: 800, comision: 24, iva: 28, createdDays: -26, dueDays: 4, paid: 828 },
+  {
+    idVux: 'VUX1001',
+    folio: '10001',
+    status: 'pagado',
+    origin_amount: 800,
+    comision: 24,
+    iva: 28,
+    createdDays: -26,
+    dueDays: 4,
+    paid: 828,
+  },
   {
     idVux: 'VUX1001',
     folio: '10002',
@@ -134,7 +144,17 @@ const FOLIO_SEEDS: FolioSeed[] = [
     late: { diasMora: '2', porcentajeMora: '0.05', dineroPorDiaMora: '25', totalMontoMora: 50 },
     flags: [true, true, true],
   },
-  { idVux: 'VUX1001', folio: '10003', status: 'pendiente', origin_amount: 600, comision: 18, iva: 21, createdDays: -12, dueDays: 18, flags: [true, false, true] },
+  {
+    idVux: 'VUX1001',
+    folio: '10003',
+    status: 'pendiente',
+    origin_amount: 600,
+    comision: 18,
+    iva: 21,
+    createdDays: -12,
+    dueDays: 18,
+    flags: [true, false, true],
+  },
   {
     idVux: 'VUX1001',
     folio: '10004',
@@ -147,8 +167,27 @@ const FOLIO_SEEDS: FolioSeed[] = [
     late: { diasMora: '1', porcentajeMora: '0.05', dineroPorDiaMora: '25', totalMontoMora: 25 },
     flags: [false, true, false],
   },
-  { idVux: 'VUX1001', folio: '10005', status: 'creado', origin_amount: 1000, comision: 30, iva: 35, createdDays: -0.5, dueDays: 3.1 },
-  { idVux: 'VUX1001', folio: '10006', status: 'eliminado', origin_amount: 300, comision: 9, iva: 10, createdDays: -20, dueDays: 10, onlyFecha: true },
+  {
+    idVux: 'VUX1001',
+    folio: '10005',
+    status: 'creado',
+    origin_amount: 1000,
+    comision: 30,
+    iva: 35,
+    createdDays: -0.5,
+    dueDays: 3.1,
+  },
+  {
+    idVux: 'VUX1001',
+    folio: '10006',
+    status: 'eliminado',
+    origin_amount: 300,
+    comision: 9,
+    iva: 10,
+    createdDays: -20,
+    dueDays: 10,
+    onlyFecha: true,
+  },
   {
     idVux: 'VUX1002',
     folio: '20001',

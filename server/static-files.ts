@@ -85,7 +85,10 @@ export class StaticSite {
     } catch {
       text = `AUTH_VALUE=${this.appKey}\n`;
     }
-    return reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache').send(rewriteEnvironment(text, this.host()));
+    return reply
+      .type('text/plain; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(rewriteEnvironment(text, this.host()));
   }
 
   /** A file of the build, or index.html for an app route; null when neither applies. */
@@ -116,13 +119,20 @@ export class StaticSite {
     }
   }
 
-  private async send(request: FastifyRequest, reply: FastifyReply, file: string, info: FileInfo): Promise<FastifyReply> {
+  private async send(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    file: string,
+    info: FileInfo,
+  ): Promise<FastifyReply> {
     const relativePath = file.slice(this.root.length + 1);
     reply
       .type(MIME_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
       .header('cache-control', cacheControl(relativePath))
       .header('vary', 'accept-encoding');
-    const encoding = COMPRESSIBLE.has(extname(file).toLowerCase()) ? preferredEncoding(request.headers['accept-encoding']) : null;
+    const encoding = COMPRESSIBLE.has(extname(file).toLowerCase())
+      ? preferredEncoding(request.headers['accept-encoding'])
+      : null;
     if (!encoding) return reply.header('content-length', info.size).send(createReadStream(file));
     const body = await this.compressedFile(file, info, encoding);
     return reply.header('content-encoding', encoding).header('content-length', body.length).send(body);

@@ -21,7 +21,8 @@ export function requiredText(body: JsonMap, key: string, pattern?: RegExp): stri
 export function requiredNumber(body: JsonMap, key: string, { integer = false, min = -Infinity } = {}): number {
   const value = body[key];
   if (value === undefined || value === null) throw new HttpError(400, `Falta el campo ${key}.`);
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new HttpError(400, `El campo ${key} debe ser numérico.`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new HttpError(400, `El campo ${key} debe ser numérico.`);
   if ((integer && !Number.isInteger(value)) || value < min) throw new HttpError(400, `El campo ${key} no es válido.`);
   return value;
 }

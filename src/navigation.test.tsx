@@ -32,10 +32,18 @@ describe('route table', () => {
     ['confirm', undefined, { mode: 'create' }],
     ['update-data', undefined, { mode: 'update' }],
     ['folio-detail', undefined, { folio: FolioTest.foliosTest()[0] }],
-    ['/info-page', { image: 'assets/images/dondePagarMedio.png', type: 'p' }, { image: 'assets/images/dondePagarMedio.png', type: 'p' }],
+    [
+      '/info-page',
+      { image: 'assets/images/dondePagarMedio.png', type: 'p' },
+      { image: 'assets/images/dondePagarMedio.png', type: 'p' },
+    ],
     ['/info-page', undefined, { image: '', type: '' }],
     ['/confirm-code-unlogged', { cellphone: '5512345601', cliente }, { cellphone: '5512345601', cliente }],
-    ['/new-password-unlogged', { cellphone: '5512345601', cliente }, { mode: 'update', cellphone: '5512345601', cliente }],
+    [
+      '/new-password-unlogged',
+      { cellphone: '5512345601', cliente },
+      { mode: 'update', cellphone: '5512345601', cliente },
+    ],
   ])('%s with %o gives the screen %o', (name, args, props) => {
     expect(resolveRoute(name, args)?.props).toMatchObject(props);
   });
@@ -95,10 +103,11 @@ function RefusingBack({ onBack }: { onBack: () => boolean }) {
   return <p>Pantalla con regreso propio</p>;
 }
 
-const browserBack = () => act(async () => {
-  window.history.back();
-  await new Promise((resolve) => setTimeout(resolve, 30));
-});
+const browserBack = () =>
+  act(async () => {
+    window.history.back();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
 
 describe('navigator', () => {
   it('keeps covered pages mounted with their state, hidden and inert, and resolves push with the pop result', async () => {
@@ -194,32 +203,35 @@ describe('navigator', () => {
   it.each([
     [true, undefined],
     [false, 'pendiente'],
-  ])('gives back to an open dialog first (dismissible %s: resolved %s), and the page stays', async (dismissible, expected) => {
-    const { navigator } = renderScreen(<Counter label="Inicio" />);
-    act(() => {
-      void navigator.pushPage(() => <Counter label="Segunda" />);
-    });
-    let outcome: unknown = 'pendiente';
-    act(() => {
-      void showDialog({ content: '¿Salir?', actions: [{ label: 'Sí', value: 'si' }], dismissible }).then((value) => {
-        outcome = value;
+  ])(
+    'gives back to an open dialog first (dismissible %s: resolved %s), and the page stays',
+    async (dismissible, expected) => {
+      const { navigator } = renderScreen(<Counter label="Inicio" />);
+      act(() => {
+        void navigator.pushPage(() => <Counter label="Segunda" />);
       });
-    });
-    await screen.findByRole('dialog');
+      let outcome: unknown = 'pendiente';
+      act(() => {
+        void showDialog({ content: '¿Salir?', actions: [{ label: 'Sí', value: 'si' }], dismissible }).then((value) => {
+          outcome = value;
+        });
+      });
+      await screen.findByRole('dialog');
 
-    await browserBack();
-    await waitFor(() => expect(outcome).toBe(expected));
-    expect(navigator.stack()).toHaveLength(2);
-    if (!dismissible) {
-      await userEvent.setup().click(screen.getByRole('button', { name: 'Sí' }));
-      await waitFor(() => expect(outcome).toBe('si'));
-    }
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await browserBack();
+      await waitFor(() => expect(outcome).toBe(expected));
+      expect(navigator.stack()).toHaveLength(2);
+      if (!dismissible) {
+        await userEvent.setup().click(screen.getByRole('button', { name: 'Sí' }));
+        await waitFor(() => expect(outcome).toBe('si'));
+      }
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
-    // With the dialog gone, back pops the page again.
-    await browserBack();
-    expect(navigator.stack()).toHaveLength(1);
-  });
+      // With the dialog gone, back pops the page again.
+      await browserBack();
+      expect(navigator.stack()).toHaveLength(1);
+    },
+  );
 
   it('lets a back handler redirect instead', async () => {
     function LeavesToLogin() {
@@ -253,9 +265,21 @@ describe('Navigation', () => {
     ['goToHome', (nav) => Navigation.goToHome(nav), ['/home']],
     ['goToCellphone', (nav) => Navigation.goToCellphone(nav), ['/cellphone-confirm']],
     ['logout', (nav) => Navigation.logout(nav), ['/login']],
-    ['goToInfoPage', (nav) => Navigation.goToInfoPage(nav, 'assets/images/dondePagarMedio.png', 'p'), ['', '/info-page']],
-    ['goToConfirmUnlogged', (nav) => Navigation.goToConfirmUnlogged(nav, '5512345601', Cliente.empty()), ['', '/confirm-code-unlogged']],
-    ['goToChangePasswordUnlogged', (nav) => Navigation.goToChangePasswordUnlogged(nav, '5512345601', Cliente.empty()), ['', '/new-password-unlogged']],
+    [
+      'goToInfoPage',
+      (nav) => Navigation.goToInfoPage(nav, 'assets/images/dondePagarMedio.png', 'p'),
+      ['', '/info-page'],
+    ],
+    [
+      'goToConfirmUnlogged',
+      (nav) => Navigation.goToConfirmUnlogged(nav, '5512345601', Cliente.empty()),
+      ['', '/confirm-code-unlogged'],
+    ],
+    [
+      'goToChangePasswordUnlogged',
+      (nav) => Navigation.goToChangePasswordUnlogged(nav, '5512345601', Cliente.empty()),
+      ['', '/new-password-unlogged'],
+    ],
   ])('%s leaves the stack %o', async (_name, step, expected) => {
     const { navigator } = renderScreen(<Counter label="Inicio" />);
     act(() => {

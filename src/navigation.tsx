@@ -99,7 +99,9 @@ const generatedRoutes: Record<string, (args: RouteArgs) => ReactElement | null> 
   '/pdf-viewer': (args) => (typeof args.pdf === 'string' ? <PdfViewerScreen /> : null),
   '/cellphone-confirm': () => <CellphoneScreen />,
   '/confirm-code-unlogged': (args) =>
-    isCliente(args.cliente) ? <CodeMessageScreenUnlogged cellphone={text(args.cellphone)} cliente={args.cliente} /> : null,
+    isCliente(args.cliente) ? (
+      <CodeMessageScreenUnlogged cellphone={text(args.cellphone)} cliente={args.cliente} />
+    ) : null,
   '/new-password-unlogged': (args) =>
     isCliente(args.cliente) ? (
       <PasswordScreenUnLogged mode="update" cellphone={text(args.cellphone)} cliente={args.cliente} />

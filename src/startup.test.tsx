@@ -58,7 +58,9 @@ describe('startApp', () => {
     // An empty file is refused like a missing one.
     steps.loadEnvironment = () => loadEnvironment('data:text/plain,');
     const { unmount } = await start(steps);
-    expect(screen.getByRole('alert')).toHaveTextContent('No se encontró el archivo de configuración (.env) o está vacío.');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'No se encontró el archivo de configuración (.env) o está vacío.',
+    );
     await unmount();
   });
 });

@@ -29,7 +29,8 @@ export interface Audit {
 }
 
 /** Words of the usual English UI vocabulary, which a Spanish screen should not use as names. */
-const ENGLISH_NAMES = /\b(show|hide|close|back|menu|open|toggle|button|icon|clear|next|previous|more|settings|search|delete|cancel|submit|password|code|loading|home|camera|choose|date)\b/i;
+const ENGLISH_NAMES =
+  /\b(show|hide|close|back|menu|open|toggle|button|icon|clear|next|previous|more|settings|search|delete|cancel|submit|password|code|loading|home|camera|choose|date)\b/i;
 
 /** True for an accessible name a Spanish reader understands. */
 export function spanishName(name: string): boolean {
@@ -94,7 +95,11 @@ function visibleControls(page: Page): Promise<RawControl[]> {
       if (element.closest('[inert], [hidden], [aria-hidden="true"]')) continue;
       if ((element as HTMLButtonElement).disabled || element.getAttribute('aria-disabled') === 'true') continue;
       // The area a tap lands on: the whole field for inputs, the label that wraps a check box.
-      const area = element.closest('label') ?? element.closest('.MuiInputBase-root') ?? element.closest('.MuiButtonBase-root') ?? element;
+      const area =
+        element.closest('label') ??
+        element.closest('.MuiInputBase-root') ??
+        element.closest('.MuiButtonBase-root') ??
+        element;
       if (seen.has(area)) continue;
       seen.add(area);
       area.scrollIntoView({ block: 'center', inline: 'center' });
@@ -120,7 +125,9 @@ function visibleControls(page: Page): Promise<RawControl[]> {
       // A link inside a run of text may stay the size of its words.
       const parentText = element.parentElement?.textContent?.trim() ?? '';
       const ownText = element.textContent?.trim() ?? '';
-      const textLevel = style.display === 'inline' || (style.display === 'inline-block' && !area.classList.contains('MuiButtonBase-root'));
+      const textLevel =
+        style.display === 'inline' ||
+        (style.display === 'inline-block' && !area.classList.contains('MuiButtonBase-root'));
       const inlineLink = textLevel && parentText.length > ownText.length;
       const visibleText = (element as HTMLElement).innerText?.trim() ?? '';
       const isTextEntry = element.tagName === 'INPUT' || element.tagName === 'TEXTAREA' || element.tagName === 'SELECT';
@@ -166,7 +173,13 @@ export function auditTable(audits: ScreenAudit[]): string {
   const header = ['pantalla', 'lang', 'axe serio/crítico', 'iconos sin nombre', 'objetivos < 48 px'];
   const rows = audits.map(({ screen, audit, error }) =>
     audit
-      ? [screen, audit.lang, String(audit.violations.length), String(audit.unnamedIcons.length), String(audit.smallTargets.length)]
+      ? [
+          screen,
+          audit.lang,
+          String(audit.violations.length),
+          String(audit.unnamedIcons.length),
+          String(audit.smallTargets.length),
+        ]
       : [screen, '—', `no se pudo abrir: ${error ?? ''}`.slice(0, 60), '—', '—'],
   );
   const widths = header.map((_, column) => Math.max(...[header, ...rows].map((row) => row[column].length)));
@@ -180,5 +193,10 @@ export function auditTable(audits: ScreenAudit[]): string {
         ]
       : [],
   );
-  return [line(header), widths.map((width) => '-'.repeat(width)).join('-|-'), ...rows.map(line), ...(details.length ? ['', ...details] : [])].join('\n');
+  return [
+    line(header),
+    widths.map((width) => '-'.repeat(width)).join('-|-'),
+    ...rows.map(line),
+    ...(details.length ? ['', ...details] : []),
+  ].join('\n');
 }

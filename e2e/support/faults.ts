@@ -75,7 +75,8 @@ export function messageSurface(page: Page): Locator {
 }
 
 // The transport's own texts begin in Spanish and may quote the exception that caused them.
-const SPANISH_OPENINGS = /^(No se pudo conectar al servidor|Error en el formato de la respuesta: |Error: Error simulado del servidor)/;
+const SPANISH_OPENINGS =
+  /^(No se pudo conectar al servidor|Error en el formato de la respuesta: |Error: Error simulado del servidor)/;
 const ENGLISH_WORDS = /\b(expected|got|failed|fetch|unexpected|undefined|cannot|is not|object|network|invalid|the)\b/i;
 
 /** True for a text a Spanish-speaking user can read: no developer English outside the quoted cause. */
@@ -136,7 +137,8 @@ export async function openLogin(c: Visit): Promise<void> {
 export async function pushRoute(c: Visit, name: string, args?: Record<string, unknown>): Promise<void> {
   await c.page.evaluate(
     ([route, routeArgs]) => {
-      const handle = (window as { __norvaleNavigator?: { push(name: string, args?: unknown): unknown } }).__norvaleNavigator;
+      const handle = (window as { __norvaleNavigator?: { push(name: string, args?: unknown): unknown } })
+        .__norvaleNavigator;
       if (!handle) throw new Error('Sin navegador de la app');
       void handle.push(route as string, routeArgs);
     },
@@ -153,12 +155,18 @@ export const ROUTE_QR = 'RUTA-ZUMARA-0001';
 export const onRoute = (c: Visit, route: string) => c.page.locator(`[data-route="${route}"]:not([hidden])`);
 export const button = (c: Visit, name: string) => c.top().getByRole('button', { name, exact: true });
 export const field = (label: string) => (c: Visit) => c.top().getByLabel(label, { exact: true });
-export const typed = (label: string, keys: string, shown?: string): TypedField => ({ field: field(label), keys, shown });
+export const typed = (label: string, keys: string, shown?: string): TypedField => ({
+  field: field(label),
+  keys,
+  shown,
+});
 
 /** Signs in and waits until the background work of the login (customer fetch, push token) is over. */
 export async function signedIn(c: Visit, user: string): Promise<void> {
   await signIn(c.page, user, PASSWORD);
-  await c.expect.poll(async () => (await c.app.control.state()).pushTokens.length, { timeout: 10_000 }).toBeGreaterThan(0);
+  await c.expect
+    .poll(async () => (await c.app.control.state()).pushTokens.length, { timeout: 10_000 })
+    .toBeGreaterThan(0);
 }
 
 export async function openHome(c: Visit, user = 'tienda01') {
@@ -181,7 +189,10 @@ export async function openSettings(c: Visit) {
 /** The payment options of the folio next in line for payment. */
 export async function openPaymentOptions(c: Visit, amount: string) {
   await openFolios(c);
-  const next = c.top().locator('li').filter({ has: c.page.getByRole('button', { name: 'Folio 10002', exact: true }) });
+  const next = c
+    .top()
+    .locator('li')
+    .filter({ has: c.page.getByRole('button', { name: 'Folio 10002', exact: true }) });
   await next.getByRole('button', { name: 'PAGAR' }).click();
   const monto = c.top().getByLabel('Monto a pagar');
   await monto.fill(amount);
@@ -200,7 +211,6 @@ export async function openRecovery(c: Visit, upTo: 'phone' | 'code' | 'password'
   await button(c, 'Finalizar').click();
   await button(c, 'Actualizar').waitFor();
 }
-
 
 /** The route's QR code as a fake camera video, so the cash payment can scan it. */
 export async function qrVideo(): Promise<{ path: string; dispose(): Promise<void> }> {
@@ -325,7 +335,9 @@ export function faultTable(screens: string[], results: CaseResult[]): string {
   const widths = header.map((_, column) => Math.max(...[header, ...rows].map((row) => row[column].length)));
   const line = (row: string[]) => row.map((text, column) => text.padEnd(widths[column])).join(' | ');
   const table = [line(header), widths.map((width) => '-'.repeat(width)).join('-|-'), ...rows.map(line)];
-  const failures = results.filter((result) => !result.passed).map((r) => `  ${r.screen} × ${r.kind}: ${r.detail ?? r.note}`);
+  const failures = results
+    .filter((result) => !result.passed)
+    .map((r) => `  ${r.screen} × ${r.kind}: ${r.detail ?? r.note}`);
   const messages = results.filter((r) => r.passed && r.detail).map((r) => `  ${r.screen} × ${r.kind}: «${r.detail}»`);
   return [
     ...table,

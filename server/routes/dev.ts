@@ -45,7 +45,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: BackendContext, res
     if (!token || !PUSH_TOKEN.test(token)) throw new HttpError(400, 'El parámetro token no es válido.');
     reply.hijack();
     const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(reply.getHeaders())) if (typeof value === 'string') headers[name] = value;
+    for (const [name, value] of Object.entries(reply.getHeaders()))
+      if (typeof value === 'string') headers[name] = value;
     ctx.push.open(token, reply.raw, headers);
   });
 

@@ -60,7 +60,13 @@ function readPayment(
   return { folio, monto, monto_mora };
 }
 
-function settle(ctx: BackendContext, account: Account, payment: PaymentRequest, method: 'tarjeta' | 'efectivo', cardLast4?: string): JsonMap {
+function settle(
+  ctx: BackendContext,
+  account: Account,
+  payment: PaymentRequest,
+  method: 'tarjeta' | 'efectivo',
+  cardLast4?: string,
+): JsonMap {
   const { folio, monto, monto_mora } = payment;
   applyPayment(ctx.data.state, folio, monto);
   ctx.data.state.payments.push({
@@ -72,7 +78,13 @@ function settle(ctx: BackendContext, account: Account, payment: PaymentRequest, 
     at: new Date().toISOString(),
     ...(cardLast4 ? { cardLast4 } : {}),
   });
-  return { success: true, folio: folio.folio, status: folio.status, saldo: moneyText(folio.saldo), message: 'Pago registrado.' };
+  return {
+    success: true,
+    folio: folio.folio,
+    status: folio.status,
+    saldo: moneyText(folio.saldo),
+    message: 'Pago registrado.',
+  };
 }
 
 function cardExpired(mes: string, year: string): boolean {
@@ -109,7 +121,8 @@ export function registerFolioRoutes(api: FastifyInstance, ctx: BackendContext): 
     requiredText(body, 'versionApp');
     if (amount <= 0 || amount > MAX_AMOUNT) return refusal('El monto no es válido.');
     if (noEmpleado !== ctx.settings.folioRequestEmployee) return refusal('El número de empleado no es válido.');
-    if (account.foliosVencidos > 0) return refusal('Tienes folios vencidos; realiza tu pago para solicitar otro folio.');
+    if (account.foliosVencidos > 0)
+      return refusal('Tienes folios vencidos; realiza tu pago para solicitar otro folio.');
     if (account.dias_pago === 0) return refusal('Primero elige el plazo de tu crédito.');
     const available = Number(balanceOf(ctx.data.state, account).disponible);
     const origin = Math.round(amount * 100) / 100;

@@ -32,15 +32,27 @@ describe('Cliente.fromJson', () => {
   });
 
   test.each([
-    { case: 'no dias_pago (a failure map)', json: { error: true, message: 'Error: null' }, message: 'Expected an integer for dias_pago' },
+    {
+      case: 'no dias_pago (a failure map)',
+      json: { error: true, message: 'Error: null' },
+      message: 'Expected an integer for dias_pago',
+    },
     { case: 'dias_pago null', json: { dias_pago: null }, message: 'Expected an integer for dias_pago' },
     { case: 'dias_pago as text', json: { dias_pago: '30' }, message: 'Expected an integer for dias_pago' },
     { case: 'dias_pago not whole', json: { dias_pago: 7.5 }, message: 'Expected an integer for dias_pago' },
-    { case: 'creditoOtorgado as a number', json: { dias_pago: 0, creditoOtorgado: 1500 }, message: 'Expected text for creditoOtorgado' },
+    {
+      case: 'creditoOtorgado as a number',
+      json: { dias_pago: 0, creditoOtorgado: 1500 },
+      message: 'Expected text for creditoOtorgado',
+    },
     { case: 'creditoOtorgado not a number', json: { dias_pago: 0, creditoOtorgado: 'mil' }, message: 'Invalid double' },
     { case: 'creditoOtorgado empty', json: { dias_pago: 0, creditoOtorgado: '' }, message: 'Invalid double' },
     { case: 'creditoOtorgado hexadecimal', json: { dias_pago: 0, creditoOtorgado: '0x10' }, message: 'Invalid double' },
-    { case: 'a text field as a number', json: { dias_pago: 0, telefono: 5512345601 }, message: 'Expected text for telefono' },
+    {
+      case: 'a text field as a number',
+      json: { dias_pago: 0, telefono: 5512345601 },
+      message: 'Expected text for telefono',
+    },
     { case: 'demo as text', json: { dias_pago: 0, demo: '1' }, message: 'Expected an integer for demo' },
   ])('fails on $case', ({ json, message }) => {
     expect(() => Cliente.fromJson(json)).toThrow(expect.objectContaining({ name: 'FormatException', message }));
@@ -50,8 +62,21 @@ describe('Cliente.fromJson', () => {
 test('toJson writes the agreed keys in order, the credit as a number and never dias_pago', () => {
   const json = Cliente.fromJson(FULL).toJson();
   expect(Object.keys(json)).toEqual([
-    'idVux', 'nombreCliente', 'nombrePersona', 'apellidoPersona', 'telefono', 'email', 'creditoOtorgado',
-    'cuentaVirtual', 'calle', 'colonia', 'noExterno', 'noInterno', 'municipio', 'cp', 'demo',
+    'idVux',
+    'nombreCliente',
+    'nombrePersona',
+    'apellidoPersona',
+    'telefono',
+    'email',
+    'creditoOtorgado',
+    'cuentaVirtual',
+    'calle',
+    'colonia',
+    'noExterno',
+    'noInterno',
+    'municipio',
+    'cp',
+    'demo',
   ]);
   expect(json.creditoOtorgado).toBe(15000.5);
 });

@@ -47,9 +47,12 @@ describe('Folio.fromJson', () => {
     expect(folio.fechaVencimiento).toEqual(new Date(2024, 2, 31));
   });
 
-  test.each([{ fechaCreacion: undefined }, { fechaCreacion: null }])('creation date falls back to fecha when it is $fechaCreacion', (change) => {
-    expect(Folio.fromJson({ ...ELEMENT, ...change }).fechaCreacion.toISOString()).toBe('2024-03-01T10:30:00.000Z');
-  });
+  test.each([{ fechaCreacion: undefined }, { fechaCreacion: null }])(
+    'creation date falls back to fecha when it is $fechaCreacion',
+    (change) => {
+      expect(Folio.fromJson({ ...ELEMENT, ...change }).fechaCreacion.toISOString()).toBe('2024-03-01T10:30:00.000Z');
+    },
+  );
 
   test.each([
     { change: { monto: 'abc' }, message: 'Invalid double' },
@@ -63,16 +66,34 @@ describe('Folio.fromJson', () => {
     { change: { fechaVencimiento: '2024-13-01' }, message: 'Invalid date format 2024-13-01' },
     { change: { fechaCreacion: 20240301 }, message: 'Expected text for fechaCreacion' },
   ])('fails on $change', ({ change, message }) => {
-    expect(() => Folio.fromJson({ ...ELEMENT, ...change })).toThrow(expect.objectContaining({ name: 'FormatException', message }));
+    expect(() => Folio.fromJson({ ...ELEMENT, ...change })).toThrow(
+      expect.objectContaining({ name: 'FormatException', message }),
+    );
   });
 });
 
 test('toJson writes the agreed keys in order, dates in ISO 8601, leaving out origin_amount and qr', () => {
   const json = Folio.fromJson(ELEMENT).toJson();
   expect(Object.keys(json)).toEqual([
-    'id', 'folio', 'importe', 'saldo', 'iva', 'comision', 'status', 'fecha', 'fechaCreacion', 'fechaVencimiento',
-    'diasMora', 'porcentajeMora', 'dineroPorDiaMora', 'totalMontoMora', 'saldoTotalConMora', 'folioConsecutivo',
-    'showPagoEnEfectivo', 'showCuentaVirtual', 'showPagoConTarjeta',
+    'id',
+    'folio',
+    'importe',
+    'saldo',
+    'iva',
+    'comision',
+    'status',
+    'fecha',
+    'fechaCreacion',
+    'fechaVencimiento',
+    'diasMora',
+    'porcentajeMora',
+    'dineroPorDiaMora',
+    'totalMontoMora',
+    'saldoTotalConMora',
+    'folioConsecutivo',
+    'showPagoEnEfectivo',
+    'showCuentaVirtual',
+    'showPagoConTarjeta',
   ]);
   expect(json).toMatchObject({ id: '981', importe: 5000, fechaCreacion: '2024-03-01T15:00:00.000Z' });
 });
@@ -85,5 +106,10 @@ test('a folio request outcome writes code, a null data, generated and message, w
     ['generated', true],
     ['message', ''],
   ]);
-  expect(new Response({ folio: outcome.folio }).toJson()).toEqual({ code: '', data: null, generated: false, message: '' });
+  expect(new Response({ folio: outcome.folio }).toJson()).toEqual({
+    code: '',
+    data: null,
+    generated: false,
+    message: '',
+  });
 });

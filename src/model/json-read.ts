@@ -36,7 +36,8 @@ export function readBool(map: JsonMap, key: string): boolean {
 
 export function readInteger(map: JsonMap, key: string): number {
   const value = map[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new FormatException(`Expected an integer for ${key}`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new FormatException(`Expected an integer for ${key}`);
   return value;
 }
 
@@ -61,7 +62,8 @@ export function parseIsoDateTime(text: string): Date {
   const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', offset] = match;
   const parts = [Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute), Number(second)] as const;
   const millis = Number(fraction.padEnd(3, '0').slice(0, 3));
-  const outOfRange = parts[1] < 0 || parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59;
+  const outOfRange =
+    parts[1] < 0 || parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59;
   if (outOfRange) throw new FormatException(`Invalid date format ${text}`);
   if (offset === undefined) return new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], millis);
   const utc = Date.UTC(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], millis);

@@ -96,7 +96,10 @@ export class MemoryCamera implements CameraController {
 
   async takePicture(): Promise<PictureFile> {
     if (this.disposed) throw new Error('La cámara ya fue liberada.');
-    return { path: picturePath(this.options.fileName), blob: new Blob([this.bytes as BlobPart], { type: 'image/jpeg' }) };
+    return {
+      path: picturePath(this.options.fileName),
+      blob: new Blob([this.bytes as BlobPart], { type: 'image/jpeg' }),
+    };
   }
 
   dispose(): void {

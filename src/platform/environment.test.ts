@@ -32,7 +32,9 @@ test('parses key=value lines with comments, blank lines, quotes and "=" inside v
 });
 
 test('loads the shipped file, and refuses a missing or empty one', async () => {
-  server.on('GET', '/.env', (_request, response) => replyBytes(response, 200, Buffer.from('URL_API_PROD=api.mx\nAUTH_VALUE=k\n')));
+  server.on('GET', '/.env', (_request, response) =>
+    replyBytes(response, 200, Buffer.from('URL_API_PROD=api.mx\nAUTH_VALUE=k\n')),
+  );
   server.on('GET', '/empty/.env', (_request, response) => replyBytes(response, 200, Buffer.from('\n# nothing\n')));
   await loadEnvironment(`https://${server.host}/.env`);
   expect(environment()).toEqual({ URL_API_PROD: 'api.mx', AUTH_VALUE: 'k' });

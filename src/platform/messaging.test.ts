@@ -62,7 +62,9 @@ it('delivers the messages addressed to its token as foreground messages', async 
   expect(await backend.control.push({ token, title: 'Pago', body: 'Tu pago fue recibido' })).toBe(1);
   expect(await backend.control.push({ token: 'otro-dispositivo', body: 'no es para ti' })).toBe(0);
   expect(await backend.control.push({ token })).toBe(1);
-  await expect.poll(() => received).toEqual([{ notification: { title: 'Pago', body: 'Tu pago fue recibido' } }, { notification: {} }]);
+  await expect
+    .poll(() => received)
+    .toEqual([{ notification: { title: 'Pago', body: 'Tu pago fue recibido' } }, { notification: {} }]);
 });
 
 it('hands messages that arrive while the page is hidden to the background handler', async () => {
@@ -80,7 +82,9 @@ it('hands messages that arrive while the page is hidden to the background handle
 });
 
 it('answers the token even when the stream cannot connect', async () => {
-  const messaging = new LocalMessaging(() => new EventSource('https://localhost:1/__dev/push/stream') as unknown as EventStream);
+  const messaging = new LocalMessaging(
+    () => new EventSource('https://localhost:1/__dev/push/stream') as unknown as EventStream,
+  );
   streams.push(messaging);
   expect(await messaging.getToken()).toMatch(/^[\w-]{36}$/);
 });

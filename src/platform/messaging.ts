@@ -216,8 +216,12 @@ export class FirebaseWebMessaging extends MessageRouter {
 /** The native Firebase SDK inside the Capacitor shell; the system shows background notifications itself. */
 export class NativeMessaging extends MessageRouter {
   private readonly plugin = import('@capacitor-firebase/messaging').then(async ({ FirebaseMessaging }) => {
-    await FirebaseMessaging.addListener('notificationReceived', (event) => this.deliver(toPushMessage(event), 'foreground'));
-    await FirebaseMessaging.addListener('notificationActionPerformed', (event) => this.deliver(toPushMessage(event), 'opened'));
+    await FirebaseMessaging.addListener('notificationReceived', (event) =>
+      this.deliver(toPushMessage(event), 'foreground'),
+    );
+    await FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
+      this.deliver(toPushMessage(event), 'opened'),
+    );
     return FirebaseMessaging;
   });
 

@@ -5,7 +5,10 @@ export interface PdfRenderer {
    * pixels at the screen's pixel density; `onPage` receives each canvas as soon as it is drawn.
    * Rejects when the document cannot be fetched or read; stops quietly once `signal` is aborted.
    */
-  render(url: string, options: { width: number; onPage: (canvas: HTMLCanvasElement) => void; signal: AbortSignal }): Promise<void>;
+  render(
+    url: string,
+    options: { width: number; onPage: (canvas: HTMLCanvasElement) => void; signal: AbortSignal },
+  ): Promise<void>;
 }
 
 /** pdf.js, fetched only when a PDF is first shown: it is large and most sessions never need it. */

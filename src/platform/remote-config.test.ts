@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { startScriptedBackend, freshDevice, unreachableHost, type ScriptedBackend } from '../services/service-test-support';
+import {
+  startScriptedBackend,
+  freshDevice,
+  unreachableHost,
+  type ScriptedBackend,
+} from '../services/service-test-support';
 import { initEnvironment } from './environment';
 import { DevBackendRemoteConfig, MemoryRemoteConfig, readInt } from './remote-config';
 
@@ -39,9 +44,14 @@ it('reads the development backend; a failed fetch keeps the values active before
   backend.answer('GET', '/__dev/remote-config', { dias_validacion: '5', longitudNoEmpleado: 10 });
   const config = new DevBackendRemoteConfig();
   await config.fetchAndActivate();
-  expect([config.getInt('dias_validacion'), config.getInt('longitudNoEmpleado'), config.getInt('otra')]).toEqual([5, 10, 0]);
+  expect([config.getInt('dias_validacion'), config.getInt('longitudNoEmpleado'), config.getInt('otra')]).toEqual([
+    5, 10, 0,
+  ]);
 
-  for (const [body, status] of [[['not', 'an', 'object'], 200], [{ message: 'caído' }, 503]] as const) {
+  for (const [body, status] of [
+    [['not', 'an', 'object'], 200],
+    [{ message: 'caído' }, 503],
+  ] as const) {
     backend.answer('GET', '/__dev/remote-config', body, status);
     await config.fetchAndActivate();
     expect(config.getInt('dias_validacion')).toBe(5);

@@ -27,7 +27,9 @@ describe('CodeMessageScreen', () => {
   it('sends one SMS to the customer phone when it opens, even under StrictMode', async () => {
     await openCodeScreen('create');
     expect(
-      screen.getByText('Se ha enviado un mensaje de confirmación via sms a tu télefono +525512345603, por favor introduce el código.'),
+      screen.getByText(
+        'Se ha enviado un mensaje de confirmación via sms a tu télefono +525512345603, por favor introduce el código.',
+      ),
     ).toBeInTheDocument();
     await waitFor(async () => expect(await backend.control.lastSms()).toHaveLength(1), { timeout: 5000 });
     expect((await backend.control.lastSms())[0].telefono).toBe('5512345603');

@@ -49,8 +49,14 @@ describe('ConfigScreen', () => {
   it('lists the eight entries, every one but the last with an arrow', async () => {
     await openSettings();
     const names = [
-      'Mis Datos Personales', '¿Donde Pagar?', '¿Como funciona?', 'Mis Folios',
-      'Cambiar Contraseña', 'Aviso de privacidad', 'Terminos y condiciones', 'Cerrar sesión',
+      'Mis Datos Personales',
+      '¿Donde Pagar?',
+      '¿Como funciona?',
+      'Mis Folios',
+      'Cambiar Contraseña',
+      'Aviso de privacidad',
+      'Terminos y condiciones',
+      'Cerrar sesión',
     ];
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(names);
     for (const name of names) {

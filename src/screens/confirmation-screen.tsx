@@ -30,7 +30,9 @@ export function ConfirmationScreen({ mode, callbackScreen }: { mode: string; cal
     <BackgroundGeneral>
       <BannerProfile />
       {fetchState === 'pending' && <LoadingBox />}
-      {fetchState === 'done' && <ClientForm mode={mode} callbackScreen={callbackScreen} cliente={authService.clienteData} />}
+      {fetchState === 'done' && (
+        <ClientForm mode={mode} callbackScreen={callbackScreen} cliente={authService.clienteData} />
+      )}
     </BackgroundGeneral>
   );
 }

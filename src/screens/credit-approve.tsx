@@ -27,7 +27,15 @@ export function ApprovalAnnouncement({ approvedText, amountText, button, fixedTe
       <Box sx={{ px: '20px', pb: '40px' }}>
         <Paper
           elevation={3}
-          sx={{ borderRadius: '20px', p: '28px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '10px' }}
+          sx={{
+            borderRadius: '20px',
+            p: '28px 20px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+            gap: '10px',
+          }}
         >
           <Typography component="h1" sx={{ fontSize: size(32), fontWeight: 900, color: 'primary.main' }}>
             ¡Felicidades!
@@ -58,7 +66,9 @@ export function CreditApprove() {
       approvedText="Tu crédito ha sido aprobado"
       amountText={formatMoney2(authService.clienteData.creditoOtorgado)}
       fixedTextSizes
-      button={<AppButton label="Siguiente" icon={<CheckIcon />} onClick={() => void navigator.push('credit-payment')} />}
+      button={
+        <AppButton label="Siguiente" icon={<CheckIcon />} onClick={() => void navigator.push('credit-payment')} />
+      }
     />
   );
 }

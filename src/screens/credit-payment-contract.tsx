@@ -73,7 +73,8 @@ export function buildTermOptions(answer: unknown): Credit[] | null {
   if (!isJsonMap(answer)) return null;
   const { plazo1, plazo2, plazo3, tasa } = answer;
   const plazos = [plazo1, plazo2, plazo3];
-  if (!plazos.every((plazo) => Number.isInteger(plazo)) || typeof tasa !== 'number' || !Number.isFinite(tasa)) return null;
+  if (!plazos.every((plazo) => Number.isInteger(plazo)) || typeof tasa !== 'number' || !Number.isFinite(tasa))
+    return null;
   const dailyRate = tasa / 100 / 12 / 30;
   return (plazos as number[]).map((plazo, index) => {
     const base = dailyRate * plazo * 1000;
@@ -110,7 +111,9 @@ function TermConfirmation({ dias, progress }: { dias: number; progress: SaveProg
   useListenable(progress);
   return (
     <>
-      <Typography sx={{ fontSize: '16px' }}>{`Elegiste plazo a ${dias} días, ¿Está seguro de aceptar el plazo de crédito?`}</Typography>
+      <Typography
+        sx={{ fontSize: '16px' }}
+      >{`Elegiste plazo a ${dias} días, ¿Está seguro de aceptar el plazo de crédito?`}</Typography>
       {progress.active && (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: '16px' }}>
           <CircularProgress aria-label="Guardando el plazo" />
@@ -208,18 +211,38 @@ export function CreditPaymentContract() {
   return (
     <BackgroundGeneral>
       <BannerProfile />
-      <Box sx={{ px: '20px', pb: '40px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Box
+        sx={{
+          px: '20px',
+          pb: '40px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
         {options ? (
           <>
-            <Paper elevation={3} sx={{ width: '100%', maxWidth: 480, boxSizing: 'border-box', borderRadius: '20px', p: '20px 16px' }}>
+            <Paper
+              elevation={3}
+              sx={{ width: '100%', maxWidth: 480, boxSizing: 'border-box', borderRadius: '20px', p: '20px 16px' }}
+            >
               <Typography sx={{ fontSize: '16px', fontWeight: 700 }}>El monto de tu crédito aprobado es de</Typography>
               <Typography component="h1" sx={{ fontSize: '32px', fontWeight: 900, color: 'primary.main', mt: '4px' }}>
-                {multiply === 0 ? 'Selecciona un plazo para tu crédito' : formatMoney2(cliente.creditoOtorgado * multiply)}
+                {multiply === 0
+                  ? 'Selecciona un plazo para tu crédito'
+                  : formatMoney2(cliente.creditoOtorgado * multiply)}
               </Typography>
-              <Typography sx={{ fontSize: '14px', fontWeight: 700, mt: '12px' }}>Selecciona el plazo de tu crédito</Typography>
+              <Typography sx={{ fontSize: '14px', fontWeight: 700, mt: '12px' }}>
+                Selecciona el plazo de tu crédito
+              </Typography>
             </Paper>
             <Box sx={{ height: 16 }} />
-            <Box role="radiogroup" aria-label="Plazo del crédito" sx={{ width: '100%', maxWidth: 480, display: 'grid', gap: '12px' }}>
+            <Box
+              role="radiogroup"
+              aria-label="Plazo del crédito"
+              sx={{ width: '100%', maxWidth: 480, display: 'grid', gap: '12px' }}
+            >
               {options.map((option) => (
                 <TermCard
                   key={option.creditId}
@@ -235,7 +258,12 @@ export function CreditPaymentContract() {
               ))}
             </Box>
             <Box sx={{ mt: '28px' }}>
-              <AppButton label="Aceptar" icon={<CheckIcon />} onClick={() => confirm(options[selectedId])} loading={saving} />
+              <AppButton
+                label="Aceptar"
+                icon={<CheckIcon />}
+                onClick={() => confirm(options[selectedId])}
+                loading={saving}
+              />
             </Box>
           </>
         ) : (
@@ -266,7 +294,13 @@ function TermCard({ option, credito, selected, highlighted, onPick }: TermCardPr
     <Paper
       elevation={3}
       onClick={onPick}
-      sx={{ bgcolor: argbToCss(readableCardColour(option.bg, text)), borderRadius: '16px', color, cursor: 'pointer', textAlign: 'left' }}
+      sx={{
+        bgcolor: argbToCss(readableCardColour(option.bg, text)),
+        borderRadius: '16px',
+        color,
+        cursor: 'pointer',
+        textAlign: 'left',
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '4px', p: '10px 16px 14px 4px' }}>
         <Radio
@@ -280,8 +314,12 @@ function TermCard({ option, credito, selected, highlighted, onPick }: TermCardPr
         />
         <Box sx={{ pt: '8px' }}>
           <Typography sx={{ fontSize: '16px', fontWeight: 900 }}>{option.duration}</Typography>
-          <Typography sx={{ fontSize: '14px' }}>{`Crédito aprobado  ${formatMoney0(credito * option.multiply)} `}</Typography>
-          <Typography sx={{ fontSize: '14px' }}>{`Pagarás  ${formatMoney0(Number(option.fees))} por cada $1,000.00`}</Typography>
+          <Typography
+            sx={{ fontSize: '14px' }}
+          >{`Crédito aprobado  ${formatMoney0(credito * option.multiply)} `}</Typography>
+          <Typography
+            sx={{ fontSize: '14px' }}
+          >{`Pagarás  ${formatMoney0(Number(option.fees))} por cada $1,000.00`}</Typography>
           <Typography sx={{ fontSize: '14px' }}>Por cuota administrativa</Typography>
         </Box>
       </Box>

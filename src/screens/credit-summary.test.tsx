@@ -23,7 +23,9 @@ describe('CreditSummary', () => {
     expect(await screen.findByText(formatMoney2(Number(saldo.disponible)))).toBeVisible();
     expect(screen.getByText(formatMoney2(Number(saldo.limite)))).toBeVisible();
     expect(screen.getByText(formatMoney2(Number(saldo.usado)))).toBeVisible();
-    expect(screen.getByText(`${formatMoney2(Number(saldo.comision))} + ${formatMoney2(Number(saldo.iva))}`)).toBeVisible();
+    expect(
+      screen.getByText(`${formatMoney2(Number(saldo.comision))} + ${formatMoney2(Number(saldo.iva))}`),
+    ).toBeVisible();
     expect(screen.getByText('30 días')).toBeVisible();
   });
 

@@ -81,14 +81,23 @@ export function CreditSummary() {
         component="section"
       >
         <Typography sx={{ color: 'text.secondary', fontSize: 14, fontWeight: 600 }}>Crédito disponible</Typography>
-        <Typography component="p" sx={{ fontSize: 34, fontWeight: 800, color: AppTheme.colors.primary, lineHeight: 1.2, my: 0.5 }}>
+        <Typography
+          component="p"
+          sx={{ fontSize: 34, fontWeight: 800, color: AppTheme.colors.primary, lineHeight: 1.2, my: 0.5 }}
+        >
           {money(saldo.disponible)}
         </Typography>
         <LinearProgress
           variant="determinate"
           value={usedShare}
           aria-label="Crédito utilizado"
-          sx={{ height: 10, borderRadius: 5, my: 1.5, backgroundColor: '#F3DADC', '& .MuiLinearProgress-bar': { borderRadius: 5 } }}
+          sx={{
+            height: 10,
+            borderRadius: 5,
+            my: 1.5,
+            backgroundColor: '#F3DADC',
+            '& .MuiLinearProgress-bar': { borderRadius: 5 },
+          }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
           <Headline label="Utilizado" value={money(saldo.usado)} />
@@ -97,12 +106,23 @@ export function CreditSummary() {
       </Paper>
 
       {vencidos > 0 && (
-        <Alert severity="error" variant="filled" sx={{ borderRadius: '14px', backgroundColor: AppTheme.colors.darkRed }}>
-          {vencidos === 1 ? 'Tienes 1 folio vencido. Págalo para evitar cargos por mora.' : `Tienes ${vencidos} folios vencidos. Págalos para evitar cargos por mora.`}
+        <Alert
+          severity="error"
+          variant="filled"
+          sx={{ borderRadius: '14px', backgroundColor: AppTheme.colors.darkRed }}
+        >
+          {vencidos === 1
+            ? 'Tienes 1 folio vencido. Págalo para evitar cargos por mora.'
+            : `Tienes ${vencidos} folios vencidos. Págalos para evitar cargos por mora.`}
         </Alert>
       )}
 
-      <Paper elevation={0} sx={{ px: 2.5, py: 1, borderRadius: '20px' }} component="section" aria-label="Detalle de tu crédito">
+      <Paper
+        elevation={0}
+        sx={{ px: 2.5, py: 1, borderRadius: '20px' }}
+        component="section"
+        aria-label="Detalle de tu crédito"
+      >
         <DetailRow label="Saldo de folios" value={money(saldo.saldoFolios)} />
         <DetailRow label="Monto sin comisión" value={money(saldo.montosincomision)} />
         <DetailRow label="Comisión + IVA" value={`${money(saldo.comision)} + ${money(saldo.iva)}`} />

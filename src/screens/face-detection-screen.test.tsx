@@ -39,7 +39,12 @@ async function startBackendProcess(): Promise<BackendProcess> {
     createInterface({ input: child.stdout! }).once('line', (first) => resolve([first]));
     child.once('exit', (code) => reject(new Error(`backend exited with ${code}`)));
   });
-  const { host, origin, ca, authValue } = JSON.parse(line) as { host: string; origin: string; ca: string; authValue: string };
+  const { host, origin, ca, authValue } = JSON.parse(line) as {
+    host: string;
+    origin: string;
+    ca: string;
+    authValue: string;
+  };
   setGlobalDispatcher(new Agent({ connect: { ca } }));
   initEnvironment({ URL_API_PROD: host, AUTH_VALUE: authValue, WEB_HOST: host });
   return { child, control: new DevControl(origin, ca) };
@@ -146,7 +151,12 @@ describe('selfie step', () => {
     await waitFor(() => expect(navigator.stack()).toHaveLength(2));
     expect(await screen.findByText(/¡Toma foto al frente de tu INE!/)).toBeInTheDocument();
     // The covered selfie step lets its camera go; the INE step uses the rear one.
-    await waitFor(() => expect(cameras.map((c) => [c.options.facing, c.disposed])).toEqual([['user', true], ['environment', false]]));
+    await waitFor(() =>
+      expect(cameras.map((c) => [c.options.facing, c.disposed])).toEqual([
+        ['user', true],
+        ['environment', false],
+      ]),
+    );
     unmount();
     await waitFor(() => expect(cameras.every((camera) => camera.disposed)).toBe(true));
   });
@@ -186,7 +196,9 @@ describe('INE back step', () => {
     const authService = await demoSession();
     const selfie = await new MemoryCamera({ facing: 'user', fileName: 'selfie' }).takePicture();
     const front = await new MemoryCamera({ facing: 'environment', fileName: 'ine-front' }).takePicture();
-    const rendered = renderScreen(<ReversoINEDetectionScreen selfiePicture={selfie} frontPicture={front} />, { authService });
+    const rendered = renderScreen(<ReversoINEDetectionScreen selfiePicture={selfie} frontPicture={front} />, {
+      authService,
+    });
     return rendered;
   }
 
@@ -195,7 +207,9 @@ describe('INE back step', () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await screen.findByLabelText('Vista de la cámara');
     await user.click(screen.getByRole('button', { name: 'Validar' }));
-    expect(await screen.findByText('No has tomado una fotografía al reverso del INE para validar 🧐.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('No has tomado una fotografía al reverso del INE para validar 🧐.'),
+    ).toBeInTheDocument();
     await user.click(capturar('Tomar foto a reverso de INE'));
     await screen.findByAltText('Fotografía tomada');
     await user.click(screen.getByRole('button', { name: 'Validar' }));
@@ -230,7 +244,10 @@ describe('INE back step', () => {
     const { navigator } = await openBackStep();
     await captureAndValidate();
 
-    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(RETRY_MESSAGE, { normalizeWhitespace: false }), { timeout: 5000 });
+    await waitFor(
+      () => expect(screen.getByRole('alert')).toHaveTextContent(RETRY_MESSAGE, { normalizeWhitespace: false }),
+      { timeout: 5000 },
+    );
     await waitFor(() => expect(navigator.stack()).toHaveLength(2));
     expect(await screen.findByText(/¡Tomate una selfie!/)).toBeInTheDocument();
     expect(screen.getByRole('checkbox', { name: /He leído y acepto/ })).not.toBeChecked();

@@ -88,7 +88,12 @@ export function FolioContainer({ callbackScreen, setFolioSelect }: SummaryCallba
       <Typography component="h1" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 20 }}>
         Solicitud de folio
       </Typography>
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}
+      >
         <Box>
           <FieldCaption icon={AttachMoneyIcon} label="Introduzca el monto" />
           <Controller
@@ -114,7 +119,11 @@ export function FolioContainer({ callbackScreen, setFolioSelect }: SummaryCallba
                 error={fieldState.error !== undefined}
                 helperText={fieldState.error?.message}
                 slotProps={{ htmlInput: { 'aria-label': 'Monto', style: hideCaret } }}
-                sx={{ ...filledInputSx, '& .MuiFilledInput-root': { minHeight: 'max(44px, 5dvh)' }, '& input': { fontSize: 20, fontWeight: 700 } }}
+                sx={{
+                  ...filledInputSx,
+                  '& .MuiFilledInput-root': { minHeight: 'max(44px, 5dvh)' },
+                  '& input': { fontSize: 20, fontWeight: 700 },
+                }}
               />
             )}
           />
@@ -126,7 +135,9 @@ export function FolioContainer({ callbackScreen, setFolioSelect }: SummaryCallba
           <Controller
             control={control}
             name="employeeNumber"
-            rules={{ validate: (value) => (value === '' ? 'Este número lo deberá ingresar el reparto de Zumara' : true) }}
+            rules={{
+              validate: (value) => (value === '' ? 'Este número lo deberá ingresar el reparto de Zumara' : true),
+            }}
             render={({ field, fieldState }) => (
               <TextField
                 value={field.value}
@@ -141,7 +152,10 @@ export function FolioContainer({ callbackScreen, setFolioSelect }: SummaryCallba
                 hiddenLabel
                 error={fieldState.error !== undefined}
                 helperText={
-                  <HelperWithCounter message={fieldState.error?.message} counter={`${field.value.length}/${EMPLOYEE_NUMBER_LENGTH}`} />
+                  <HelperWithCounter
+                    message={fieldState.error?.message}
+                    counter={`${field.value.length}/${EMPLOYEE_NUMBER_LENGTH}`}
+                  />
                 }
                 slotProps={{
                   htmlInput: {

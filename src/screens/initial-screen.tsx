@@ -46,7 +46,10 @@ export function InitialScreen() {
 
   return (
     <BackgroundGeneral>
-      <Box component="main" sx={{ pb: `calc(${TAB_BAR_HEIGHT + 16}px + env(safe-area-inset-bottom))`, maxWidth: 640, mx: 'auto' }}>
+      <Box
+        component="main"
+        sx={{ pb: `calc(${TAB_BAR_HEIGHT + 16}px + env(safe-area-inset-bottom))`, maxWidth: 640, mx: 'auto' }}
+      >
         {index === 0 && (
           <>
             <BannerProfile />
@@ -58,7 +61,14 @@ export function InitialScreen() {
       </Box>
       <Paper
         elevation={8}
-        sx={{ position: 'fixed', insetInline: 0, bottom: 0, zIndex: 10, pb: 'env(safe-area-inset-bottom)', borderRadius: 0 }}
+        sx={{
+          position: 'fixed',
+          insetInline: 0,
+          bottom: 0,
+          zIndex: 10,
+          pb: 'env(safe-area-inset-bottom)',
+          borderRadius: 0,
+        }}
       >
         <BottomNavigation
           component="nav"

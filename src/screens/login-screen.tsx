@@ -48,7 +48,6 @@ function showMessage(message: string): void {
   });
 }
 
-
 type IconFieldProps = Omit<FilledInputProps, 'error' | 'startAdornment'> & {
   label: string;
   icon: ReactNode;
@@ -186,7 +185,13 @@ export function LoginScreen() {
               boxShadow: '0 10px 30px rgba(80, 0, 10, 0.25)',
             }}
           >
-            <img src="assets/images/logoprincipal.png" alt="Norvale" width={220} height={66} style={{ display: 'block', objectFit: 'contain' }} />
+            <img
+              src="assets/images/logoprincipal.png"
+              alt="Norvale"
+              width={220}
+              height={66}
+              style={{ display: 'block', objectFit: 'contain' }}
+            />
           </Box>
         </Box>
         <Paper

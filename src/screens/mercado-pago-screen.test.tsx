@@ -71,7 +71,9 @@ describe('card payment', () => {
       expect(screen.getByLabelText(field, { selector: 'input' })).toHaveValue('');
     }
     const { payments } = await backend.control.state();
-    expect(payments).toEqual([expect.objectContaining({ method: 'tarjeta', folio: '10002', monto: 300, monto_mora: 50, cardLast4: '4242' })]);
+    expect(payments).toEqual([
+      expect.objectContaining({ method: 'tarjeta', folio: '10002', monto: 300, monto_mora: 50, cardLast4: '4242' }),
+    ]);
     const logged = log.mock.calls.flat().map(String).join('\n');
     expect(logged).not.toMatch(/4242|987|María/);
   });
@@ -80,7 +82,9 @@ describe('card payment', () => {
     const { navigator } = await openCardPayment();
     await fillCard('4000000000000002');
     await userEvent.click(screen.getByRole('button', { name: 'Pagar' }));
-    expect(await screen.findByText('No fue posible hacer el cargo con esta tarjeta.', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(
+      await screen.findByText('No fue posible hacer el cargo con esta tarjeta.', {}, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(navigator.stack()).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Pagar' })).toBeEnabled();
     expect((await backend.control.state()).payments).toEqual([]);

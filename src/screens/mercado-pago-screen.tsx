@@ -133,7 +133,13 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppBar position="sticky" color="primary" elevation={0}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Regresar" onClick={() => navigator.pop()} sx={{ p: 1.5 }}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Regresar"
+            onClick={() => navigator.pop()}
+            sx={{ p: 1.5 }}
+          >
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, ml: 1 }}>
@@ -142,7 +148,15 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ px: 2.5, py: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-        <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '12px', p: 2, textAlign: 'center', boxShadow: '0 2px 8px rgba(0,0,0,0.06)' }}>
+        <Box
+          sx={{
+            bgcolor: '#FFFFFF',
+            borderRadius: '12px',
+            p: 2,
+            textAlign: 'center',
+            boxShadow: '0 2px 8px rgba(0,0,0,0.06)',
+          }}
+        >
           <Typography sx={{ fontSize: 15, color: 'text.secondary' }}>Total</Typography>
           <Typography sx={{ fontSize: 30, fontWeight: 700 }}>{formatMoney0(monto)}</Typography>
         </Box>

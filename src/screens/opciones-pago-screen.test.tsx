@@ -21,8 +21,14 @@ describe('payment amount', () => {
   });
 
   it.each([
-    [{ folio: '00000103', totalMontoMora: '50', saldoTotalConMora: '1250' }, { folio: 103, montoMora: 50, saldoTotalConMora: 1250 }],
-    [{ folio: '10003', totalMontoMora: '', saldoTotalConMora: '621' }, { folio: 10003, montoMora: 0, saldoTotalConMora: 621 }],
+    [
+      { folio: '00000103', totalMontoMora: '50', saldoTotalConMora: '1250' },
+      { folio: 103, montoMora: 50, saldoTotalConMora: 1250 },
+    ],
+    [
+      { folio: '10003', totalMontoMora: '', saldoTotalConMora: '621' },
+      { folio: 10003, montoMora: 0, saldoTotalConMora: 621 },
+    ],
     [{ folio: 'A-12', totalMontoMora: '50' }, null],
     [{ folio: '12', totalMontoMora: 'cincuenta' }, null],
   ])('figures of %o', (overrides, figures) => {
@@ -63,7 +69,12 @@ describe('payment options', () => {
   it('offers only the methods the folio allows', async () => {
     renderScreen(
       <OpcionesPagoScreen
-        folio={folioFixture({ ...late, showPagoEnEfectivo: false, showCuentaVirtual: false, showPagoConTarjeta: false })}
+        folio={folioFixture({
+          ...late,
+          showPagoEnEfectivo: false,
+          showCuentaVirtual: false,
+          showPagoConTarjeta: false,
+        })}
       />,
     );
     for (const name of ['PAGO EN EFECTIVO', 'CUENTA VIRTUAL', 'PAGO CON TARJETA']) {

@@ -34,7 +34,9 @@ function decimalOf(text: string): number | null {
 }
 
 /** The folio number and late charge as the payment calls take them; null when the folio's texts are not numbers. */
-export function folioPaymentFigures(folio: Folio): { folio: number; montoMora: number; saldoTotalConMora: number } | null {
+export function folioPaymentFigures(
+  folio: Folio,
+): { folio: number; montoMora: number; saldoTotalConMora: number } | null {
   const montoMora = decimalOf(folio.totalMontoMora);
   const saldoTotalConMora = decimalOf(folio.saldoTotalConMora);
   if (!/^[+-]?\d+$/.test(folio.folio.trim()) || montoMora === null || saldoTotalConMora === null) return null;
@@ -112,11 +114,17 @@ export function OpcionesPagoScreen({ folio }: { folio: Folio }) {
         <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%' }}>
           <tbody>
             <tr>
-              <Box component="th" scope="row" sx={{ ...cellSx, textAlign: 'left', fontWeight: 400 }}>Saldo folio:</Box>
-              <Box component="td" sx={{ ...cellSx, textAlign: 'right', fontWeight: 700 }}>{formatMoney0(folio.saldo)}</Box>
+              <Box component="th" scope="row" sx={{ ...cellSx, textAlign: 'left', fontWeight: 400 }}>
+                Saldo folio:
+              </Box>
+              <Box component="td" sx={{ ...cellSx, textAlign: 'right', fontWeight: 700 }}>
+                {formatMoney0(folio.saldo)}
+              </Box>
             </tr>
             <tr>
-              <Box component="th" scope="row" sx={{ ...cellSx, textAlign: 'left', fontWeight: 400 }}>Saldo morosidad:</Box>
+              <Box component="th" scope="row" sx={{ ...cellSx, textAlign: 'left', fontWeight: 400 }}>
+                Saldo morosidad:
+              </Box>
               <Box component="td" sx={{ ...cellSx, textAlign: 'right', fontWeight: 700 }}>
                 {figures ? formatMoney0(figures.montoMora) : folio.totalMontoMora}
               </Box>

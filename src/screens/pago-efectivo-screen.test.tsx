@@ -39,7 +39,9 @@ describe('cash payment by route QR', () => {
     expect(await screen.findByRole('progressbar', { name: 'Registrando el pago' })).toBeInTheDocument();
     await waitFor(() => expect(navigator.stack().at(-1)).toBe('home'), { timeout: 5000 });
     const { payments } = await backend.control.state();
-    expect(payments).toEqual([expect.objectContaining({ method: 'efectivo', folio: '10002', monto: 200, monto_mora: 50 })]);
+    expect(payments).toEqual([
+      expect.objectContaining({ method: 'efectivo', folio: '10002', monto: 200, monto_mora: 50 }),
+    ]);
     expect(log).toHaveBeenCalledWith('Valor QR: RUTA-ZUMARA-0001');
     expect(log).toHaveBeenCalledWith('Se realizo el pago correctamente');
     expect(scanner.scanning).toBe(false);

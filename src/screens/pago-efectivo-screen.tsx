@@ -67,7 +67,16 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
         <Typography component="h1" sx={{ fontWeight: 700, textAlign: 'center', fontSize: 17 }}>
           Pide al repartidor te muestre el codigo QR para que procedas a escanerarlo.
         </Typography>
-        <Box sx={{ position: 'relative', width: '100%', height: 350, bgcolor: '#000000', borderRadius: '12px', overflow: 'hidden' }}>
+        <Box
+          sx={{
+            position: 'relative',
+            width: '100%',
+            height: 350,
+            bgcolor: '#000000',
+            borderRadius: '12px',
+            overflow: 'hidden',
+          }}
+        >
           <Box
             component="video"
             ref={video}
@@ -77,12 +86,33 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
             sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />
           {posting && (
-            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'rgba(0, 0, 0, 0.55)' }}>
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                bgcolor: 'rgba(0, 0, 0, 0.55)',
+              }}
+            >
               <CircularProgress aria-label="Registrando el pago" sx={{ color: '#FFFFFF' }} />
             </Box>
           )}
           {cameraFailed && (
-            <Typography role="alert" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', textAlign: 'center', px: 3 }}>
+            <Typography
+              role="alert"
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: '#FFFFFF',
+                textAlign: 'center',
+                px: 3,
+              }}
+            >
               No se pudo abrir la cámara. Revisa el permiso de cámara e inténtalo de nuevo.
             </Typography>
           )}

@@ -10,7 +10,8 @@ import { PasswordScreenUnLogged } from './reset-password/password-screen-unlogge
 const backend = sharedTestBackend();
 beforeEach(() => backend.control.reset());
 
-const SEQUENCE_REFUSAL = 'Contraseña no cumple con los requisitos de seguridad \nRecuerde que no puede tener secuencias';
+const SEQUENCE_REFUSAL =
+  'Contraseña no cumple con los requisitos de seguridad \nRecuerde que no puede tener secuencias';
 
 async function fill(newPassword: string, confirmation = newPassword) {
   const user = userEvent.setup();
@@ -34,7 +35,14 @@ describe('PasswordScreen', () => {
     const authService = await signedInFirstLogin();
     renderScreen(<PasswordScreen mode="create" />, { authService });
 
-    for (const line of ['* Minimo 8 caracteres.', '* Al menos 1 Minúscula.', '* Al menos 1 Mayúscula.', '* Al menos 1 Número', '* Al menos 1 caracter especial', '* No tener secuencias de más de 3 letras/números (...123..., ...abc...)']) {
+    for (const line of [
+      '* Minimo 8 caracteres.',
+      '* Al menos 1 Minúscula.',
+      '* Al menos 1 Mayúscula.',
+      '* Al menos 1 Número',
+      '* Al menos 1 caracter especial',
+      '* No tener secuencias de más de 3 letras/números (...123..., ...abc...)',
+    ]) {
       expect(await screen.findByText(line)).toBeInTheDocument();
     }
     expect(screen.queryByRole('button', { name: 'Cancelar' })).not.toBeInTheDocument();
@@ -96,7 +104,9 @@ describe('PasswordScreen', () => {
     // The client sends it; this backend still enforces its own rules and says so.
     user = await fill('qwertyui');
     await user.click(screen.getByRole('button', { name: 'Confirmar' }));
-    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('La contraseña no cumple el minimo de seguridad'));
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent('La contraseña no cumple el minimo de seguridad'),
+    );
     expect(navigator.stack()).toHaveLength(1);
   });
 
@@ -138,7 +148,10 @@ describe('PasswordScreenUnLogged', () => {
     const [{ codigo }] = await backend.control.lastSms();
     expect(await authService.validarcodigoUnAuth(codigo)).toEqual({ success: true });
     await backend.control.fault({ path: '/passwords/pattern', kind: 'status-json', status: 500, times: 5 });
-    const { navigator } = renderScreen(<PasswordScreenUnLogged mode="update" cellphone="5512345602" cliente={cliente} />, { authService });
+    const { navigator } = renderScreen(
+      <PasswordScreenUnLogged mode="update" cellphone="5512345602" cliente={cliente} />,
+      { authService },
+    );
 
     expect(await screen.findByText('* Minimo 14 caracteres.')).toBeInTheDocument();
     expect(screen.queryByText(/No tener secuencias/)).not.toBeInTheDocument();

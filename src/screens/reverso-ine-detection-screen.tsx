@@ -10,7 +10,13 @@ import { FaceDetectionScreen } from './face-detection-screen';
 const doNothing = () => undefined;
 
 /** The back of the INE, last identity photograph: uploads all three for the identity check. */
-export function ReversoINEDetectionScreen({ selfiePicture, frontPicture }: { selfiePicture: PictureFile; frontPicture: PictureFile }) {
+export function ReversoINEDetectionScreen({
+  selfiePicture,
+  frontPicture,
+}: {
+  selfiePicture: PictureFile;
+  frontPicture: PictureFile;
+}) {
   const authService = useAuthService();
   const navigator = useNavigator();
   const isMounted = useIsMounted();

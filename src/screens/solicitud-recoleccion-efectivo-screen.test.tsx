@@ -3,13 +3,17 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
-import { fechaSolicitud, SolicitudRecoleccionEfectivoScreen, validateMontoRecoleccion } from './solicitud-recoleccion-efectivo-screen';
+import {
+  fechaSolicitud,
+  SolicitudRecoleccionEfectivoScreen,
+  validateMontoRecoleccion,
+} from './solicitud-recoleccion-efectivo-screen';
 
 // The screen's services need a backend to talk to.
 sharedTestBackend();
 
 describe('cash collection request', () => {
-  it('opens with today\'s date and 100; only digits can be typed; ENVIAR is inactive; Regresar goes back', async () => {
+  it("opens with today's date and 100; only digits can be typed; ENVIAR is inactive; Regresar goes back", async () => {
     const { navigator } = renderScreen(<p>Lista</p>);
     void navigator.pushPage(() => <SolicitudRecoleccionEfectivoScreen />);
     const amount = await screen.findByLabelText('Monto a recolectar');

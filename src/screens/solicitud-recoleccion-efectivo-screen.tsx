@@ -43,7 +43,11 @@ export function SolicitudRecoleccionEfectivoScreen() {
         <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%' }}>
           <tbody>
             <tr>
-              <Box component="th" scope="row" sx={{ border: '1px solid', borderColor: 'divider', p: 1.25, textAlign: 'left', fontWeight: 400 }}>
+              <Box
+                component="th"
+                scope="row"
+                sx={{ border: '1px solid', borderColor: 'divider', p: 1.25, textAlign: 'left', fontWeight: 400 }}
+              >
                 Fecha solicitud:
               </Box>
               <Box component="td" sx={{ border: '1px solid', borderColor: 'divider', p: 1.25, fontWeight: 700 }}>
@@ -54,7 +58,15 @@ export function SolicitudRecoleccionEfectivoScreen() {
         </Box>
         <Paper
           elevation={5}
-          sx={{ borderRadius: '8px', border: `5px solid ${DARK_AMBER}`, p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
+          sx={{
+            borderRadius: '8px',
+            border: `5px solid ${DARK_AMBER}`,
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1,
+          }}
         >
           <DirectionsBusIcon sx={{ fontSize: 64, color: DARK_AMBER }} aria-hidden />
           <Typography sx={{ color: DARK_AMBER_TEXT, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>

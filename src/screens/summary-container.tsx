@@ -81,7 +81,15 @@ interface DateFieldState {
   picked: boolean;
 }
 
-function DateFilterField({ label, state, onPick }: { label: string; state: DateFieldState; onPick: (date: Date) => void }) {
+function DateFilterField({
+  label,
+  state,
+  onPick,
+}: {
+  label: string;
+  state: DateFieldState;
+  onPick: (date: Date) => void;
+}) {
   const [open, setOpen] = useState(false);
   const text = formatDate(state.date, state.picked ? 'dd-MM-yyyy' : 'dd/MM/yyyy');
   return (
@@ -177,7 +185,10 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
   const authService = useAuthService();
   const folioService = useFolioService();
   const navigator = useNavigator();
-  const [from, setFrom] = useState<DateFieldState>(() => ({ date: new Date(Date.now() - THIRTY_DAYS_MS), picked: false }));
+  const [from, setFrom] = useState<DateFieldState>(() => ({
+    date: new Date(Date.now() - THIRTY_DAYS_MS),
+    picked: false,
+  }));
   const [to, setTo] = useState<DateFieldState>(() => ({ date: new Date(), picked: false }));
   const [folios, setFolios] = useState<FoliosState>({ status: 'pending' });
   const [saldo, setSaldo] = useState<JsonMap | null>(null);
@@ -260,7 +271,13 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
         )}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
-        <Button variant="contained" startIcon={<NoteIcon />} loading={checkingSaldo} onClick={startSolicitarFolio} sx={sideButtonSx}>
+        <Button
+          variant="contained"
+          startIcon={<NoteIcon />}
+          loading={checkingSaldo}
+          onClick={startSolicitarFolio}
+          sx={sideButtonSx}
+        >
           Solicitar Folio
         </Button>
         <Button
@@ -278,7 +295,14 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
         color="secondary"
         startIcon={<DirectionsBusIcon />}
         onClick={() => void navigator.pushPage(() => <SolicitudRecoleccionEfectivoScreen />)}
-        sx={{ width: '100%', height: 50, borderRadius: '8px', fontSize: 15, fontWeight: 700, bgcolor: COLLECTION_BUTTON_RED }}
+        sx={{
+          width: '100%',
+          height: 50,
+          borderRadius: '8px',
+          fontSize: 15,
+          fontWeight: 700,
+          bgcolor: COLLECTION_BUTTON_RED,
+        }}
       >
         Solicitud recolección cobro en efectivo
       </Button>
@@ -303,7 +327,11 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
         </Typography>
       )}
       {folios.status === 'done' && (
-        <Box component="ul" aria-label="Folios" sx={{ listStyle: 'none', p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box
+          component="ul"
+          aria-label="Folios"
+          sx={{ listStyle: 'none', p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+        >
           {folios.folios.map((folio, index) => (
             <li key={`${folio.id}-${index}`}>
               <CardFolio folio={folio} callbackScreen={callbackScreen} setFolioSelect={setFolioSelect} />

@@ -30,7 +30,9 @@ const payButtonOf = (folio: string) => within(card(folio).closest('li')!).queryB
 describe('folio list', () => {
   it('shows the available credit and one card per folio, payable only when next in line', async () => {
     await showFolios();
-    await waitFor(() => expect(screen.getByText('Crédito disponible:').parentElement).toHaveTextContent(/^Crédito disponible:\$[\d,]+$/));
+    await waitFor(() =>
+      expect(screen.getByText('Crédito disponible:').parentElement).toHaveTextContent(/^Crédito disponible:\$[\d,]+$/),
+    );
     const folios = within(screen.getByRole('list', { name: 'Folios' }))
       .getAllByRole('button', { name: /^Folio / })
       .map((button) => button.getAttribute('aria-label'));

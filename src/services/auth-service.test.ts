@@ -48,11 +48,35 @@ describe('requests', () => {
     ['getLockRules', (s) => s.getLockRules(), 'POST', '/usuarios/getSecurityConfig', { securityID: 'lock-consts' }],
     ['getUser', (s) => s.getUser(), 'GET', '/usuarios/obtenerusuario'],
     ['enviarSms', (s) => s.enviarSms(), 'POST', '/usuarios/enviarsms', { telefono: '5500000001', usuario: 'VUX9001' }],
-    ['enviarSmsOutside', (s) => s.enviarSmsOutside('5512345603'), 'POST', '/usuarios/enviarsmsUnAuth', { telefono: '5512345603' }],
-    ['validarCodigo', (s) => s.validarCodigo('135790'), 'POST', '/usuarios/validarcodigo', { codigo: '135790', usuario: 'VUX9001' }],
-    ['validarcodigoUnAuth', (s) => s.validarcodigoUnAuth('135790'), 'POST', '/usuarios/validarcodigoUnAuth', { codigo: '135790' }],
+    [
+      'enviarSmsOutside',
+      (s) => s.enviarSmsOutside('5512345603'),
+      'POST',
+      '/usuarios/enviarsmsUnAuth',
+      { telefono: '5512345603' },
+    ],
+    [
+      'validarCodigo',
+      (s) => s.validarCodigo('135790'),
+      'POST',
+      '/usuarios/validarcodigo',
+      { codigo: '135790', usuario: 'VUX9001' },
+    ],
+    [
+      'validarcodigoUnAuth',
+      (s) => s.validarcodigoUnAuth('135790'),
+      'POST',
+      '/usuarios/validarcodigoUnAuth',
+      { codigo: '135790' },
+    ],
     ['getPatternPassword', (s) => s.getPatternPassword(), 'GET', '/passwords/pattern'],
-    ['updatePassword', (s) => s.updatePassword('Nueva.123'), 'POST', '/passwords/update', { password: 'Nueva.123', usuario: 'VUX9001' }],
+    [
+      'updatePassword',
+      (s) => s.updatePassword('Nueva.123'),
+      'POST',
+      '/passwords/update',
+      { password: 'Nueva.123', usuario: 'VUX9001' },
+    ],
     [
       'updatePasswordUnAuth',
       (s) => s.updatePasswordUnAuth('Nueva.123', Cliente.fromJson({ ...CUSTOMER, idVux: 'VUX7' })),
@@ -61,17 +85,43 @@ describe('requests', () => {
       { password: 'Nueva.123', uid: 'VUX7' },
     ],
     ['confirmUser', (s) => s.confirmUser(customer()), 'POST', '/usuarios/confirmarusuario', customer().toJson()],
-    ['deleteAccountUser', (s) => s.deleteAccountUser(customer()), 'POST', '/usuarios/confirmarbajausuario', customer().toJson()],
+    [
+      'deleteAccountUser',
+      (s) => s.deleteAccountUser(customer()),
+      'POST',
+      '/usuarios/confirmarbajausuario',
+      customer().toJson(),
+    ],
     // The phone is one path segment: whatever it holds cannot reach another path or the query.
-    ['getUserByCellphone', (s) => s.getUserByCellphone('55 12/34?x'), 'GET', '/usuarios/getUsuarioByCellphone/55%2012%2F34%3Fx'],
+    [
+      'getUserByCellphone',
+      (s) => s.getUserByCellphone('55 12/34?x'),
+      'GET',
+      '/usuarios/getUsuarioByCellphone/55%2012%2F34%3Fx',
+    ],
     ['getSaldo', (s) => s.getSaldo(), 'GET', '/credito/saldo'],
-    ['savePaymentDeadline', (s) => s.savePaymentDeadline(credit), 'POST', '/usuarios/setdiaspago', { dias: 30, multiply: 2 }],
+    [
+      'savePaymentDeadline',
+      (s) => s.savePaymentDeadline(credit),
+      'POST',
+      '/usuarios/setdiaspago',
+      { dias: 30, multiply: 2 },
+    ],
     [
       'confirmarPagoMercadoPago',
       (s) => s.confirmarPagoMercadoPago(17, 250.5, 'Lucía Ramos', '4242424242424242', '12', '30', '123', 12.25),
       'POST',
       '/folios/pago_mercado_pago',
-      { folio: 17, monto: 250.5, nombreTitular: 'Lucía Ramos', numeroTarjeta: '4242424242424242', mes: '12', year: '30', cvv: '123', monto_mora: 12.25 },
+      {
+        folio: 17,
+        monto: 250.5,
+        nombreTitular: 'Lucía Ramos',
+        numeroTarjeta: '4242424242424242',
+        mes: '12',
+        year: '30',
+        cvv: '123',
+        monto_mora: 12.25,
+      },
     ],
     [
       'confirmarPagoEfectivoRuta',
@@ -109,7 +159,10 @@ describe('loginUser', () => {
       replyJson(response, 400, { message: 'Usuario o contraseña incorrectos' });
     });
     service.clienteData = customer();
-    expect(await service.loginUser('tienda01', 'mala')).toEqual({ error: true, message: 'Error: Usuario o contraseña incorrectos' });
+    expect(await service.loginUser('tienda01', 'mala')).toEqual({
+      error: true,
+      message: 'Error: Usuario o contraseña incorrectos',
+    });
     expect(storedAtRequest).toEqual([null, null, null]);
     expect(service.clienteData.idVux).toBe('');
     expect(jsonBody(backend.apiRequests()[0])).toBe('{"usuario":"tienda01","password":"mala"}');
@@ -129,12 +182,18 @@ describe('loginUser', () => {
     expect(await new AuthService().loginUser('demo01', 'x')).toEqual({ firstlogin: true, demo: 1 });
     expect(await slow.read('token')).toBe(token);
     // Let the background push registration finish before the next test counts requests.
-    await vi.waitFor(() => expect(backend.apiRequests().filter((request) => request.path === '/usuarios/setpushtoken')).toHaveLength(2));
+    await vi.waitFor(() =>
+      expect(backend.apiRequests().filter((request) => request.path === '/usuarios/setpushtoken')).toHaveLength(2),
+    );
   });
 
   it.each([
     ['a token that does not decode', 'not-a-token', 'FormatException: Invalid token'],
-    ['a firstlogin claim that is text', unsignedToken({ firstlogin: 'true', demo: 0 }), 'FormatException: Invalid firstlogin claim'],
+    [
+      'a firstlogin claim that is text',
+      unsignedToken({ firstlogin: 'true', demo: 0 }),
+      'FormatException: Invalid firstlogin claim',
+    ],
     ['no firstlogin claim', unsignedToken({ demo: 0 }), 'FormatException: Invalid firstlogin claim'],
   ])('fails with the error form on %s', async (_case, token, message) => {
     backend.answer('POST', '/usuarios/login', { token });
@@ -146,7 +205,11 @@ describe('loginUser', () => {
 describe('customer lookups', () => {
   it.each([
     ['getUser', (s: AuthService) => s.getUser(), '/usuarios/obtenerusuario'],
-    ['getUserByCellphone', (s: AuthService) => s.getUserByCellphone('5500000001'), '/usuarios/getUsuarioByCellphone/5500000001'],
+    [
+      'getUserByCellphone',
+      (s: AuthService) => s.getUserByCellphone('5500000001'),
+      '/usuarios/getUsuarioByCellphone/5500000001',
+    ],
   ])('%s adopts the customer found and keeps it through every kind of failure', async (_name, call, path) => {
     let notified = 0;
     service.addListener(() => (notified += 1));
@@ -191,20 +254,23 @@ describe('customer lookups', () => {
   it.each([
     ['fetched', 'GET', '/usuarios/obtenerusuario', CUSTOMER, (s: AuthService) => s.getUser()],
     ['saved', 'POST', '/usuarios/confirmarusuario', { success: true }, (s: AuthService) => s.confirmUser(customer())],
-  ] as const)('a customer %s for a session that has since ended is not adopted', async (_kind, method, path, body, call) => {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    backend.on(method, path, async (_request, response) => {
-      await released;
-      replyJson(response, 200, body);
-    });
-    const pending = call(service);
-    await vi.waitFor(() => expect(backend.apiRequests()).toHaveLength(1));
-    await service.logOut();
-    release();
-    await pending;
-    expect(service.clienteData.idVux).toBe('');
-  });
+  ] as const)(
+    'a customer %s for a session that has since ended is not adopted',
+    async (_kind, method, path, body, call) => {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      backend.on(method, path, async (_request, response) => {
+        await released;
+        replyJson(response, 200, body);
+      });
+      const pending = call(service);
+      await vi.waitFor(() => expect(backend.apiRequests()).toHaveLength(1));
+      await service.logOut();
+      release();
+      await pending;
+      expect(service.clienteData.idVux).toBe('');
+    },
+  );
 
   it('logOut erases storage and notifies with the empty customer', async () => {
     service.clienteData = customer();
@@ -225,7 +291,11 @@ describe('result forms', () => {
     ['validarcodigoUnAuth', '/usuarios/validarcodigoUnAuth', (s) => s.validarcodigoUnAuth('1')],
     ['updatePassword', '/passwords/update', (s) => s.updatePassword('p')],
     ['updatePasswordUnAuth', '/passwords/updateUnAuth', (s) => s.updatePasswordUnAuth('p', customer())],
-    ['savePaymentDeadline', '/usuarios/setdiaspago', (s) => s.savePaymentDeadline(new Credit({ creditId: 0, duration: '', fees: '', multiply: 1, bg: 0, dias: 15 }))],
+    [
+      'savePaymentDeadline',
+      '/usuarios/setdiaspago',
+      (s) => s.savePaymentDeadline(new Credit({ creditId: 0, duration: '', fees: '', multiply: 1, bg: 0, dias: 15 })),
+    ],
   ];
 
   it.each(successCalls)('%s succeeds on the presence of "success" alone', async (_name, path, call) => {
@@ -273,7 +343,13 @@ describe('result forms', () => {
   });
 
   it('getPatternPassword copies the six rules, or falls back to the default pattern', async () => {
-    backend.answer('GET', '/passwords/pattern', { numeros: 1, pattern: '^.{10,}$', longitud: 10, extra: 'x', mayusculas: 1 });
+    backend.answer('GET', '/passwords/pattern', {
+      numeros: 1,
+      pattern: '^.{10,}$',
+      longitud: 10,
+      extra: 'x',
+      mayusculas: 1,
+    });
     const rules = await service.getPatternPassword();
     expect(Object.entries(rules)).toEqual([
       ['pattern', '^.{10,}$'],
@@ -291,12 +367,31 @@ describe('result forms', () => {
 
   it('getSaldo copies exactly the balance keys in their order, else the error form', async () => {
     backend.answer('GET', '/credito/saldo', {
-      dias_pago: 30, disponible: '3500.00', saldo: '1500.00', limite: '5000.00', extra: 1, usado: '1500.00',
-      foliosSinValidar: 1, foliosVencidos: 0, montosincomision: '1400', saldoFolios: '1500', iva: '16', comision: '100',
+      dias_pago: 30,
+      disponible: '3500.00',
+      saldo: '1500.00',
+      limite: '5000.00',
+      extra: 1,
+      usado: '1500.00',
+      foliosSinValidar: 1,
+      foliosVencidos: 0,
+      montosincomision: '1400',
+      saldoFolios: '1500',
+      iva: '16',
+      comision: '100',
     });
     expect(Object.entries(await service.getSaldo())).toEqual([
-      ['limite', '5000.00'], ['saldo', '1500.00'], ['usado', '1500.00'], ['foliosSinValidar', 1], ['foliosVencidos', 0],
-      ['montosincomision', '1400'], ['saldoFolios', '1500'], ['iva', '16'], ['comision', '100'], ['disponible', '3500.00'], ['dias_pago', 30],
+      ['limite', '5000.00'],
+      ['saldo', '1500.00'],
+      ['usado', '1500.00'],
+      ['foliosSinValidar', 1],
+      ['foliosVencidos', 0],
+      ['montosincomision', '1400'],
+      ['saldoFolios', '1500'],
+      ['iva', '16'],
+      ['comision', '100'],
+      ['disponible', '3500.00'],
+      ['dias_pago', 30],
     ]);
     initEnvironment({ URL_API_PROD: await unreachableHost(), AUTH_VALUE: 'k', WEB_HOST: 'x' });
     expect(await new AuthService().getSaldo()).toEqual({ error: 'true', message: 'No se pudo conectar al servidor' });
@@ -312,7 +407,9 @@ describe('result forms', () => {
     ];
     for (const [body, status, expected] of answers) {
       backend.answer('POST', '/usuarios/verifyIne', body, status);
-      expect(await service.confirmIdentityUser(picture('selfie.jpg'), picture('front.jpg'), picture('back.jpg'))).toBe(expected);
+      expect(await service.confirmIdentityUser(picture('selfie.jpg'), picture('front.jpg'), picture('back.jpg'))).toBe(
+        expected,
+      );
     }
     expect(logged[0]).toBe('Respuesta de la validacion: {"face_detection":true}');
   });
@@ -326,7 +423,9 @@ describe('result forms', () => {
     for (const [body, status, expected] of answers) {
       backend.answer('POST', '/folios/pago_mercado_pago', body, status);
       backend.answer('POST', '/folios/pago_efectivo_ruta', body, status);
-      expect(await service.confirmarPagoMercadoPago(1, 1, 'A', '4000000000000002', '01', '30', '123', 0)).toBe(expected);
+      expect(await service.confirmarPagoMercadoPago(1, 1, 'A', '4000000000000002', '01', '30', '123', 0)).toBe(
+        expected,
+      );
       expect(await service.confirmarPagoEfectivoRuta(1, 1, 'RUTA', 0)).toBe(expected);
     }
   });
@@ -356,7 +455,10 @@ describe('savePushToken', () => {
     backend.answer('POST', '/usuarios/setpushtoken', answer);
     await service.savePushToken();
     const requests = backend.apiRequests();
-    expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual(['GET /usuarios/obtenerusuario', 'POST /usuarios/setpushtoken']);
+    expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'GET /usuarios/obtenerusuario',
+      'POST /usuarios/setpushtoken',
+    ]);
     expect(jsonBody(requests[1])).toBe('{"pushToken":"stored-push","idVux":"VUX9001"}');
     expect(logged).toEqual([line]);
   });

@@ -203,7 +203,9 @@ export class AuthService extends ChangeNotifier {
 
   /** The customer with that phone number (a path segment, so it is encoded as one). */
   async getUserByCellphone(cellphone: string): Promise<Cliente> {
-    return this.adoptCustomer(() => this.httpClient.get(`/usuarios/getUsuarioByCellphone/${encodeURIComponent(cellphone)}`));
+    return this.adoptCustomer(() =>
+      this.httpClient.get(`/usuarios/getUsuarioByCellphone/${encodeURIComponent(cellphone)}`),
+    );
   }
 
   async getSaldo(): Promise<JsonMap> {
@@ -258,7 +260,11 @@ export class AuthService extends ChangeNotifier {
   }
 
   confirmarPagoEfectivoRuta(folio: number, monto: number, codigoQr: string, montoMora: number): Promise<boolean> {
-    return this.postPayment('/folios/pago_efectivo_ruta', { folio, monto, codigo_qr: codigoQr, monto_mora: montoMora }, true);
+    return this.postPayment(
+      '/folios/pago_efectivo_ruta',
+      { folio, monto, codigo_qr: codigoQr, monto_mora: montoMora },
+      true,
+    );
   }
 
   private async postForSuccess(path: string, body: JsonMap): Promise<JsonMap> {

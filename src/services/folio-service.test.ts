@@ -49,7 +49,9 @@ const ELEMENT: JsonMap = {
 
 describe('getFolios', () => {
   it('asks for the range without leading zeros and builds each folio', async () => {
-    backend.answer('GET', '/folios/obtener', { folios: [ELEMENT, { ...ELEMENT, uid: 'f-82', fechaCreacion: '2024-01-03T08:00:00.000Z' }] });
+    backend.answer('GET', '/folios/obtener', {
+      folios: [ELEMENT, { ...ELEMENT, uid: 'f-82', fechaCreacion: '2024-01-03T08:00:00.000Z' }],
+    });
     const folios = await service.getFolios(new Date(2024, 0, 1), new Date(2024, 0, 9, 23, 59));
     const query = backend.apiRequests()[0].query;
     expect([query.get('from'), query.get('to')]).toEqual(['2024-1-1', '2024-1-9']);
@@ -61,7 +63,9 @@ describe('getFolios', () => {
 
   it('rejects the whole list when one element is malformed', async () => {
     backend.answer('GET', '/folios/obtener', { folios: [ELEMENT, { ...ELEMENT, monto: 'abc' }] });
-    await expect(service.getFolios(new Date(), new Date())).rejects.toSatisfy((error) => describeError(error) === 'FormatException: Invalid double');
+    await expect(service.getFolios(new Date(), new Date())).rejects.toSatisfy(
+      (error) => describeError(error) === 'FormatException: Invalid double',
+    );
     backend.answer('GET', '/folios/obtener', { folios: [ELEMENT, 'f-82'] });
     await expect(service.getFolios(new Date(), new Date())).rejects.toThrow();
   });
@@ -118,15 +122,28 @@ describe('generateFolio', () => {
 
     expect(response.toJson()).toEqual({ code: 'QR-90', data: null, generated: true, message: '' });
     const folio = response.folio;
-    expect([folio.id, folio.folio, folio.status, folio.importe, folio.origin_amount, folio.iva, folio.comision, folio.saldo]).toEqual([
-      'f-90', '00000090', 'Creado', 250, 250, 4, 25.5, 0,
-    ]);
-    expect([folio.fecha.toISOString(), folio.fechaCreacion.toISOString(), folio.fechaVencimiento.toISOString()]).toEqual([
-      CREATED.fecha, CREATED.fecha, CREATED.fechaVencimiento,
-    ]);
-    expect([folio.diasMora, folio.folioConsecutivo, folio.showPagoEnEfectivo, folio.showCuentaVirtual, folio.showPagoConTarjeta]).toEqual([
-      '', '', false, false, false,
-    ]);
+    expect([
+      folio.id,
+      folio.folio,
+      folio.status,
+      folio.importe,
+      folio.origin_amount,
+      folio.iva,
+      folio.comision,
+      folio.saldo,
+    ]).toEqual(['f-90', '00000090', 'Creado', 250, 250, 4, 25.5, 0]);
+    expect([
+      folio.fecha.toISOString(),
+      folio.fechaCreacion.toISOString(),
+      folio.fechaVencimiento.toISOString(),
+    ]).toEqual([CREATED.fecha, CREATED.fecha, CREATED.fechaVencimiento]);
+    expect([
+      folio.diasMora,
+      folio.folioConsecutivo,
+      folio.showPagoEnEfectivo,
+      folio.showCuentaVirtual,
+      folio.showPagoConTarjeta,
+    ]).toEqual(['', '', false, false, false]);
   });
 
   it('without a validation period the due moment is the creation moment, taken once the settings arrive', async () => {
@@ -149,7 +166,12 @@ describe('generateFolio', () => {
     ['a refusal', { message: 'Número de empleado incorrecto' }, 200, 'Número de empleado incorrecto'],
     ['a non-200 answer', { message: 'Crédito insuficiente' }, 400, 'Error: Crédito insuficiente'],
     ['an answer with error', { ...CREATED, error: true, message: 'Duplicado' }, 200, 'Duplicado'],
-    ['a created folio that does not convert', { ...CREATED, monto: 'abc' }, 200, 'No se pudo generar el folio. Intenta de nuevo.'],
+    [
+      'a created folio that does not convert',
+      { ...CREATED, monto: 'abc' },
+      200,
+      'No se pudo generar el folio. Intenta de nuevo.',
+    ],
   ])('answers %s with the placeholder folio', async (_case, answer, status, message) => {
     backend.answer('POST', '/folios/solicitar', answer, status);
     const before = Date.now();
@@ -184,5 +206,9 @@ it('getTerminos reads both texts and reports what it could not read', async () =
   backend.answer('GET', '/terminos/obtener', { message: 'caído' }, 500);
   expect((await terminos.getTerminos()).toJson()).toEqual({ terminos: '', privacidad: '', error: null });
   backend.answer('GET', '/terminos/obtener', { terminos: 5, privacidad: '<p>Aviso</p>' });
-  expect((await terminos.getTerminos()).toJson()).toEqual({ terminos: '', privacidad: '', error: 'FormatException: Expected text for terminos' });
+  expect((await terminos.getTerminos()).toJson()).toEqual({
+    terminos: '',
+    privacidad: '',
+    error: 'FormatException: Expected text for terminos',
+  });
 });

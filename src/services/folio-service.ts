@@ -131,10 +131,17 @@ export class FolioService extends ChangeNotifier {
         versionApp: APP_VERSION,
       });
       if (!('error' in answer) && 'created' in answer) {
-        return new FolioResponse({ generated: readBool(answer, 'created'), code: readText(answer, 'qr'), folio: createdFolio(answer) });
+        return new FolioResponse({
+          generated: readBool(answer, 'created'),
+          code: readText(answer, 'qr'),
+          folio: createdFolio(answer),
+        });
       }
       const message = answer.message;
-      return new FolioResponse({ message: typeof message === 'string' ? message : '', folio: placeholderFolio(monto, new Date()) });
+      return new FolioResponse({
+        message: typeof message === 'string' ? message : '',
+        folio: placeholderFolio(monto, new Date()),
+      });
     } catch (error) {
       console.log(`No se pudo leer la respuesta de la solicitud de folio: ${describeError(error)}`);
       return new FolioResponse({ message: UNREADABLE_FOLIO_ANSWER, folio: placeholderFolio(monto, new Date()) });

@@ -4,7 +4,14 @@ import { MemoryMessaging, setMessaging } from '../platform/messaging';
 import type { MemorySecureStore } from '../platform/secure-store';
 import { AuthService } from './auth-service';
 import { PushNotificationsService } from './push-notifications-service';
-import { CUSTOMER, freshDevice, jsonBody, startScriptedBackend, unsignedToken, type ScriptedBackend } from './service-test-support';
+import {
+  CUSTOMER,
+  freshDevice,
+  jsonBody,
+  startScriptedBackend,
+  unsignedToken,
+  type ScriptedBackend,
+} from './service-test-support';
 
 let backend: ScriptedBackend;
 let store: MemorySecureStore;

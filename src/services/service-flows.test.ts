@@ -43,7 +43,10 @@ describe('login', () => {
   });
 
   it('refuses a wrong password with the backend message and no session', async () => {
-    expect(await auth.loginUser('tienda01', 'Otra.1234')).toEqual({ error: true, message: 'Usuario o contraseña incorrectos' });
+    expect(await auth.loginUser('tienda01', 'Otra.1234')).toEqual({
+      error: true,
+      message: 'Usuario o contraseña incorrectos',
+    });
     expect(await secureStore().read('token')).toBeNull();
   });
 
@@ -79,7 +82,17 @@ describe('signed-in account', () => {
   it('reads the balance and the customer type', async () => {
     const saldo = await auth.getSaldo();
     expect(Object.keys(saldo)).toEqual([
-      'limite', 'saldo', 'usado', 'foliosSinValidar', 'foliosVencidos', 'montosincomision', 'saldoFolios', 'iva', 'comision', 'disponible', 'dias_pago',
+      'limite',
+      'saldo',
+      'usado',
+      'foliosSinValidar',
+      'foliosVencidos',
+      'montosincomision',
+      'saldoFolios',
+      'iva',
+      'comision',
+      'disponible',
+      'dias_pago',
     ]);
     expect(saldo.dias_pago).toBe(30);
     expect(await getTipoCliente('VUX1001')).toMatchObject({ tasa: 36, plazo1: 15, plazo2: 30, plazo3: 45 });
@@ -88,12 +101,20 @@ describe('signed-in account', () => {
   it('pays a folio by card and in cash to the route', async () => {
     const folios = await new FolioService().getFolios(new Date(2000, 0, 1), new Date(2100, 0, 1));
     const payable = folios.find(
-      (folio) => ['pendiente', 'vencido'].includes(folio.status) && folio.folioConsecutivo === folio.folio && folio.showPagoConTarjeta && folio.showPagoEnEfectivo,
+      (folio) =>
+        ['pendiente', 'vencido'].includes(folio.status) &&
+        folio.folioConsecutivo === folio.folio &&
+        folio.showPagoConTarjeta &&
+        folio.showPagoEnEfectivo,
     );
     if (!payable) throw new Error('the seed has no folio payable both ways');
     const number = Number(payable.folio);
-    expect(await auth.confirmarPagoMercadoPago(number, 1, 'María González', '4000000000000002', '12', '2099', '123', 0)).toBe(false);
-    expect(await auth.confirmarPagoMercadoPago(number, 1, 'María González', '4242424242424242', '12', '2099', '123', 0)).toBe(true);
+    expect(
+      await auth.confirmarPagoMercadoPago(number, 1, 'María González', '4000000000000002', '12', '2099', '123', 0),
+    ).toBe(false);
+    expect(
+      await auth.confirmarPagoMercadoPago(number, 1, 'María González', '4242424242424242', '12', '2099', '123', 0),
+    ).toBe(true);
     expect(await auth.confirmarPagoEfectivoRuta(number, 1, 'RUTA-OTRA', 0)).toBe(false);
     expect(await auth.confirmarPagoEfectivoRuta(number, 1, 'RUTA-ZUMARA-0001', 0)).toBe(true);
     const { payments } = await backend.control.state();
@@ -131,7 +152,10 @@ describe('signed-in account', () => {
 });
 
 describe('first login', () => {
-  const picture = (path: string) => ({ path, blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }) });
+  const picture = (path: string) => ({
+    path,
+    blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+  });
 
   it('confirms the customer data and verifies the identity', async () => {
     await signIn('tienda03');

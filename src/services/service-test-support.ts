@@ -16,7 +16,8 @@ export async function startScriptedBackend(): Promise<ScriptedBackend> {
   const server = await startHttpsTestServer();
   return {
     ...server,
-    answer: (method, path, body, status = 200) => server.on(method, path, (_request, response) => replyJson(response, status, body)),
+    answer: (method, path, body, status = 200) =>
+      server.on(method, path, (_request, response) => replyJson(response, status, body)),
     apiRequests: () => server.requests.filter((request) => request.path !== '/usuarios/refresh_token'),
   };
 }

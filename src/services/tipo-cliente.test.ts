@@ -17,7 +17,12 @@ it('answers an empty customer while the client cannot be made', async () => {
 });
 
 it.each([
-  ['the answer', { tasa: 36, plazo1: 15, plazo2: 30, plazo3: 45 }, 200, { tasa: 36, plazo1: 15, plazo2: 30, plazo3: 45 }],
+  [
+    'the answer',
+    { tasa: 36, plazo1: 15, plazo2: 30, plazo3: 45 },
+    200,
+    { tasa: 36, plazo1: 15, plazo2: 30, plazo3: 45 },
+  ],
   ['the answer when its error is null', { tasa: 36, error: null }, 200, { tasa: 36, error: null }],
   ['the value of "error"', { error: 'Cliente sin tipo' }, 200, 'Cliente sin tipo'],
   ['true for a non-200 answer', { message: 'caído' }, 500, true],

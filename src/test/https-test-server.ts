@@ -33,7 +33,15 @@ function testCertificate() {
   certificate ??= generate([{ name: 'commonName', value: 'localhost' }], {
     keyType: 'ec',
     curve: 'P-256',
-    extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }, { type: 7, ip: '127.0.0.1' }] }],
+    extensions: [
+      {
+        name: 'subjectAltName',
+        altNames: [
+          { type: 2, value: 'localhost' },
+          { type: 7, ip: '127.0.0.1' },
+        ],
+      },
+    ],
   }).then((generated) => ({ key: generated.private, cert: generated.cert }));
   return certificate;
 }
@@ -100,7 +108,10 @@ export function replyJson(response: ServerResponse, status: number, value: unkno
 }
 
 export function replyBytes(response: ServerResponse, status: number, bytes: Uint8Array, contentType?: string): void {
-  response.writeHead(status, { ...(contentType ? { 'Content-Type': contentType } : {}), 'Content-Length': bytes.length });
+  response.writeHead(status, {
+    ...(contentType ? { 'Content-Type': contentType } : {}),
+    'Content-Length': bytes.length,
+  });
   response.end(bytes);
 }
 

@@ -23,33 +23,36 @@ const colors = {
 let theme: Theme | null = null;
 
 function buildTheme(): Theme {
-  return createTheme({
-    palette: {
-      primary: { main: colors.primary, contrastText: '#FFFFFF' },
-      secondary: { main: colors.secondary, contrastText: '#FFFFFF' },
-      error: { main: colors.darkRed },
-      success: { main: colors.status.pagado },
-      warning: { main: colors.status.pendiente },
-      text: { primary: colors.text, secondary: colors.mutedText },
-      background: { default: colors.background, paper: colors.surface },
-    },
-    shape: { borderRadius: 8 },
-    typography: {
-      fontFamily: '"Roboto", "Segoe UI", "Helvetica Neue", Arial, sans-serif',
-      button: { textTransform: 'none', fontWeight: 700 },
-    },
-    transitions: { duration: { standard: 200 } },
-    components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          body: { backgroundColor: colors.background },
-        },
+  return createTheme(
+    {
+      palette: {
+        primary: { main: colors.primary, contrastText: '#FFFFFF' },
+        secondary: { main: colors.secondary, contrastText: '#FFFFFF' },
+        error: { main: colors.darkRed },
+        success: { main: colors.status.pagado },
+        warning: { main: colors.status.pendiente },
+        text: { primary: colors.text, secondary: colors.mutedText },
+        background: { default: colors.background, paper: colors.surface },
       },
-      MuiButton: { defaultProps: { disableElevation: true } },
-      MuiPaper: { styleOverrides: { rounded: { borderRadius: 12 } } },
-      MuiDialog: { styleOverrides: { paper: { borderRadius: 16 } } },
+      shape: { borderRadius: 8 },
+      typography: {
+        fontFamily: '"Roboto", "Segoe UI", "Helvetica Neue", Arial, sans-serif',
+        button: { textTransform: 'none', fontWeight: 700 },
+      },
+      transitions: { duration: { standard: 200 } },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: {
+            body: { backgroundColor: colors.background },
+          },
+        },
+        MuiButton: { defaultProps: { disableElevation: true } },
+        MuiPaper: { styleOverrides: { rounded: { borderRadius: 12 } } },
+        MuiDialog: { styleOverrides: { paper: { borderRadius: 16 } } },
+      },
     },
-  }, esES);
+    esES,
+  );
 }
 
 /** The programme's look: reds of the brand, the folio status colours and the MUI theme built from them. */

@@ -50,7 +50,9 @@ describe('getBoolStorage', () => {
     { stored: 'a.%%%.c', message: 'Invalid payload' },
   ])('fails on a malformed stored token $stored with "$message"', async ({ stored, message }) => {
     await device.saveValueStorage('token', stored);
-    await expect(device.getBoolStorage()).rejects.toThrow(expect.objectContaining({ name: 'FormatException', message }));
+    await expect(device.getBoolStorage()).rejects.toThrow(
+      expect.objectContaining({ name: 'FormatException', message }),
+    );
   });
 });
 

@@ -89,7 +89,12 @@ describe('card lines', () => {
   });
 
   it('a pending folio shows due date, status, late weeks and the amount with IVA', () => {
-    const folio = folioFixture({ diasMora: '2', origin_amount: '1234', iva: '197.44', fechaVencimiento: '2024-03-31T10:00:00.000' });
+    const folio = folioFixture({
+      diasMora: '2',
+      origin_amount: '1234',
+      iva: '197.44',
+      fechaVencimiento: '2024-03-31T10:00:00.000',
+    });
     expect(cardLines(folio, now)).toEqual([
       'Faltan 20 días para su vencimiento',
       'Fecha vencimiento: 31-03-2024',

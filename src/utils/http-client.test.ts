@@ -87,7 +87,11 @@ describe('headers', () => {
     expect(signedIn.header('authorization')).toBe('test-app-key');
     expect(signedIn.header('accesstoken')).toBe(TOKEN);
     expect(Object.fromEntries(signedIn.query)).toEqual({ desde: '2024-01-01', hasta: '2024-01-31' });
-    expect(client.headers).toEqual({ 'Content-Type': 'application/json', authorization: 'test-app-key', accesstoken: TOKEN });
+    expect(client.headers).toEqual({
+      'Content-Type': 'application/json',
+      authorization: 'test-app-key',
+      accesstoken: TOKEN,
+    });
 
     // An empty token later leaves the earlier one in place; a new one replaces it.
     await store.deleteAll();
@@ -137,7 +141,9 @@ describe('failures', () => {
       situation: 'no server listening (socket failure)',
       unreachable: true,
       get: { message: 'No se pudo conectar al servidor' },
-      post: { message: expect.stringMatching(/^No se pudo conectar al servidor\. Error: SocketException: .*ECONNREFUSED/) },
+      post: {
+        message: expect.stringMatching(/^No se pudo conectar al servidor\. Error: SocketException: .*ECONNREFUSED/),
+      },
       postFile: { message: 'No se pudo conectar al servidor1' },
     },
     {
@@ -165,7 +171,13 @@ describe('failures', () => {
 
   test.each(cases)('$situation', async ({ answer, unreachable, get, post, postFile }) => {
     if (unreachable) initEnvironment({ URL_API_PROD: await closedPortHost(), AUTH_VALUE: 'test-app-key' });
-    if (answer) for (const [method, path] of [['GET', '/a'], ['POST', '/b'], ['POST', '/usuarios/verifyIne']]) server.on(method, path, answer);
+    if (answer)
+      for (const [method, path] of [
+        ['GET', '/a'],
+        ['POST', '/b'],
+        ['POST', '/usuarios/verifyIne'],
+      ])
+        server.on(method, path, answer);
     const client = new HttpClient();
     expect(await client.get('/a')).toEqual(get);
     expect(await client.post('/b', {})).toEqual(post);
@@ -176,7 +188,9 @@ describe('failures', () => {
     await store.write('token', 'header.payload');
     const client = new HttpClient();
     expect(await client.get('/a')).toEqual({ message: 'No se pudo conectar al servidor' });
-    expect(await client.post('/b', {})).toEqual({ message: 'Error en el formato de la respuesta: FormatException: Invalid token' });
+    expect(await client.post('/b', {})).toEqual({
+      message: 'Error en el formato de la respuesta: FormatException: Invalid token',
+    });
     expect(await client.postFile(picture('s.jpg'), picture('f.jpg'), picture('b.jpg'), 'VUX1')).toEqual({
       message: 'No se pudo conectar al servidor3 FormatException: Invalid token',
     });
@@ -251,7 +265,9 @@ describe('token refresh', () => {
 
   test('"jwt expired" from the refresh empties the storage and replaces the stack with /login', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    server.on('GET', '/usuarios/refresh_token', (_request, response) => replyJson(response, 401, { message: 'jwt expired' }));
+    server.on('GET', '/usuarios/refresh_token', (_request, response) =>
+      replyJson(response, 401, { message: 'jwt expired' }),
+    );
     await store.write('token', TOKEN);
     await store.write('pushToken', 'push-1');
     const client = new HttpClient();
@@ -314,7 +330,12 @@ describe('upload', () => {
     await store.write('token', TOKEN);
     const client = new HttpClient();
 
-    const result = await client.postFile(picture('/tmp/selfie.jpg', 'S'), picture('front.jpg', 'F'), picture('back.jpg', 'B'), 'VUX42');
+    const result = await client.postFile(
+      picture('/tmp/selfie.jpg', 'S'),
+      picture('front.jpg', 'F'),
+      picture('back.jpg', 'B'),
+      'VUX42',
+    );
     expect(result).toEqual({ success: true });
 
     const upload = server.requests[0];
@@ -346,7 +367,9 @@ describe('charset', () => {
   const peñon = Buffer.from(JSON.stringify({ nombre: 'Peñón' }), 'utf8');
 
   test('utf-8 when declared, Latin-1 when no charset is named', async () => {
-    server.on('GET', '/utf8', (_request, response) => replyBytes(response, 200, peñon, 'application/json; charset=utf-8'));
+    server.on('GET', '/utf8', (_request, response) =>
+      replyBytes(response, 200, peñon, 'application/json; charset=utf-8'),
+    );
     server.on('GET', '/plain', (_request, response) => replyBytes(response, 200, peñon, 'application/json'));
     const client = new HttpClient();
     expect(await client.get('/utf8')).toEqual({ nombre: 'Peñón' });

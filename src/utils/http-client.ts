@@ -92,7 +92,17 @@ function parseJson(text: string): unknown {
   }
 }
 
-const LATIN1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'cp819', 'ibm819', 'csisolatin1', 'iso-ir-100']);
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'l1',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+  'iso-ir-100',
+]);
 
 /** Text by the declared charset; Latin-1 (each byte its own code point) when none is named or it is unknown. */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
@@ -183,7 +193,11 @@ export class HttpClient {
       form.append('ine_front', ineFront.blob, fileName(ineFront.path));
       form.append('ine_back', ineBack.blob, fileName(ineBack.path));
       form.append('user', user);
-      const answer = await exchange(url, { method: 'POST', headers: { authorization: this.authorizationValue }, body: form });
+      const answer = await exchange(url, {
+        method: 'POST',
+        headers: { authorization: this.authorizationValue },
+        body: form,
+      });
       this.startRefresh();
       return readAnswer(answer);
     } catch (error) {

@@ -3,9 +3,32 @@ import DOMPurify from 'dompurify';
 // Markup that runs code, loads active content or takes input: the backend's HTML is shown
 // as text to read, never as a page that does things.
 const FORBIDDEN_TAGS = [
-  'style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet',
-  'audio', 'video', 'source', 'track', 'form', 'input', 'button', 'select', 'option', 'optgroup',
-  'textarea', 'datalist', 'output', 'dialog', 'template', 'slot',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'audio',
+  'video',
+  'source',
+  'track',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'textarea',
+  'datalist',
+  'output',
+  'dialog',
+  'template',
+  'slot',
 ];
 
 // Inline styles can pull in remote content (url()) and lay text over the app itself.

@@ -14,12 +14,25 @@ describe('statement CSV', () => {
   });
 
   it('separates rows with CR LF and ends without a line end', () => {
-    expect(toCsv([['a', 'b'], ['c', 'd'], ['e', 'f']])).toBe('a,b\r\nc,d\r\ne,f');
+    expect(
+      toCsv([
+        ['a', 'b'],
+        ['c', 'd'],
+        ['e', 'f'],
+      ]),
+    ).toBe('a,b\r\nc,d\r\ne,f');
   });
 
   it('writes the header and one row per element, "-" for absent or null values', () => {
     const rows = statementRows([
-      { FECHA: '2024-03-05', Fecha_Vencimiento: '2024-04-04', folio: 7, STATUS: 'pagado', MONTO: '1,500.00', PAGO: 1500 },
+      {
+        FECHA: '2024-03-05',
+        Fecha_Vencimiento: '2024-04-04',
+        folio: 7,
+        STATUS: 'pagado',
+        MONTO: '1,500.00',
+        PAGO: 1500,
+      },
       { FECHA: '2024-03-06', Fecha_Vencimiento: null, folio: '00000008', STATUS: 'pendiente', MONTO: '800' },
     ]);
     expect(rows).toEqual([

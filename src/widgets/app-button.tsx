@@ -43,10 +43,16 @@ export function AppButton({ label, icon, onClick, disabled, loading, variant = '
         fontSize: 18,
         fontWeight: 700,
         lineHeight: 1.2,
-        ...(variant === 'secondary' && { borderWidth: OUTLINE_PX, borderColor: 'primary.main', '&:hover': { borderWidth: OUTLINE_PX } }),
+        ...(variant === 'secondary' && {
+          borderWidth: OUTLINE_PX,
+          borderColor: 'primary.main',
+          '&:hover': { borderWidth: OUTLINE_PX },
+        }),
         '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: 20 },
         '&::after': { content: '""', position: 'absolute', insetInline: 0, top: tapOffset, bottom: tapOffset },
-        '&.Mui-disabled': busy ? { backgroundColor: 'primary.main', color: 'primary.contrastText', opacity: 0.85 } : undefined,
+        '&.Mui-disabled': busy
+          ? { backgroundColor: 'primary.main', color: 'primary.contrastText', opacity: 0.85 }
+          : undefined,
       }}
     >
       {busy ? <CircularProgress size={24} color="inherit" aria-label="Cargando" /> : label}

@@ -5,7 +5,14 @@ import { AppTheme } from '../theme/app-theme';
 /** The decorative page background: a red band with soft curves at the top; the content scrolls over it. */
 export function BackgroundGeneral({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ position: 'relative', minHeight: '100dvh', backgroundColor: AppTheme.colors.background, overflowX: 'hidden' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        backgroundColor: AppTheme.colors.background,
+        overflowX: 'hidden',
+      }}
+    >
       <Box
         aria-hidden
         sx={{

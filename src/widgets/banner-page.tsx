@@ -10,7 +10,14 @@ export function BannerPage({ children, bottomSpace = 4 }: { children: ReactNode;
       <BannerProfile />
       <Box
         component="main"
-        sx={{ bgcolor: '#FFFFFF', borderRadius: '24px 24px 0 0', minHeight: 'calc(100dvh - 96px)', px: 2, pt: 3, pb: bottomSpace }}
+        sx={{
+          bgcolor: '#FFFFFF',
+          borderRadius: '24px 24px 0 0',
+          minHeight: 'calc(100dvh - 96px)',
+          px: 2,
+          pt: 3,
+          pb: bottomSpace,
+        }}
       >
         {children}
       </Box>

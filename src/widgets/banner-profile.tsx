@@ -10,7 +10,17 @@ export function BannerProfile() {
   const cliente = authService.clienteData;
   const persona = [cliente.nombrePersona, cliente.apellidoPersona].filter((part) => part.trim() !== '').join(' ');
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pt: 'calc(20px + env(safe-area-inset-top))', pb: 2, color: '#FFFFFF' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 2.5,
+        pt: 'calc(20px + env(safe-area-inset-top))',
+        pb: 2,
+        color: '#FFFFFF',
+      }}
+    >
       <Box
         sx={{
           width: 56,

@@ -9,7 +9,15 @@ import { useNavigator } from '../navigation';
 import { OpcionesPagoScreen } from '../screens/opciones-pago-screen';
 import type { SummaryCallbacks } from '../screens/summary-screen';
 import { NotificationService } from '../services/notification-service';
-import { canPay, cardLines, cardTrailing, paymentReminder, statusColor, statusImage, statusTextColor } from '../utils/folio-display';
+import {
+  canPay,
+  cardLines,
+  cardTrailing,
+  paymentReminder,
+  statusColor,
+  statusImage,
+  statusTextColor,
+} from '../utils/folio-display';
 
 export interface CardFolioProps extends SummaryCallbacks {
   folio: Folio;
@@ -30,8 +38,20 @@ export function CardFolio({ folio, callbackScreen, setFolioSelect }: CardFolioPr
 
   return (
     <Card elevation={2} sx={{ borderRadius: '12px', borderLeft: `5px solid ${statusColor(folio.status)}` }}>
-      <CardActionArea onClick={open} aria-label={`Folio ${folio.folio}`} aria-describedby={detailsId} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5 }}>
-        <Box component="img" src={statusImage(folio.status)} alt="" width={24} height={24} sx={{ mt: 0.25, flexShrink: 0 }} />
+      <CardActionArea
+        onClick={open}
+        aria-label={`Folio ${folio.folio}`}
+        aria-describedby={detailsId}
+        sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5 }}
+      >
+        <Box
+          component="img"
+          src={statusImage(folio.status)}
+          alt=""
+          width={24}
+          height={24}
+          sx={{ mt: 0.25, flexShrink: 0 }}
+        />
         <Box id={detailsId} sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ color: textColor, fontWeight: 700, fontSize: 16 }}>{folio.folio}</Typography>
           {cardLines(folio).map((line, index) => (
@@ -52,7 +72,12 @@ export function CardFolio({ folio, callbackScreen, setFolioSelect }: CardFolioPr
             disabled={!canPay(folio)}
             onClick={() => void navigator.pushPage(() => <OpcionesPagoScreen folio={folio} />)}
             // Drawn 31 px high; the tap lands 9 px past it above and below (within the card's padding).
-            sx={{ borderRadius: '8px', fontWeight: 700, px: 3, '&::after': { content: '""', position: 'absolute', inset: '-9px 0' } }}
+            sx={{
+              borderRadius: '8px',
+              fontWeight: 700,
+              px: 3,
+              '&::after': { content: '""', position: 'absolute', inset: '-9px 0' },
+            }}
           >
             PAGAR
           </Button>

@@ -169,11 +169,18 @@ describe('ClientForm in update mode', () => {
   it('keeps edits in the session record when "Cancelar" returns to the menu', async () => {
     const user = userEvent.setup();
     const authService = new AuthService();
-    authService.clienteData = Object.assign(Cliente.empty(), { idVux: 'VUX1001', calle: 'Av. Insurgentes Sur', cuentaVirtual: '646180157000000017' });
-    const views: string[] = [];
-    renderScreen(<ClientForm mode="update" callbackScreen={(view) => views.push(view)} cliente={authService.clienteData} />, {
-      authService,
+    authService.clienteData = Object.assign(Cliente.empty(), {
+      idVux: 'VUX1001',
+      calle: 'Av. Insurgentes Sur',
+      cuentaVirtual: '646180157000000017',
     });
+    const views: string[] = [];
+    renderScreen(
+      <ClientForm mode="update" callbackScreen={(view) => views.push(view)} cliente={authService.clienteData} />,
+      {
+        authService,
+      },
+    );
 
     expect(screen.getByRole('textbox', { name: 'Cuenta a depositar' })).toBeDisabled();
     const calle = screen.getByRole('textbox', { name: 'Calle' });
@@ -188,9 +195,12 @@ describe('ClientForm in update mode', () => {
   it('asks before deleting the account; "Cancelar" or a dismissal keeps it, acceptance sends it and signs out', async () => {
     const user = userEvent.setup();
     const authService = await signedIn('tienda01');
-    const { navigator } = renderScreen(<ClientForm mode="update" callbackScreen={() => {}} cliente={authService.clienteData} />, {
-      authService,
-    });
+    const { navigator } = renderScreen(
+      <ClientForm mode="update" callbackScreen={() => {}} cliente={authService.clienteData} />,
+      {
+        authService,
+      },
+    );
     const borrar = () => screen.getByRole('button', { name: 'Borrar tu cuenta Norvale' });
 
     await user.click(borrar());
@@ -226,8 +236,20 @@ describe('ClientForm while the backend answers late', () => {
     'La solicitud ha sido enviada y se te notificará por correo electrónico dentro de 15 días sobre el borrado permanente de tus datos';
 
   it.each([
-    { button: 'Confirmar', mode: 'create', usuario: 'demo01', path: '/usuarios/confirmarusuario', done: 'Datos guardados con éxito.' },
-    { button: 'Guardar', mode: 'update', usuario: 'tienda01', path: '/usuarios/confirmarusuario', done: 'Datos guardados con éxito.' },
+    {
+      button: 'Confirmar',
+      mode: 'create',
+      usuario: 'demo01',
+      path: '/usuarios/confirmarusuario',
+      done: 'Datos guardados con éxito.',
+    },
+    {
+      button: 'Guardar',
+      mode: 'update',
+      usuario: 'tienda01',
+      path: '/usuarios/confirmarusuario',
+      done: 'Datos guardados con éxito.',
+    },
     {
       button: 'Borrar tu cuenta Norvale',
       mode: 'update',
@@ -242,11 +264,14 @@ describe('ClientForm while the backend answers late', () => {
     const authService = await signedIn(row.usuario);
     await authService.getUser();
     await backend.control.fault({ path: row.path, kind: 'delay', ms: 800, times: 2 });
-    renderScreen(<ClientForm mode={row.mode} callbackScreen={() => {}} cliente={authService.clienteData} />, { authService });
+    renderScreen(<ClientForm mode={row.mode} callbackScreen={() => {}} cliente={authService.clienteData} />, {
+      authService,
+    });
     const button = () => screen.getByRole('button', { name: row.button, hidden: true });
 
     await user.click(button());
-    if (row.accept) await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: row.accept }));
+    if (row.accept)
+      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: row.accept }));
     await user.click(button());
     expect(button()).toBeDisabled();
     expect(within(button()).getByRole('progressbar', { hidden: true })).toBeInTheDocument();

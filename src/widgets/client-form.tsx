@@ -74,19 +74,122 @@ interface ClienteInput {
 }
 
 const INPUTS: readonly ClienteInput[] = [
-  { field: 'idVux', caption: 'Número de cliente (ID VUX)', Icon: NumbersOutlinedIcon, iconLabel: 'Usuario', keyboard: 'text', editable: false, validate: required('Debes ingresar el número de cliente.') },
-  { field: 'cuentaVirtual', caption: 'Cuenta a depositar', Icon: AccountCircleIcon, iconLabel: 'Cuenta a depositar', keyboard: 'email', editable: false, updateOnly: true },
-  { field: 'nombreCliente', caption: 'Nombre de la Tienda', Icon: StoreIcon, iconLabel: 'Tienda', keyboard: 'name', editable: true, validate: required('Debes ingresar el nombre de la tienda.') },
-  { field: 'nombrePersona', caption: 'Nombre(s) del Cliente', Icon: PersonIcon, iconLabel: 'Cliente', keyboard: 'name', editable: true, validate: required('Debes ingresar el nombre responsable.') },
-  { field: 'apellidoPersona', caption: 'Apellidos del Cliente', Icon: PersonIcon, iconLabel: 'Cliente', keyboard: 'name', editable: true, validate: required('Debes ingresar el nombre responsable.') },
-  { field: 'telefono', caption: 'Teléfono', Icon: PhoneIcon, iconLabel: 'Teléfono', keyboard: 'phone', editable: true, validate: telefonoError },
-  { field: 'email', caption: 'Email', Icon: EmailIcon, iconLabel: 'Email', keyboard: 'email', editable: true, validate: required('Debes ingresar email.') },
-  { field: 'calle', caption: 'Calle', Icon: RouteIcon, iconLabel: 'Calle', keyboard: 'name', editable: true, validate: required('Debes ingresar la ubicación.') },
-  { field: 'noInterno', caption: 'Número interno', Icon: NumbersIcon, iconLabel: 'Número interno', keyboard: 'name', editable: true },
-  { field: 'noExterno', caption: 'Número externo', Icon: NumbersIcon, iconLabel: 'Número externo', keyboard: 'name', editable: true },
-  { field: 'colonia', caption: 'Colonia', Icon: HouseSidingIcon, iconLabel: 'Colonia', keyboard: 'name', editable: true, validate: required('Debes ingresar la colonia.') },
-  { field: 'municipio', caption: 'Delegación / Municipio', Icon: LocationCityIcon, iconLabel: 'Municipio', keyboard: 'name', editable: true, validate: required('Debes ingresar el municipio.') },
-  { field: 'cp', caption: 'CP', Icon: NumbersIcon, iconLabel: 'CP', keyboard: 'numeric', editable: true, digits: 5, validate: cpError },
+  {
+    field: 'idVux',
+    caption: 'Número de cliente (ID VUX)',
+    Icon: NumbersOutlinedIcon,
+    iconLabel: 'Usuario',
+    keyboard: 'text',
+    editable: false,
+    validate: required('Debes ingresar el número de cliente.'),
+  },
+  {
+    field: 'cuentaVirtual',
+    caption: 'Cuenta a depositar',
+    Icon: AccountCircleIcon,
+    iconLabel: 'Cuenta a depositar',
+    keyboard: 'email',
+    editable: false,
+    updateOnly: true,
+  },
+  {
+    field: 'nombreCliente',
+    caption: 'Nombre de la Tienda',
+    Icon: StoreIcon,
+    iconLabel: 'Tienda',
+    keyboard: 'name',
+    editable: true,
+    validate: required('Debes ingresar el nombre de la tienda.'),
+  },
+  {
+    field: 'nombrePersona',
+    caption: 'Nombre(s) del Cliente',
+    Icon: PersonIcon,
+    iconLabel: 'Cliente',
+    keyboard: 'name',
+    editable: true,
+    validate: required('Debes ingresar el nombre responsable.'),
+  },
+  {
+    field: 'apellidoPersona',
+    caption: 'Apellidos del Cliente',
+    Icon: PersonIcon,
+    iconLabel: 'Cliente',
+    keyboard: 'name',
+    editable: true,
+    validate: required('Debes ingresar el nombre responsable.'),
+  },
+  {
+    field: 'telefono',
+    caption: 'Teléfono',
+    Icon: PhoneIcon,
+    iconLabel: 'Teléfono',
+    keyboard: 'phone',
+    editable: true,
+    validate: telefonoError,
+  },
+  {
+    field: 'email',
+    caption: 'Email',
+    Icon: EmailIcon,
+    iconLabel: 'Email',
+    keyboard: 'email',
+    editable: true,
+    validate: required('Debes ingresar email.'),
+  },
+  {
+    field: 'calle',
+    caption: 'Calle',
+    Icon: RouteIcon,
+    iconLabel: 'Calle',
+    keyboard: 'name',
+    editable: true,
+    validate: required('Debes ingresar la ubicación.'),
+  },
+  {
+    field: 'noInterno',
+    caption: 'Número interno',
+    Icon: NumbersIcon,
+    iconLabel: 'Número interno',
+    keyboard: 'name',
+    editable: true,
+  },
+  {
+    field: 'noExterno',
+    caption: 'Número externo',
+    Icon: NumbersIcon,
+    iconLabel: 'Número externo',
+    keyboard: 'name',
+    editable: true,
+  },
+  {
+    field: 'colonia',
+    caption: 'Colonia',
+    Icon: HouseSidingIcon,
+    iconLabel: 'Colonia',
+    keyboard: 'name',
+    editable: true,
+    validate: required('Debes ingresar la colonia.'),
+  },
+  {
+    field: 'municipio',
+    caption: 'Delegación / Municipio',
+    Icon: LocationCityIcon,
+    iconLabel: 'Municipio',
+    keyboard: 'name',
+    editable: true,
+    validate: required('Debes ingresar el municipio.'),
+  },
+  {
+    field: 'cp',
+    caption: 'CP',
+    Icon: NumbersIcon,
+    iconLabel: 'CP',
+    keyboard: 'numeric',
+    editable: true,
+    digits: 5,
+    validate: cpError,
+  },
 ];
 
 const KEYBOARDS: Record<Keyboard, HTMLAttributes<HTMLInputElement>> = {
@@ -119,7 +222,7 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
   const saving = useExclusiveTask();
   const deleting = useExclusiveTask();
   const isMounted = useIsMounted();
-  const inputs = INPUTS.filter((input) => create ? !input.updateOnly : true);
+  const inputs = INPUTS.filter((input) => (create ? !input.updateOnly : true));
   const { control, handleSubmit } = useForm<ClienteValues>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -214,7 +317,11 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
                     inputRef={field.ref}
                     error={Boolean(fieldState.error)}
                     helperText={
-                      counter ? <HelperWithCounter message={fieldState.error?.message} counter={counter} /> : fieldState.error?.message
+                      counter ? (
+                        <HelperWithCounter message={fieldState.error?.message} counter={counter} />
+                      ) : (
+                        fieldState.error?.message
+                      )
                     }
                     sx={{ ...filledInputSx, mt: '8px' }}
                     slotProps={{
@@ -235,7 +342,13 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
           <AppButton label="Cancelar" icon={<CancelIcon />} onClick={() => void onCancel()} variant="secondary" />
           {create ? (
-            <AppButton label="Confirmar" icon={<CheckIcon />} onClick={onSave} disabled={!confirmEnabled} loading={saving.busy} />
+            <AppButton
+              label="Confirmar"
+              icon={<CheckIcon />}
+              onClick={onSave}
+              disabled={!confirmEnabled}
+              loading={saving.busy}
+            />
           ) : (
             <AppButton label="Guardar" icon={<SaveIcon />} onClick={onSave} loading={saving.busy} />
           )}

@@ -31,7 +31,19 @@ export interface CodeFormProps {
 
 /** One digits-only field under an explanation, with "Regresar" and a forward button: the SMS code and phone steps. */
 export function CodeForm(props: CodeFormProps) {
-  const { message, caption, icon, iconLabel, maxLength, requiredMessage, submitLabel, loading, autoComplete, onBack, onSubmit } = props;
+  const {
+    message,
+    caption,
+    icon,
+    iconLabel,
+    maxLength,
+    requiredMessage,
+    submitLabel,
+    loading,
+    autoComplete,
+    onBack,
+    onSubmit,
+  } = props;
   const { control, handleSubmit } = useForm<{ value: string }>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -46,7 +58,9 @@ export function CodeForm(props: CodeFormProps) {
   return (
     <FormCard>
       <Box sx={{ minHeight: '65dvh', p: '30px 18px', boxSizing: 'border-box' }}>
-        <Typography lang="es" sx={{ fontSize: '19px', fontWeight: 700, textAlign: 'justify', hyphens: 'auto' }}>{message}</Typography>
+        <Typography lang="es" sx={{ fontSize: '19px', fontWeight: 700, textAlign: 'justify', hyphens: 'auto' }}>
+          {message}
+        </Typography>
         <Box sx={{ height: 60 }} />
         <FieldCaption icon={icon} iconLabel={iconLabel} label={caption} />
         <Controller
@@ -63,7 +77,9 @@ export function CodeForm(props: CodeFormProps) {
               onBlur={field.onBlur}
               inputRef={field.ref}
               error={Boolean(fieldState.error)}
-              helperText={<HelperWithCounter message={fieldState.error?.message} counter={`${field.value.length}/${maxLength}`} />}
+              helperText={
+                <HelperWithCounter message={fieldState.error?.message} counter={`${field.value.length}/${maxLength}`} />
+              }
               sx={{ ...filledInputSx, mt: '8px' }}
               slotProps={{
                 htmlInput: { 'aria-label': caption, inputMode: 'numeric', autoComplete },

@@ -17,8 +17,20 @@ const PRIVACY_SECTION = 'Datos que recabamos';
 
 describe('the legal screens', () => {
   it.each([
-    { screen: 'TermScreen', ui: <TermScreen />, title: 'Terminos y condiciones', own: TERMS_HEADING, other: PRIVACY_SECTION },
-    { screen: 'PrivacyScreen', ui: <PrivacyScreen />, title: 'Aviso de privacidad', own: PRIVACY_SECTION, other: TERMS_HEADING },
+    {
+      screen: 'TermScreen',
+      ui: <TermScreen />,
+      title: 'Terminos y condiciones',
+      own: TERMS_HEADING,
+      other: PRIVACY_SECTION,
+    },
+    {
+      screen: 'PrivacyScreen',
+      ui: <PrivacyScreen />,
+      title: 'Aviso de privacidad',
+      own: PRIVACY_SECTION,
+      other: TERMS_HEADING,
+    },
   ])('$screen shows its own text only', async ({ ui, title, own, other }) => {
     renderScreen(ui);
     expect(screen.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
@@ -55,7 +67,10 @@ describe('LegalHtml', () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     screen.getByText('ver más').dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
-    const middleClick = fireEvent(screen.getByRole('link'), new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 }));
+    const middleClick = fireEvent(
+      screen.getByRole('link'),
+      new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 }),
+    );
     expect(middleClick).toBe(false);
   });
 });

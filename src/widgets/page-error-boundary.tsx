@@ -24,7 +24,10 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     const retry = this.props.onRetry ?? (() => window.location.reload());
     return (
-      <Box role="alert" sx={{ minHeight: '90dvh', display: 'grid', placeContent: 'center', gap: 2, p: 4, textAlign: 'center' }}>
+      <Box
+        role="alert"
+        sx={{ minHeight: '90dvh', display: 'grid', placeContent: 'center', gap: 2, p: 4, textAlign: 'center' }}
+      >
         <Typography sx={{ fontWeight: 700 }}>No se pudo abrir esta pantalla.</Typography>
         <Typography>Revisa tu conexión a internet e inténtalo de nuevo.</Typography>
         <Button variant="contained" onClick={retry} sx={{ minHeight: 48 }}>

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { compilePasswordPattern, DEFAULT_PASSWORD_PATTERN, isPasswordValid, passwordFormPropsFromRules } from './password-form';
+import {
+  compilePasswordPattern,
+  DEFAULT_PASSWORD_PATTERN,
+  isPasswordValid,
+  passwordFormPropsFromRules,
+} from './password-form';
 
 describe('isPasswordValid', () => {
   it.each([
@@ -20,14 +25,53 @@ describe('isPasswordValid', () => {
 });
 
 describe('passwordFormPropsFromRules', () => {
-  const full = { pattern: '.{10,}', longitud: 10, mayusculas: true, minusculas: true, numeros: false, especiales: true };
+  const full = {
+    pattern: '.{10,}',
+    longitud: 10,
+    mayusculas: true,
+    minusculas: true,
+    numeros: false,
+    especiales: true,
+  };
 
   it.each([
-    ['the backend rules', full, '8', { pattern: '.{10,}', longitud: '10', mayusculas: true, minusculas: true, numeros: false, especiales: true }],
-    ['the unreachable-backend map on the signed-in screen', { pattern: '.{8,}' }, '8', { pattern: '.{8,}', longitud: '8', mayusculas: false, minusculas: false, numeros: false, especiales: false }],
-    ['the unreachable-backend map in recovery and settings', { pattern: '.{8,}' }, '14', { pattern: '.{8,}', longitud: '14', mayusculas: false, minusculas: false, numeros: false, especiales: false }],
-    ['keys present with no value', { pattern: null, longitud: null, mayusculas: null, minusculas: null, numeros: null, especiales: null }, '14', { pattern: DEFAULT_PASSWORD_PATTERN, longitud: '14', mayusculas: false, minusculas: false, numeros: false, especiales: false }],
-    ['flags that are not booleans', { ...full, mayusculas: 'true', especiales: 1 }, '8', { pattern: '.{10,}', longitud: '10', mayusculas: false, minusculas: true, numeros: false, especiales: false }],
+    [
+      'the backend rules',
+      full,
+      '8',
+      { pattern: '.{10,}', longitud: '10', mayusculas: true, minusculas: true, numeros: false, especiales: true },
+    ],
+    [
+      'the unreachable-backend map on the signed-in screen',
+      { pattern: '.{8,}' },
+      '8',
+      { pattern: '.{8,}', longitud: '8', mayusculas: false, minusculas: false, numeros: false, especiales: false },
+    ],
+    [
+      'the unreachable-backend map in recovery and settings',
+      { pattern: '.{8,}' },
+      '14',
+      { pattern: '.{8,}', longitud: '14', mayusculas: false, minusculas: false, numeros: false, especiales: false },
+    ],
+    [
+      'keys present with no value',
+      { pattern: null, longitud: null, mayusculas: null, minusculas: null, numeros: null, especiales: null },
+      '14',
+      {
+        pattern: DEFAULT_PASSWORD_PATTERN,
+        longitud: '14',
+        mayusculas: false,
+        minusculas: false,
+        numeros: false,
+        especiales: false,
+      },
+    ],
+    [
+      'flags that are not booleans',
+      { ...full, mayusculas: 'true', especiales: 1 },
+      '8',
+      { pattern: '.{10,}', longitud: '10', mayusculas: false, minusculas: true, numeros: false, especiales: false },
+    ],
   ])('%s', (_case, rules, defaultLongitud, expected) => {
     expect(passwordFormPropsFromRules(rules, defaultLongitud)).toEqual(expected);
   });

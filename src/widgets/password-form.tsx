@@ -71,7 +71,8 @@ export function isPasswordValid(text: string): boolean {
   return false;
 }
 
-export type PasswordRulesState = { status: 'pending' } | { status: 'failed' } | { status: 'ready'; rules: PasswordRules };
+export type PasswordRulesState =
+  { status: 'pending' } | { status: 'failed' } | { status: 'ready'; rules: PasswordRules };
 
 /** Fetches the rules when the host opens and again whenever the account service notifies. */
 export function usePasswordRules(defaultLongitud: string): PasswordRulesState {
@@ -84,7 +85,8 @@ export function usePasswordRules(defaultLongitud: string): PasswordRulesState {
       const request = ++latest;
       authService.getPatternPassword().then(
         (map) => {
-          if (live && request === latest) setState({ status: 'ready', rules: passwordFormPropsFromRules(map, defaultLongitud) });
+          if (live && request === latest)
+            setState({ status: 'ready', rules: passwordFormPropsFromRules(map, defaultLongitud) });
         },
         () => {
           if (live && request === latest) setState({ status: 'failed' });
@@ -147,7 +149,9 @@ interface PasswordFieldProps {
 
 function PasswordField({ caption, value, onChange, inputRef, error, toggleable }: PasswordFieldProps) {
   const [obscured, setObscured] = useState(true);
-  const visibleProps = obscured ? { autoComplete: 'new-password' } : { autoComplete: 'off', autoCorrect: 'off', spellCheck: false };
+  const visibleProps = obscured
+    ? { autoComplete: 'new-password' }
+    : { autoComplete: 'off', autoCorrect: 'off', spellCheck: false };
   return (
     <Box>
       <FieldCaption icon={LockIcon} iconLabel="password" label={caption} />
@@ -204,7 +208,14 @@ interface PasswordValues {
 }
 
 /** The layout and validators shared by the signed-in form and the recovery form. */
-export function PasswordFormBody({ rules, signedIn, loadingText, submitLabel, onCancel, onSubmit }: PasswordFormBodyProps) {
+export function PasswordFormBody({
+  rules,
+  signedIn,
+  loadingText,
+  submitLabel,
+  onCancel,
+  onSubmit,
+}: PasswordFormBodyProps) {
   const change = useExclusiveTask();
   const pattern = useMemo(() => compilePasswordPattern(rules.pattern), [rules.pattern]);
   const { control, handleSubmit, getValues } = useForm<PasswordValues>({
@@ -218,7 +229,16 @@ export function PasswordFormBody({ rules, signedIn, loadingText, submitLabel, on
   if (change.busy) {
     return (
       <FormCard>
-        <Box sx={{ minHeight: '70dvh', p: '30px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            minHeight: '70dvh',
+            p: '30px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Typography sx={{ fontSize: 19, fontWeight: 700, textAlign: 'center', mb: '16px' }}>{loadingText}</Typography>
           <LoadingDots />
         </Box>
@@ -297,7 +317,9 @@ export function PasswordForm({ mode, callbackScreen, ...rules }: PasswordFormPro
 
   const update = async (password: string) => {
     if (!isPasswordValid(password)) {
-      NotificationService.showSnackbar('Contraseña no cumple con los requisitos de seguridad \nRecuerde que no puede tener secuencias');
+      NotificationService.showSnackbar(
+        'Contraseña no cumple con los requisitos de seguridad \nRecuerde que no puede tener secuencias',
+      );
       return;
     }
     const result = await authService.updatePassword(password);

@@ -64,7 +64,8 @@ const STEPS: Record<PictureStepKind, PictureStepConfig> = {
   front: {
     ...INE_STEP,
     fileName: 'ine-front',
-    instruction: '¡Toma foto al frente de tu INE!\nAsegurate de que el INE entre dentro del recuadro cubriendo todas las orillas.',
+    instruction:
+      '¡Toma foto al frente de tu INE!\nAsegurate de que el INE entre dentro del recuadro cubriendo todas las orillas.',
     captureTooltip: 'Tomar foto a frente de INE',
     forwardLabel: 'Continuar',
     noPictureMessage: 'No has tomado una fotografía al frente del INE para validar 🧐.',
@@ -73,7 +74,8 @@ const STEPS: Record<PictureStepKind, PictureStepConfig> = {
   back: {
     ...INE_STEP,
     fileName: 'ine-back',
-    instruction: '¡Toma foto al reverso de tu INE!\nAsegurate de que el INE entre dentro del recuadro cubriendo todas las orillas.',
+    instruction:
+      '¡Toma foto al reverso de tu INE!\nAsegurate de que el INE entre dentro del recuadro cubriendo todas las orillas.',
     captureTooltip: 'Tomar foto a reverso de INE',
     forwardLabel: 'Validar',
     noPictureMessage: 'No has tomado una fotografía al reverso del INE para validar 🧐.',
@@ -118,7 +120,10 @@ function useStepCamera(facing: CameraFacing, fileName: string) {
     return () => {
       released = true;
       ready.current = null;
-      void opening.then((controller) => controller.dispose(), () => undefined);
+      void opening.then(
+        (controller) => controller.dispose(),
+        () => undefined,
+      );
     };
   }, [isTop, facing, fileName]);
 
@@ -152,7 +157,14 @@ function PicturePreview({ picture }: { picture: PictureFile }) {
     return () => URL.revokeObjectURL(objectUrl);
   }, [picture]);
   if (url === null) return null;
-  return <Box component="img" src={url} alt="Fotografía tomada" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
+  return (
+    <Box
+      component="img"
+      src={url}
+      alt="Fotografía tomada"
+      sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  );
 }
 
 const roundButtonSx = (size: number) => ({
@@ -296,7 +308,12 @@ export function PictureStep({ kind, onForward }: PictureStepProps) {
           <Tooltip title="Cancelar Foto">
             <span>
               {/* Disabled while saving: the next step or the upload must never lose its picture. */}
-              <IconButton aria-label="Cancelar Foto" disabled={saving} onClick={() => setPicture(null)} sx={roundButtonSx(50)}>
+              <IconButton
+                aria-label="Cancelar Foto"
+                disabled={saving}
+                onClick={() => setPicture(null)}
+                sx={roundButtonSx(50)}
+              >
                 {picture ? <CancelOutlinedIcon sx={{ fontSize: 30 }} /> : <PendingOutlinedIcon sx={{ fontSize: 30 }} />}
               </IconButton>
             </span>

@@ -11,7 +11,13 @@ export interface TermsCheckProps {
 export function TermsCheck({ checked, onChange }: TermsCheckProps) {
   const navigator = useNavigator();
   const textId = useId();
-  const linkSx = { fontWeight: 700, color: 'inherit', textDecoration: 'none', cursor: 'pointer', verticalAlign: 'baseline' };
+  const linkSx = {
+    fontWeight: 700,
+    color: 'inherit',
+    textDecoration: 'none',
+    cursor: 'pointer',
+    verticalAlign: 'baseline',
+  };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
       <Checkbox

@@ -7,10 +7,17 @@ import { resumeRows } from '../../utils/folio-display';
 export function FolioResumeWidget({ folio }: { folio: Folio }) {
   return (
     <Box component="section" aria-labelledby="folio-resume-title">
-      <Typography id="folio-resume-title" component="h1" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 20, mb: 2 }}>
+      <Typography
+        id="folio-resume-title"
+        component="h1"
+        sx={{ textAlign: 'center', fontWeight: 700, fontSize: 20, mb: 2 }}
+      >
         Resumen de Folio
       </Typography>
-      <Box component="dl" sx={{ display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 2, rowGap: 1.25, m: 0, mb: 2 }}>
+      <Box
+        component="dl"
+        sx={{ display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 2, rowGap: 1.25, m: 0, mb: 2 }}
+      >
         {resumeRows(folio).map((row) => (
           <Box key={row.label} sx={{ display: 'contents' }}>
             <Typography component="dt" sx={{ fontSize: 14, color: 'text.secondary', whiteSpace: 'pre-line' }}>
@@ -18,7 +25,14 @@ export function FolioResumeWidget({ folio }: { folio: Folio }) {
             </Typography>
             <Typography
               component="dd"
-              sx={{ m: 0, fontSize: 15, fontWeight: 700, textAlign: 'right', alignSelf: 'end', color: row.color ?? 'text.primary' }}
+              sx={{
+                m: 0,
+                fontSize: 15,
+                fontWeight: 700,
+                textAlign: 'right',
+                alignSelf: 'end',
+                color: row.color ?? 'text.primary',
+              }}
             >
               {row.value}
             </Typography>

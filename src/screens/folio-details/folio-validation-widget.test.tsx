@@ -59,7 +59,11 @@ describe('folio validation', () => {
 
   it.each([
     ['a wrong employee number', async () => {}, '111111'],
-    ['a failing backend', () => backend.control.fault({ path: '/folios/validar', kind: 'status-json', status: 500 }), '246813'],
+    [
+      'a failing backend',
+      () => backend.control.fault({ path: '/folios/validar', kind: 'status-json', status: 500 }),
+      '246813',
+    ],
   ])('%s gives the error dialog and keeps the input row', async (_name, arrange, numero) => {
     await openCreatedFolio();
     await arrange();

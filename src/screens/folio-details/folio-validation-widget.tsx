@@ -95,7 +95,9 @@ export function FolioValidationWidget({ folio }: { folio: Folio }) {
           )
         ))}
       <Typography sx={{ fontWeight: 700, mt: 1 }}>Código QR del Folio</Typography>
-      <Typography sx={{ fontSize: 14, color: 'text.secondary', overflowWrap: 'anywhere', textAlign: 'center' }}>{folio.qr}</Typography>
+      <Typography sx={{ fontSize: 14, color: 'text.secondary', overflowWrap: 'anywhere', textAlign: 'center' }}>
+        {folio.qr}
+      </Typography>
       <QrCode value={folio.qr} width="40vw" height="20dvh" />
       <AppButton label="Regresar" onClick={() => Navigation.goToHome(navigator)} variant="secondary" />
     </Box>

@@ -19,9 +19,27 @@ function openWhereToPay(cuentaVirtual: string) {
 
 describe('InfoPageScreen', () => {
   it.each([
-    { length: 18, clabe: '002187000123456789', line: 'Cuenta CLABE: 002187000123456789', sucursal: '700', cuenta: '2345678' },
-    { length: 17, clabe: '00218700012345678', line: 'Cuenta CLABE: 00218700012345678', sucursal: '700', cuenta: '2345678' },
-    { length: 16, clabe: '0021870001234567', line: 'Cuenta CLABE: - - - -', sucursal: '- - -', cuenta: '- - - - - - -' },
+    {
+      length: 18,
+      clabe: '002187000123456789',
+      line: 'Cuenta CLABE: 002187000123456789',
+      sucursal: '700',
+      cuenta: '2345678',
+    },
+    {
+      length: 17,
+      clabe: '00218700012345678',
+      line: 'Cuenta CLABE: 00218700012345678',
+      sucursal: '700',
+      cuenta: '2345678',
+    },
+    {
+      length: 16,
+      clabe: '0021870001234567',
+      line: 'Cuenta CLABE: - - - -',
+      sucursal: '- - -',
+      cuenta: '- - - - - - -',
+    },
     { length: 0, clabe: '', line: 'Cuenta CLABE: - - - -', sucursal: '- - -', cuenta: '- - - - - - -' },
   ])('where to pay with a CLABE of $length characters', ({ clabe, line, sucursal, cuenta }) => {
     openWhereToPay(clabe);

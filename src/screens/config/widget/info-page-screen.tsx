@@ -49,7 +49,9 @@ function DepositDetails({ cuentaVirtual }: { cuentaVirtual: string }) {
         <ValueWithCaption value="$ ---" caption="Monto" />
       </Box>
       <Typography sx={{ fontSize: 18, fontWeight: 700, whiteSpace: 'pre-line' }}>
-        {'No necesitas colocar ninguna referencia bancaria, si la solicitan ingresa cualquier texto P.E. Pago a Zumara\nCon SPEI transfiere a cualquier cuenta de banco'}
+        {
+          'No necesitas colocar ninguna referencia bancaria, si la solicitan ingresa cualquier texto P.E. Pago a Zumara\nCon SPEI transfiere a cualquier cuenta de banco'
+        }
       </Typography>
     </Box>
   );
@@ -64,7 +66,12 @@ export function InfoPageScreen({ image, type }: { image: string; type: string })
   if (type === 'p') {
     return (
       <Box sx={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' }}>
-        <Box component="img" src={image} alt="Imagen informativa" sx={{ ...stretched, position: 'absolute', inset: 0 }} />
+        <Box
+          component="img"
+          src={image}
+          alt="Imagen informativa"
+          sx={{ ...stretched, position: 'absolute', inset: 0 }}
+        />
         <Box sx={{ position: 'relative', zIndex: 1 }}>
           <PageTopBar />
         </Box>

@@ -45,7 +45,13 @@ export function PdfViewerScreen() {
 
   return (
     <TopBarPage>
-      <Box ref={pages} role="document" aria-label="Infografía Norvale" aria-busy={state === 'loading'} sx={{ width: '100%' }} />
+      <Box
+        ref={pages}
+        role="document"
+        aria-label="Infografía Norvale"
+        aria-busy={state === 'loading'}
+        sx={{ width: '100%' }}
+      />
       {state === 'loading' && <PageProgress label="Cargando documento" />}
       {state === 'failed' && (
         <Typography role="alert" sx={{ p: 3, fontSize: 16, textAlign: 'center' }}>
