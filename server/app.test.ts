@@ -385,6 +385,50 @@ describe('folios', () => {
     // With 10002 paid, 10003 is next in line.
     expect(state.folios.find((folio) => folio.folio === '10003')?.folioConsecutivo).toBe('10003');
   });
+  it('gives an account a large folio history that keeps the rules of the seed', async () => {
+    const batch = await control.folios({ user: 'tienda01', count: 10_000 });
+    expect(batch.count).toBe(10_000);
+    for (const count of Object.values(batch.statuses)) expect(count).toBeGreaterThan(0);
+    const token = await client.login('tienda01');
+    const day = (iso: string) => {
+      const d = new Date(iso);
+      return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+    };
+    const listed = (
+      (await client.call(`/folios/obtener?from=${day(batch.from!)}&to=${day(batch.to!)}`, { token })).body as {
+        folios: Array<Record<string, string | boolean | null>>;
+      }
+    ).folios;
+    expect(listed).toHaveLength(10_000);
+    expect(new Set(listed.map((folio) => folio.folio)).size).toBe(10_000);
+
+    const balance = (await client.call('/credito/saldo', { token })).body as { usado: number; limite: number };
+    expect(balance.usado).toBeGreaterThan(0);
+    expect(balance.usado).toBeLessThanOrEqual(balance.limite);
+    const now = Date.now();
+    const oldestPending = listed.filter((folio) => folio.status === 'pendiente').at(-1)!.folio;
+    for (const folio of listed) {
+      const unpaid = folio.status === 'pendiente' || folio.status === 'vencido';
+      const created = Date.parse(String(folio.fechaCreacion ?? folio.fecha));
+      if (folio.status === 'creado') expect(now - created).toBeLessThan(3 * 24 * 3600 * 1000);
+      if (!unpaid) expect([folio.totalMontoMora, folio.showPagoConTarjeta]).toEqual(['0', false]);
+      if (folio.status === 'vencido') expect(Date.parse(String(folio.fechaVencimiento))).toBeLessThan(now);
+      if (folio.status === 'pagado' || folio.status === 'eliminado') expect(folio.saldo).toBe('0.00');
+      if (folio.status === 'pendiente') expect(folio.folioConsecutivo).toBe(oldestPending);
+    }
+    // Other accounts keep their folios; the same seed gives the same history.
+    expect((await control.state()).folios.filter((folio) => folio.idVux === 'VUX1002')).toHaveLength(2);
+    const again = await control.folios({ user: 'tienda01', count: 10_000 });
+    expect(again.statuses).toEqual(batch.statuses);
+  });
+
+  it.each([
+    [{ user: 'tienda01', count: 10_001 }, '400'],
+    [{ user: 'tienda01', count: -1 }, '400'],
+    [{ user: 'nadie', count: 10 }, '404'],
+  ])('refuses a folio history of %j', async (request, status) => {
+    await expect(control.folios(request)).rejects.toThrow(status);
+  });
 });
 
 describe('signed-out password recovery', () => {

@@ -1,5 +1,6 @@
 import { Agent, fetch } from 'undici';
 import type { FaultKind } from './faults';
+import type { FolioBatch } from './folio-generator';
 import type { RemoteConfig } from './state';
 
 export interface FaultSpec {
@@ -63,6 +64,21 @@ export class DevControl {
   /** Delivers a push message to the streams of `token`, or to every stream; answers how many got it. */
   async push(message: { token?: string; title?: string; body?: string }): Promise<number> {
     return (await this.call<{ delivered: number }>('push', message)).delivered;
+  }
+
+  /**
+   * Replaces the folios of a demo account (`user`: its login name) with `count` generated ones (up to 10,000),
+   * created over the last `days` (default 365), the same ones for the same `seed`. Answers the mix made and
+   * the creation range to ask the list for.
+   */
+  folios(request: {
+    user: string;
+    count: number;
+    days?: number;
+    overdue?: boolean;
+    seed?: number;
+  }): Promise<FolioBatch & { user: string }> {
+    return this.call('folios', request);
   }
 
   remoteConfig(values?: Partial<RemoteConfig>): Promise<RemoteConfig> {

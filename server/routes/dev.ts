@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../context';
 import { HttpError } from '../http-error';
+import { generateFolios, MAX_GENERATED_FOLIOS } from '../folio-generator';
 import { customerJson, folioJson } from '../model';
-import { jsonObject, requiredBoolean, requiredNumber } from '../validate';
+import { jsonObject, requiredBoolean, requiredNumber, requiredText } from '../validate';
 
 const PUSH_TOKEN = /^[\w:.-]{1,300}$/;
 
@@ -48,6 +49,22 @@ export function registerDevRoutes(app: FastifyInstance, ctx: BackendContext, res
     for (const [name, value] of Object.entries(reply.getHeaders()))
       if (typeof value === 'string') headers[name] = value;
     ctx.push.open(token, reply.raw, headers);
+  });
+
+  // Gives a demo account a large, realistic folio history (list and statement at scale).
+  app.post('/__dev/folios', async (request) => {
+    const body = jsonObject(request.body);
+    const user = requiredText(body, 'user');
+    const account = ctx.data.state.accounts.find((candidate) => candidate.usuario === user || candidate.idVux === user);
+    if (!account) throw new HttpError(404, 'Usuario no encontrado.');
+    const count = requiredNumber(body, 'count', { integer: true, min: 0 });
+    if (count > MAX_GENERATED_FOLIOS)
+      throw new HttpError(400, `El campo count no puede pasar de ${MAX_GENERATED_FOLIOS}.`);
+    const days = body.days === undefined ? 365 : requiredNumber(body, 'days', { integer: true, min: 1 });
+    if (days > 3650) throw new HttpError(400, 'El campo days no es válido.');
+    const overdue = body.overdue === undefined ? true : requiredBoolean(body, 'overdue');
+    const seed = body.seed === undefined ? 1 : requiredNumber(body, 'seed', { integer: true, min: 0 });
+    return { user: account.usuario, ...generateFolios(ctx.data.state, account, { count, days, overdue, seed }) };
   });
 
   app.get('/__dev/remote-config', async () => ({ ...ctx.data.state.remoteConfig }));
