@@ -124,21 +124,26 @@ describe('first-login onboarding', () => {
     await waitForRoute(page, 'credit-payment');
     await topPage(page).getByText('45 días').waitFor();
     await screenshot(page, 'onboarding-credit-payment');
-    // The mark starts on this option already: a tap on its card still picks it.
-    await topPage(page).getByText('15 dias').click();
-    await expect(topPage(page).getByRole('heading', { level: 1 }).innerText()).resolves.toBe('$6,000.00');
+    // No current term yet: the last option is marked, and the headline shows its amount.
+    await expect(topPage(page).getByRole('radio', { name: '45 días' }).isChecked()).resolves.toBe(true);
+    await expect(topPage(page).getByRole('heading', { level: 1 }).innerText()).resolves.toBe('$3,000.00');
+    // Accepting without a pick confirms and saves the term shown.
     await topPage(page).getByRole('button', { name: 'Aceptar' }).click();
     const dialog = page.getByRole('dialog', { name: 'Confirmación' });
-    await dialog.getByText('Elegiste plazo a 15 días, ¿Está seguro de aceptar el plazo de crédito?').waitFor();
+    await dialog.getByText('Elegiste plazo a 45 días, ¿Está seguro de aceptar el plazo de crédito?').waitFor();
     await screenshot(page, 'onboarding-credit-confirmation');
     await dialog.getByRole('button', { name: 'Aceptar' }).click();
 
     await waitForRoute(page, 'home');
     await page.getByText('Datos guardados con éxito.').waitFor();
+    await topPage(page).getByText('45 días').waitFor();
     const routes = await page
       .locator('[data-route]')
       .evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
-    expect(routes).toEqual(['approve', 'credit-payment', 'home']);
+    expect(routes).toEqual(['home']);
+    // Back leaves the app from the tabs; it does not reopen the term choice.
+    await page.goBack();
+    await page.waitForURL('about:blank');
 
     // The onboarding is over: the next sign-in goes straight to the main tabs.
     const next = await newPhonePage(session.browser, session.app.baseUrl);

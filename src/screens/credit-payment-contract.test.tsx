@@ -4,64 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
 import { AuthService } from '../services/auth-service';
-import {
-  argbToCss,
-  buildTermOptions,
-  contrastRatio,
-  CreditPaymentContract,
-  defaultTermOption,
-  readableCardColour,
-  roundHalfAwayFromZero,
-} from './credit-payment-contract';
-
-describe('buildTermOptions', () => {
-  it('computes fees, factors, titles, days and colours from the customer type', () => {
-    const options = buildTermOptions({ tasa: 36, plazo1: 15, plazo2: 30, plazo3: 45 });
-    expect(options?.map((o) => o.toJson())).toEqual([
-      { creditId: 0, duration: '15 dias', fees: '17', bg: 0xffb41322, dias: 15 },
-      { creditId: 1, duration: '30 dias', fees: '35', bg: 0xfff01827, dias: 30 },
-      { creditId: 2, duration: '45 días', fees: '52', bg: 0xfff53645, dias: 45 },
-    ]);
-    expect(options?.map((o) => o.multiply)).toEqual([2, 1, 1]);
-  });
-
-  it.each([
-    [7, 1],
-    [3, 0],
-    [15, 2],
-  ])('plazo1 %i gives the first option a factor of %i', (plazo1, multiply) => {
-    expect(buildTermOptions({ tasa: 36, plazo1, plazo2: 30, plazo3: 45 })?.[0].multiply).toBe(multiply);
-  });
-
-  it.each([
-    ['a failure value', 'true'],
-    ['the empty customer of a failed call', { idVux: '' }],
-    ['a term as text', { tasa: 36, plazo1: '15', plazo2: 30, plazo3: 45 }],
-    ['a fractional term', { tasa: 36, plazo1: 15.5, plazo2: 30, plazo3: 45 }],
-    ['a rate as text', { tasa: '36', plazo1: 15, plazo2: 30, plazo3: 45 }],
-    ['null', null],
-  ])('gives no options for %s', (_case, answer) => {
-    expect(buildTermOptions(answer)).toBeNull();
-  });
-});
-
-describe('defaultTermOption', () => {
-  const options = buildTermOptions({ tasa: 36, plazo1: 15, plazo2: 30, plazo3: 45 }) ?? [];
-  it.each([
-    [15, 0],
-    [30, 1],
-    [45, 2],
-    [0, 2],
-  ])('current term %i → option %i', (dias, creditId) => {
-    expect(defaultTermOption(options, dias).creditId).toBe(creditId);
-  });
-});
+import { argbToCss, contrastRatio, CreditPaymentContract, readableCardColour } from './credit-payment-contract';
 
 describe('helpers', () => {
-  it('rounds halves away from zero', () => {
-    expect([17.5, 17.4, 2.5, -2.5, 0.4].map(roundHalfAwayFromZero)).toEqual([18, 17, 3, -3, 0]);
-  });
-
   it('renders ARGB colours as CSS colours', () => {
     expect(argbToCss(0xffb41322)).toBe('rgba(180, 19, 34, 1)');
     expect(argbToCss(0x80f01827)).toBe('rgba(240, 24, 39, 0.502)');
@@ -110,24 +55,31 @@ describe('CreditPaymentContract', () => {
 
   const headline = () => screen.getByRole('heading', { level: 1 });
 
-  it('offers the three terms with the default one highlighted, and saves the picked term after confirmation', async () => {
+  const WHITE = 'rgb(255, 255, 255)';
+  const ACCENT = 'rgb(255, 224, 138)';
+
+  it('marks, highlights and prices the default term, follows each pick, and saves the marked term', async () => {
     const user = userEvent.setup();
     const { navigator } = renderScreen(<CreditPaymentContract />, { authService: await signedIn('tienda02') });
 
+    // No current term: the last option is the default, and it is what the mark, card and headline show.
     expect(await screen.findByText('45 días')).toBeInTheDocument();
     expect(headline()).toHaveTextContent('$8,000.00');
-    expect(screen.getByText('15 dias')).toHaveStyle({ color: 'rgb(255, 255, 255)' });
-    expect(screen.getByText('45 días')).toHaveStyle({ color: 'rgb(255, 224, 138)' });
+    expect(screen.getByRole('radio', { name: '45 días' })).toBeChecked();
+    expect(screen.getByText('45 días')).toHaveStyle({ color: ACCENT });
+    expect(screen.getByText('15 dias')).toHaveStyle({ color: WHITE });
     const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
     expect(screen.getByText('Crédito aprobado  $16,000 ', exactly)).toBeInTheDocument();
     expect(screen.getByText('Pagarás  $17 por cada $1,000.00', exactly)).toBeInTheDocument();
-    expect(screen.getByRole('radio', { name: '15 dias' })).toBeChecked();
 
     await user.click(screen.getByRole('radio', { name: '15 dias' }));
     expect(headline()).toHaveTextContent('$16,000.00');
+    expect(screen.getByText('15 dias')).toHaveStyle({ color: ACCENT });
+    expect(screen.getByText('45 días')).toHaveStyle({ color: WHITE });
     await user.click(screen.getByRole('radio', { name: '30 dias' }));
     expect(headline()).toHaveTextContent('$8,000.00');
-    expect(screen.getByText('45 días')).toHaveStyle({ color: 'rgb(255, 224, 138)' });
+    expect(screen.getByRole('radio', { name: '30 dias' })).toBeChecked();
+    expect(screen.getByText('30 dias')).toHaveStyle({ color: ACCENT });
 
     await user.click(screen.getByRole('button', { name: 'Aceptar' }));
     let dialog = await screen.findByRole('dialog', { name: 'Confirmación' });
@@ -138,19 +90,26 @@ describe('CreditPaymentContract', () => {
     await user.click(screen.getByRole('button', { name: 'Aceptar' }));
     dialog = await screen.findByRole('dialog', { name: 'Confirmación' });
     await user.click(within(dialog).getByRole('button', { name: 'Aceptar' }));
-    await waitFor(() => expect(navigator.stack().at(-1)).toBe('home'));
-    expect(navigator.stack()).toHaveLength(2);
+    // The tabs replace the choice, so Back cannot reopen it.
+    await waitFor(() => expect(navigator.stack()).toEqual(['home']));
     expect(await screen.findByText('Datos guardados con éxito.')).toBeInTheDocument();
     const session = new AuthService();
     await session.loginUser('tienda02', 'Zumara.2468');
     expect(session.clienteData.dias_pago).toBe(30);
   });
 
-  it('highlights the current term and uses its factor for the headline', async () => {
+  it('starts on the current term, and accepting without a pick saves that term', async () => {
+    const user = userEvent.setup();
     renderScreen(<CreditPaymentContract />, { authService: await signedIn('tienda01') });
-    expect(await screen.findByText('30 dias')).toHaveStyle({ color: 'rgb(255, 224, 138)' });
+    expect(await screen.findByRole('radio', { name: '30 dias' })).toBeChecked();
+    expect(screen.getByText('30 dias')).toHaveStyle({ color: ACCENT });
     expect(headline()).toHaveTextContent('$5,000.00');
-    expect(screen.getByRole('radio', { name: '15 dias' })).toBeChecked();
+
+    await user.click(screen.getByRole('button', { name: 'Aceptar' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Confirmación' });
+    expect(dialog).toHaveTextContent('Elegiste plazo a 30 días');
+    await user.click(within(dialog).getByRole('button', { name: 'Seleccionar otro plazo' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
   it('explains an unusable customer type and retries', async () => {
@@ -191,7 +150,7 @@ describe('CreditPaymentContract', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Seleccionar otro plazo' }));
     expect(screen.getByRole('dialog', { name: 'Confirmación' })).toBe(dialog);
 
-    await waitFor(() => expect(navigator.stack().at(-1)).toBe('home'), { timeout: 5000 });
+    await waitFor(() => expect(navigator.stack()).toEqual(['home']), { timeout: 5000 });
     const fault = (await backend.control.state()).faults.find((spoiled) => spoiled.path === '/usuarios/setdiaspago');
     expect(fault?.times, 'requests left unspoiled').toBe(1);
   });

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, CircularProgress, Paper, Radio, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { Credit } from '../model/credit';
+import type { Credit } from '../model/credit';
+import { buildTermOptions, defaultTermOption } from '../model/term-options';
 import { getTipoCliente } from '../services/tipo-cliente';
 import { useAuthService } from '../services/services-context';
 import { ChangeNotifier, useListenable } from '../services/change-notifier';
 import { NotificationService } from '../services/notification-service';
 import { useNavigator } from '../navigation';
-import { isJsonMap } from '../utils/json';
 import { formatMoney0, formatMoney2 } from '../utils/format';
 import { AppButton } from '../widgets/app-button';
 import { BackgroundGeneral } from '../widgets/background-general';
@@ -16,16 +16,11 @@ import { BannerProfile } from '../widgets/banner-profile';
 import { showDialog } from '../widgets/dialog-host';
 import { messageOf } from '../widgets/result-message';
 
-const CARD_COLOURS = [0xffb41322, 0xfff01827, 0xfff53645] as const;
+const CARD_COLOURS: readonly [number, number, number] = [0xffb41322, 0xfff01827, 0xfff53645];
 const CARD_TEXT = 0xffffffff;
 const HIGHLIGHT = 0xffffe08a;
 /** The least contrast of normal-size text with its background that reads well (WCAG AA). */
 const MIN_TEXT_CONTRAST = 4.5;
-
-/** Rounds .5 away from zero (17.5 → 18, -2.5 → -3), unlike Math.round. */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 /** An ARGB colour as a CSS colour. */
 export function argbToCss(argb: number): string {
@@ -64,37 +59,6 @@ export function readableCardColour(bg: number, text: number): number {
   return alpha >>> 0;
 }
 
-/**
- * The three term options from the customer-type answer, or null when it is not an object with
- * whole-number `plazo1`..`plazo3` and a numeric `tasa`. The fee is per 1,000 pesos plus 16 % IVA,
- * at the yearly rate `tasa` spread over 12 months of 30 days.
- */
-export function buildTermOptions(answer: unknown): Credit[] | null {
-  if (!isJsonMap(answer)) return null;
-  const { plazo1, plazo2, plazo3, tasa } = answer;
-  const plazos = [plazo1, plazo2, plazo3];
-  if (!plazos.every((plazo) => Number.isInteger(plazo)) || typeof tasa !== 'number' || !Number.isFinite(tasa))
-    return null;
-  const dailyRate = tasa / 100 / 12 / 30;
-  return (plazos as number[]).map((plazo, index) => {
-    const base = dailyRate * plazo * 1000;
-    const fee = base + base * 0.16;
-    return new Credit({
-      creditId: index,
-      duration: `${plazo}${index === 2 ? ' días' : ' dias'}`,
-      fees: String(roundHalfAwayFromZero(fee)),
-      multiply: index === 0 ? roundHalfAwayFromZero(plazo / 7.5) : 1,
-      bg: CARD_COLOURS[index],
-      dias: plazo,
-    });
-  });
-}
-
-/** The option matching the customer's current term; the last one when none does. */
-export function defaultTermOption(options: Credit[], diasPago: number): Credit {
-  return options.find((option, index) => index < 2 && option.dias === diasPago) ?? options[2];
-}
-
 type Lookup = { status: 'pending' } | { status: 'ready'; options: Credit[] } | { status: 'unusable' };
 
 /** Whether the picked term is being saved; followed by the page and by the open confirmation. */
@@ -129,9 +93,8 @@ export function CreditPaymentContract() {
   const navigator = useNavigator();
   const cliente = authService.clienteData;
   const [lookup, setLookup] = useState<Lookup>({ status: 'pending' });
-  const [selectedId, setSelectedId] = useState(0);
-  const [selectedMultiply, setSelectedMultiply] = useState(0);
-  const [currentCreditId, setCurrentCreditId] = useState<number | null>(null);
+  // The owner's pick; until there is one, the option matching the current term is the one marked.
+  const [pickedId, setPickedId] = useState<number | null>(null);
   const latestRequest = useRef(0);
   const [saveProgress] = useState(() => new SaveProgress());
   const saving = useListenable(saveProgress).active;
@@ -140,7 +103,7 @@ export function CreditPaymentContract() {
     const request = ++latestRequest.current;
     void getTipoCliente(cliente.idVux).then((answer) => {
       if (request !== latestRequest.current) return;
-      const options = buildTermOptions(answer);
+      const options = buildTermOptions(answer, CARD_COLOURS);
       setLookup(options ? { status: 'ready', options } : { status: 'unusable' });
     });
   }, [cliente.idVux]);
@@ -148,19 +111,11 @@ export function CreditPaymentContract() {
   // The lookup runs again on every pick, as the options follow the latest customer type.
   useEffect(() => {
     lookUp();
-  }, [lookUp, selectedId]);
+  }, [lookUp, pickedId]);
 
   const options = lookup.status === 'ready' ? lookup.options : null;
-  // The default option is settled at the first answer, and again while the factor in force is 0.
-  const fallback = options && selectedMultiply === 0 ? defaultTermOption(options, cliente.dias_pago) : null;
-  const multiply = fallback ? fallback.multiply : selectedMultiply;
-  const highlightedId = fallback ? fallback.creditId : currentCreditId;
-
-  useEffect(() => {
-    if (!fallback) return;
-    setCurrentCreditId(fallback.creditId);
-    setSelectedMultiply(fallback.multiply);
-  }, [fallback]);
+  // The mark, the highlighted card, the headline and the save all follow this one option.
+  const selected = options && (pickedId === null ? defaultTermOption(options, cliente.dias_pago) : options[pickedId]);
 
   if (lookup.status === 'pending') {
     return (
@@ -189,7 +144,8 @@ export function CreditPaymentContract() {
               if (result.error === 'true') {
                 NotificationService.showSnackbar(messageOf(result, 'No se pudo guardar el plazo. Intenta de nuevo.'));
               } else {
-                void navigator.push('home');
+                // The choice is made: Back must not reopen it.
+                navigator.replaceAll('home');
                 NotificationService.showSnackbar('Datos guardados con éxito.');
               }
             } finally {
@@ -229,9 +185,9 @@ export function CreditPaymentContract() {
             >
               <Typography sx={{ fontSize: '16px', fontWeight: 700 }}>El monto de tu crédito aprobado es de</Typography>
               <Typography component="h1" sx={{ fontSize: '32px', fontWeight: 900, color: 'primary.main', mt: '4px' }}>
-                {multiply === 0
+                {!selected || selected.multiply === 0
                   ? 'Selecciona un plazo para tu crédito'
-                  : formatMoney2(cliente.creditoOtorgado * multiply)}
+                  : formatMoney2(cliente.creditoOtorgado * selected.multiply)}
               </Typography>
               <Typography sx={{ fontSize: '14px', fontWeight: 700, mt: '12px' }}>
                 Selecciona el plazo de tu crédito
@@ -248,12 +204,8 @@ export function CreditPaymentContract() {
                   key={option.creditId}
                   option={option}
                   credito={cliente.creditoOtorgado}
-                  selected={option.creditId === selectedId}
-                  highlighted={option.creditId === highlightedId}
-                  onPick={() => {
-                    setSelectedMultiply(option.multiply);
-                    setSelectedId(option.creditId);
-                  }}
+                  selected={option === selected}
+                  onPick={() => setPickedId(option.creditId)}
                 />
               ))}
             </Box>
@@ -261,7 +213,7 @@ export function CreditPaymentContract() {
               <AppButton
                 label="Aceptar"
                 icon={<CheckIcon />}
-                onClick={() => confirm(options[selectedId])}
+                onClick={() => selected && confirm(selected)}
                 loading={saving}
               />
             </Box>
@@ -283,12 +235,11 @@ interface TermCardProps {
   option: Credit;
   credito: number;
   selected: boolean;
-  highlighted: boolean;
   onPick: () => void;
 }
 
-function TermCard({ option, credito, selected, highlighted, onPick }: TermCardProps) {
-  const text = highlighted ? HIGHLIGHT : CARD_TEXT;
+function TermCard({ option, credito, selected, onPick }: TermCardProps) {
+  const text = selected ? HIGHLIGHT : CARD_TEXT;
   const color = argbToCss(text);
   return (
     <Paper
