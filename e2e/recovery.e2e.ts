@@ -14,6 +14,14 @@ async function waitForRoute(page: Page, route: string) {
   await page.locator(`[data-route="${route}"]:not([hidden])`).waitFor({ timeout: 30_000 });
 }
 
+/** tienda02, the account found by 5512345602. */
+async function expectNoRecordShown(page: Page) {
+  const shown = await page.locator('body').innerText();
+  for (const field of ['Miscelánea Don Pepe', 'José', 'Hernández', 'VUX1002', 'jose.hernandez@example.com']) {
+    expect(shown).not.toContain(field);
+  }
+}
+
 describe('password recovery', () => {
   it('goes from "Reestablecer contraseña" through phone and code to a login with the new password', async () => {
     const page = await newPhonePage(session.browser, session.app.baseUrl);
@@ -35,6 +43,8 @@ describe('password recovery', () => {
     await topPage(page)
       .getByText(/a tu télefono \+525512345602, por favor introduce el código\./)
       .waitFor();
+    // Anyone can type any number here: nothing of the record found shows before the code is confirmed.
+    await expectNoRecordShown(page);
     await screenshot(page, 'recovery-code');
     const code = topPage(page).getByLabel('Confirmar código', { exact: true });
     await code.fill('000000');
@@ -47,6 +57,7 @@ describe('password recovery', () => {
 
     await waitForRoute(page, '/new-password-unlogged');
     await topPage(page).getByText('* Minimo 8 caracteres.').waitFor();
+    await expectNoRecordShown(page);
     // No sequence rule here: an ascending run is accepted.
     await topPage(page).getByLabel('Nueva contraseña', { exact: true }).fill('Zumara.1234');
     await topPage(page).getByLabel('Confirmar contraseña', { exact: true }).fill('Zumara.1234');

@@ -3,8 +3,11 @@ import Typography from '@mui/material/Typography';
 import { useAuthService } from '../services/services-context';
 import { useListenable } from '../services/change-notifier';
 
-/** The programme's logo with the signed-in store and its owner's name; follows changes of the customer. */
-export function BannerProfile() {
+/**
+ * The programme's logo with the signed-in store and its owner's name; follows changes of the customer.
+ * `anonymous` shows the logo alone, for screens that anyone can reach without signing in.
+ */
+export function BannerProfile({ anonymous = false }: { anonymous?: boolean }) {
   const authService = useAuthService();
   useListenable(authService);
   const cliente = authService.clienteData;
@@ -36,14 +39,16 @@ export function BannerProfile() {
       >
         <img src="icons/icon-192.png" alt="Norvale" width={44} height={44} />
       </Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography component="p" sx={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2, overflowWrap: 'anywhere' }}>
-          {cliente.nombreCliente}
-        </Typography>
-        <Typography component="p" sx={{ fontSize: 14, opacity: 0.9, overflowWrap: 'anywhere' }}>
-          {persona}
-        </Typography>
-      </Box>
+      {!anonymous && (
+        <Box sx={{ minWidth: 0 }}>
+          <Typography component="p" sx={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2, overflowWrap: 'anywhere' }}>
+            {cliente.nombreCliente}
+          </Typography>
+          <Typography component="p" sx={{ fontSize: 14, opacity: 0.9, overflowWrap: 'anywhere' }}>
+            {persona}
+          </Typography>
+        </Box>
+      )}
     </Box>
   );
 }

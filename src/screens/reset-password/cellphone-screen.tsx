@@ -25,7 +25,7 @@ export function CellphoneScreen() {
 
   return (
     <BackgroundGeneral>
-      <BannerProfile />
+      <BannerProfile anonymous />
       <CodeForm
         message="Por favor ingresa tu número de teléfono con el que te registraste para continuar"
         caption="No. Teléfono"

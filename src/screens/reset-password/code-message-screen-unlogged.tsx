@@ -11,7 +11,7 @@ export function CodeMessageScreenUnlogged({ cellphone, cliente }: { cellphone: s
   const navigator = useNavigator();
   return (
     <BackgroundGeneral>
-      <BannerProfile />
+      <BannerProfile anonymous />
       <SmsCodeForm
         telefono={cellphone}
         sendSms={() => authService.enviarSmsOutside(cellphone)}

@@ -44,7 +44,7 @@ export function PasswordScreenUnLogged({ mode, cliente }: { mode: string; cellph
   const rules = usePasswordRules('14');
   return (
     <BackgroundGeneral>
-      <BannerProfile />
+      <BannerProfile anonymous />
       {rules.status === 'pending' && <LoadingBox />}
       {rules.status === 'ready' && <PasswordFormUnlogged {...rules.rules} mode={mode} cliente={cliente} />}
     </BackgroundGeneral>
