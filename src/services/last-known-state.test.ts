@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { MemorySecureStore, setSecureStore } from '../platform/secure-store';
 import { Device } from '../utils/device';
-import { offlineMark, readLastKnown, saveLastKnown } from './last-known-state';
+import { offlineMark, readLastKnown, saveLastKnown, saveLastKnownJson } from './last-known-state';
 
 let store: MemorySecureStore;
-beforeEach(() => {
+beforeEach(async () => {
   store = new MemorySecureStore();
   setSecureStore(store);
+  await store.write('token', 'sesión');
 });
 afterEach(() => setSecureStore(new MemorySecureStore()));
 
@@ -18,6 +19,14 @@ test('a saved state reads back with its moment, and a sign-out erases it with th
 
   await new Device(store).deleteAllValueStorage();
   expect(await readLastKnown('folios')).toBeNull();
+  // An answer that arrives after the sign-out is not kept.
+  await saveLastKnown('folios', { folios: [] });
+  expect(await readLastKnown('folios')).toBeNull();
+});
+
+test('a value written as JSON by the caller reads back the same', async () => {
+  await saveLastKnownJson('folios', '[{"folio":"10001"},{"folio":"10002"}]');
+  expect((await readLastKnown('folios'))?.value).toEqual([{ folio: '10001' }, { folio: '10002' }]);
 });
 
 test.each([

@@ -11,11 +11,20 @@ export interface LastKnown {
 
 // Kept beside the session in the secure store, so that a sign-out or a session purge erases it too.
 const PREFIX = 'lastKnown.';
+const SESSION_KEY = 'token';
 
 /** Keeps `value` (anything JSON can hold) as the last known state under `key`; a failure only logs. */
-export async function saveLastKnown(key: string, value: unknown, now: Date = new Date()): Promise<void> {
+export function saveLastKnown(key: string, value: unknown, now: Date = new Date()): Promise<void> {
+  return saveLastKnownJson(key, JSON.stringify(value), now);
+}
+
+/** As `saveLastKnown`, for a value the caller has already written as JSON (a large one, in slices). */
+export async function saveLastKnownJson(key: string, valueJson: string, now: Date = new Date()): Promise<void> {
   try {
-    await secureStore().write(PREFIX + key, JSON.stringify({ savedAt: now.toISOString(), value }));
+    const store = secureStore();
+    // Without a session there is nothing it belongs to: an answer that arrives after a sign-out is dropped.
+    if ((await store.read(SESSION_KEY)) === null) return;
+    await store.write(PREFIX + key, `{"savedAt":${JSON.stringify(now.toISOString())},"value":${valueJson}}`);
   } catch (error) {
     console.log(`No se pudo guardar el último estado de ${key}: ${describeError(error)}`);
   }
