@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { expect, test } from 'vitest';
-import { generateStoreKey, MemorySecureStore, openValue, sealValue } from './secure-store';
+import { describe, expect, test, vi } from 'vitest';
+import { CachedSecureStore, generateStoreKey, MemorySecureStore, openValue, sealValue } from './secure-store';
 
 const SECRET = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ0aWVuZGEwMSJ9.firma';
 
@@ -39,4 +39,65 @@ test('the memory store replaces values and deleteAll empties it', async () => {
   expect(await store.read('token')).toBe('b');
   await store.deleteAll();
   expect([await store.read('token'), await store.read('lockToken')]).toEqual([null, null]);
+});
+
+describe('the cached store', () => {
+  /** A memory store that counts what reaches it. */
+  class CountingStore extends MemorySecureStore {
+    reads = 0;
+    override read(key: string) {
+      this.reads += 1;
+      return super.read(key);
+    }
+  }
+
+  test('reads each value once, writes through, and after deleteAll answers absent without asking', async () => {
+    const backing = new CountingStore();
+    await backing.write('token', 'T1');
+    const cached = new CachedSecureStore(backing);
+
+    expect(await Promise.all([cached.read('token'), cached.read('token'), cached.read('pushToken')])).toEqual([
+      'T1',
+      'T1',
+      null,
+    ]);
+    expect(backing.reads).toBe(2);
+
+    await cached.write('token', 'T2');
+    expect(await cached.read('token')).toBe('T2');
+    expect(await backing.read('token')).toBe('T2');
+
+    await cached.deleteAll();
+    const readsBefore = backing.reads;
+    expect([await cached.read('token'), await cached.read('lockToken')]).toEqual([null, null]);
+    expect(backing.reads).toBe(readsBefore);
+    await cached.write('token', 'T3');
+    expect(await cached.read('token')).toBe('T3');
+  });
+
+  test('a change in another tab makes the next read ask the backing store again', async () => {
+    const backing = new MemorySecureStore();
+    const name = `peers-${Math.random()}`;
+    const here = new CachedSecureStore(backing, new BroadcastChannel(name));
+    const otherTab = new CachedSecureStore(backing, new BroadcastChannel(name));
+    await here.write('token', 'T1');
+    expect(await otherTab.read('token')).toBe('T1');
+
+    await here.deleteAll();
+    await vi.waitFor(async () => expect(await otherTab.read('token')).toBeNull());
+  });
+
+  test('a failed read or write is not remembered', async () => {
+    const backing = new MemorySecureStore();
+    const cached = new CachedSecureStore(backing);
+    const read = vi.spyOn(backing, 'read').mockRejectedValueOnce(new Error('locked'));
+    await expect(cached.read('token')).rejects.toThrow('locked');
+    await backing.write('token', 'T1');
+    expect(await cached.read('token')).toBe('T1');
+    read.mockRestore();
+
+    vi.spyOn(backing, 'write').mockRejectedValueOnce(new Error('full'));
+    await expect(cached.write('token', 'T2')).rejects.toThrow('full');
+    expect(await cached.read('token')).toBe('T1');
+  });
 });

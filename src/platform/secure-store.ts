@@ -47,8 +47,11 @@ const VALUES = 'values';
 const KEY_ID = 'main';
 
 /**
- * Browser store: AES-GCM under a non-extractable key. IndexedDB keeps the CryptoKey object itself, so
- * the key material never exists in a readable form; values rest there as ciphertext only.
+ * Browser store: AES-GCM under a non-extractable key, both kept in the origin's IndexedDB. Values rest
+ * as ciphertext and no script can export the key's bytes, so a dump of the database or a stolen
+ * value alone reveals nothing. It is not a keystore: whoever has the browser profile on disk can open
+ * it in a browser, which then decrypts the values, and script running in the app's origin can ask for
+ * decryption too (hence the content security policy). Native builds use the platform keystore.
  */
 export class WebSecureStore implements SecureStore {
   private database: Promise<IDBDatabase> | null = null;
@@ -176,11 +179,76 @@ export class MemorySecureStore implements SecureStore {
   }
 }
 
+/**
+ * Keeps the values in memory after their first read and writes every change through. The API client
+ * reads the session before each request; the web store would decrypt it from IndexedDB every time.
+ * Other tabs of the app, told over `peers` that a value changed, forget theirs and read again.
+ */
+export class CachedSecureStore implements SecureStore {
+  private readonly values = new Map<string, Promise<string | null>>();
+  // After deleteAll every key is known to be absent, so no read needs the backing store.
+  private emptied = false;
+
+  constructor(
+    private readonly backing: SecureStore,
+    private readonly peers: BroadcastChannel | null = null,
+  ) {
+    peers?.addEventListener('message', () => this.forget());
+  }
+
+  read(key: string): Promise<string | null> {
+    const known = this.values.get(key);
+    if (known) return known;
+    if (this.emptied) return Promise.resolve(null);
+    const reading = this.backing.read(key);
+    this.values.set(key, reading);
+    // A failed read is not remembered: the next one asks the backing store again.
+    reading.catch(() => {
+      if (this.values.get(key) === reading) this.values.delete(key);
+    });
+    return reading;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const written = Promise.resolve(value);
+    this.values.set(key, written);
+    try {
+      await this.backing.write(key, value);
+    } catch (error) {
+      if (this.values.get(key) === written) this.values.delete(key);
+      this.emptied = false;
+      throw error;
+    } finally {
+      this.peers?.postMessage('changed');
+    }
+  }
+
+  async deleteAll(): Promise<void> {
+    this.values.clear();
+    this.emptied = true;
+    try {
+      await this.backing.deleteAll();
+    } catch (error) {
+      this.forget();
+      throw error;
+    } finally {
+      this.peers?.postMessage('changed');
+    }
+  }
+
+  private forget(): void {
+    this.values.clear();
+    this.emptied = false;
+  }
+}
+
 let current: SecureStore | null = null;
 
 function platformStore(): SecureStore {
-  if (Capacitor.isNativePlatform()) return new NativeSecureStore();
-  if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle !== undefined) return new WebSecureStore();
+  if (Capacitor.isNativePlatform()) return new CachedSecureStore(new NativeSecureStore());
+  if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle !== undefined) {
+    return new CachedSecureStore(new WebSecureStore(), new BroadcastChannel('norvale-secure-store'));
+  }
   return new MemorySecureStore();
 }
 

@@ -183,8 +183,24 @@ describe('loginUser', () => {
     expect(await slow.read('token')).toBe(token);
     // Let the background push registration finish before the next test counts requests.
     await vi.waitFor(() =>
-      expect(backend.apiRequests().filter((request) => request.path === '/usuarios/setpushtoken')).toHaveLength(2),
+      expect(backend.apiRequests().filter((request) => request.path === '/usuarios/setpushtoken')).toHaveLength(1),
     );
+  });
+
+  it('a returning sign-in fetches the customer once and registers the push token once', async () => {
+    backend.answer('POST', '/usuarios/login', { token: unsignedToken({ firstlogin: false, demo: 0 }) });
+    backend.answer('GET', '/usuarios/obtenerusuario', CUSTOMER);
+    backend.answer('POST', '/usuarios/setpushtoken', { success: true });
+    const result = await service.loginUser('tienda01', 'x');
+    expect(result).toMatchObject({ firstlogin: false, demo: 0 });
+    await vi.waitFor(() => expect(logged).toContain('PushToken guardado correctamente'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(backend.apiRequests().map((request) => `${request.method} ${request.path}`)).toEqual([
+      'POST /usuarios/login',
+      'GET /usuarios/obtenerusuario',
+      'POST /usuarios/setpushtoken',
+    ]);
+    expect(jsonBody(backend.apiRequests()[2])).toMatch(/"idVux":"VUX9001"/);
   });
 
   it.each([

@@ -186,10 +186,12 @@ export class AuthService extends ChangeNotifier {
   async savePushToken(): Promise<void> {
     try {
       const stored = await this.device.getStringStorage('pushToken');
-      const cliente = await this.getUser();
+      // A sign-in has just fetched the customer; only a first login, which fetches none, asks here.
+      const cliente = this.clienteData.idVux !== '' ? this.clienteData : await this.getUser();
       let pushToken = stored;
       if (stored === '') {
-        await PushNotificationsService.initializeApp();
+        // This call registers the token itself, so the messaging start only obtains and stores it.
+        await PushNotificationsService.initializeApp({ register: false });
         // Sending the empty value read before would overwrite the token just registered.
         pushToken = PushNotificationsService.token ?? '';
       }

@@ -90,10 +90,9 @@ it('a registration after the storage was erased sends the fresh token, never an 
   await store.write('token', unsignedToken({ firstlogin: false }));
   setMessaging(new MemoryMessaging('push-789'));
   await new AuthService().savePushToken();
-  await vi.waitFor(() => expect(registrations()).toHaveLength(2));
-  expect(registrations().map(jsonBody)).toEqual([
-    '{"pushToken":"push-789","idVux":"VUX9001"}',
-    '{"pushToken":"push-789","idVux":"VUX9001"}',
-  ]);
+  await vi.waitFor(() => expect(registrations()).toHaveLength(1));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  // Registered once: the messaging start it ran only stored the token.
+  expect(registrations().map(jsonBody)).toEqual(['{"pushToken":"push-789","idVux":"VUX9001"}']);
   expect(await store.read('pushToken')).toBe('push-789');
 });

@@ -39,11 +39,12 @@ export class PushNotificationsService {
     return { subscribe: (listener) => stream.subscribe(listener) };
   }
 
-  static async initializeApp(): Promise<void> {
+  /** `register: false` when the caller registers the token with the backend itself (a sign-in). */
+  static async initializeApp({ register = true }: { register?: boolean } = {}): Promise<void> {
     const service = messaging();
     try {
       PushNotificationsService.token = await service.getToken();
-      void PushNotificationsService.savePushToken(String(PushNotificationsService.token));
+      void PushNotificationsService.savePushToken(String(PushNotificationsService.token), { register });
     } catch (error) {
       PushNotificationsService.token = null;
       console.log(`No se pudo obtener el token de notificaciones: ${describeError(error)}`);
@@ -56,12 +57,12 @@ export class PushNotificationsService {
   }
 
   /** Stores the token and, during a session, has it registered for the signed-in customer. */
-  static async savePushToken(pushToken: string): Promise<void> {
+  static async savePushToken(pushToken: string, { register = true }: { register?: boolean } = {}): Promise<void> {
     try {
       const device = new Device();
       const session = await device.getStringStorage('token');
       const stored = device.saveValueStorage('pushToken', pushToken);
-      if (session === '') {
+      if (session === '' || !register) {
         stored.catch(logFailure);
         return;
       }

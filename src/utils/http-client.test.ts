@@ -14,6 +14,7 @@ import {
   type TestHandler,
 } from '../test/https-test-server';
 import { unsignedToken } from '../services/service-test-support';
+import { Device } from './device';
 import { decodeBody, HttpClient } from './http-client';
 
 const TOKEN = unsignedToken({ sub: 'tienda01', firstlogin: false });
@@ -34,6 +35,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  await HttpClient.whenRefreshed();
   navigatorKey.current = null;
   setDeviceIdSource(null);
   vi.restoreAllMocks();
@@ -93,13 +95,24 @@ describe('headers', () => {
       accesstoken: TOKEN,
     });
 
-    // An empty token later leaves the earlier one in place; a new one replaces it.
-    await store.deleteAll();
-    await client.post('/usuarios/login', {});
-    expect(server.requests.at(-1)!.header('accesstoken')).toBe(TOKEN);
+    // A new token replaces the old one.
     await store.write('token', RENEWED);
     await client.post('/usuarios/login', {});
     expect(server.requests.at(-1)!.header('accesstoken')).toBe(RENEWED);
+  });
+
+  test('after a sign-out no client sends the old token any more', async () => {
+    server.on('POST', '/usuarios/enviarsmsUnAuth', ok);
+    await store.write('token', TOKEN);
+    const clients = [new HttpClient(), new HttpClient()];
+    for (const client of clients) await client.post('/usuarios/login', {});
+    expect(server.requests.map((request) => request.header('accesstoken'))).toEqual([TOKEN, TOKEN]);
+
+    await new Device().deleteAllValueStorage();
+    server.requests.length = 0;
+    for (const client of clients) await client.post('/usuarios/enviarsmsUnAuth', { telefono: '5512345678' });
+    expect(server.requests.map((request) => request.header('accesstoken'))).toEqual([undefined, undefined]);
+    for (const client of clients) expect(client.headers.accesstoken).toBeUndefined();
   });
 
   test('a "?" or "#" in a path stays part of the path', async () => {
@@ -141,9 +154,7 @@ describe('failures', () => {
       situation: 'no server listening (socket failure)',
       unreachable: true,
       get: { message: 'No se pudo conectar al servidor' },
-      post: {
-        message: expect.stringMatching(/^No se pudo conectar al servidor\. Error: SocketException: .*ECONNREFUSED/),
-      },
+      post: { message: 'No se pudo conectar al servidor. Error: el servidor no respondió' },
       postFile: { message: 'No se pudo conectar al servidor1' },
     },
     {
@@ -157,15 +168,15 @@ describe('failures', () => {
       situation: 'a 500 with an HTML body (format error)',
       answer: (_request, response) => replyBytes(response, 500, Buffer.from('<html>Bad gateway</html>'), 'text/html'),
       get: { message: 'No se pudo conectar al servidor' },
-      post: { message: expect.stringMatching(/^Error en el formato de la respuesta: FormatException: .*JSON/) },
-      postFile: { message: expect.stringMatching(/^No se pudo conectar al servidor3 FormatException: .*JSON/) },
+      post: { message: 'Error en el formato de la respuesta: la respuesta del servidor no es JSON válido' },
+      postFile: { message: 'No se pudo conectar al servidor3 la respuesta del servidor no es JSON válido' },
     },
     {
       situation: 'a 200 whose JSON is not an object (any other failure)',
       answer: (_request, response) => replyJson(response, 200, [1, 2]),
-      get: { error: true, message: 'TypeError: La respuesta del servidor no tiene el formato esperado.' },
-      post: { message: 'TypeError: La respuesta del servidor no tiene el formato esperado.' },
-      postFile: { message: 'TypeError: La respuesta del servidor no tiene el formato esperado.' },
+      get: { error: true, message: 'La respuesta del servidor no tiene el formato esperado.' },
+      post: { message: 'La respuesta del servidor no tiene el formato esperado.' },
+      postFile: { message: 'La respuesta del servidor no tiene el formato esperado.' },
     },
   ];
 
@@ -184,15 +195,27 @@ describe('failures', () => {
     expect(await client.postFile(picture('s.jpg'), picture('f.jpg'), picture('b.jpg'), 'VUX1')).toEqual(postFile);
   });
 
+  test('with the phone offline the cause says so', async () => {
+    initEnvironment({ URL_API_PROD: await closedPortHost(), AUTH_VALUE: 'test-app-key' });
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      expect(await new HttpClient().post('/b', {})).toEqual({
+        message: 'No se pudo conectar al servidor. Error: sin conexión a internet',
+      });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   test('a stored value that is not a token fails every operation as a format error before anything is sent', async () => {
     await store.write('token', 'header.payload');
     const client = new HttpClient();
     expect(await client.get('/a')).toEqual({ message: 'No se pudo conectar al servidor' });
     expect(await client.post('/b', {})).toEqual({
-      message: 'Error en el formato de la respuesta: FormatException: Invalid token',
+      message: 'Error en el formato de la respuesta: la sesión guardada no es válida',
     });
     expect(await client.postFile(picture('s.jpg'), picture('f.jpg'), picture('b.jpg'), 'VUX1')).toEqual({
-      message: 'No se pudo conectar al servidor3 FormatException: Invalid token',
+      message: 'No se pudo conectar al servidor3 la sesión guardada no es válida',
     });
     expect(server.requests).toEqual([]);
     expect(client.pendingRefresh).toBeNull();
@@ -238,7 +261,7 @@ describe('token refresh', () => {
     expect(paths()).toEqual(['GET /a']);
   });
 
-  test('runs once at a time per client', async () => {
+  test('one refresh serves a burst of answers, whichever clients they came to', async () => {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     server.on('GET', '/usuarios/refresh_token', async (_request, response) => {
@@ -246,20 +269,20 @@ describe('token refresh', () => {
       replyJson(response, 200, { token: RENEWED });
     });
     await store.write('token', TOKEN);
-    const client = new HttpClient();
+    const [balance, folios] = [new HttpClient(), new HttpClient()];
 
-    await client.get('/a');
-    const first = client.pendingRefresh;
+    // A screen's parallel loads: each answer would start a refresh of its own.
+    await Promise.all([balance.get('/a'), folios.post('/b', {})]);
     await vi.waitFor(() => expect(paths()).toContain('GET /usuarios/refresh_token'));
-    await client.get('/a');
-    await client.post('/b', {});
-    expect(client.refreshing).toBe(true);
+    await folios.get('/a');
+    expect([balance.refreshing, folios.refreshing]).toEqual([true, true]);
     release();
-    await first;
+    await Promise.all([balance.pendingRefresh, folios.pendingRefresh]);
     expect(paths().filter((path) => path.endsWith('refresh_token'))).toHaveLength(1);
+    expect(folios.refreshing).toBe(false);
 
-    await client.get('/a');
-    await client.pendingRefresh;
+    await balance.get('/a');
+    await balance.pendingRefresh;
     expect(paths().filter((path) => path.endsWith('refresh_token'))).toHaveLength(2);
   });
 

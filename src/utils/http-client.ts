@@ -3,13 +3,15 @@ import { requiredSetting } from '../platform/environment';
 import type { PictureFile } from '../platform/picture-file';
 import { jsonText } from '../model/json-read';
 import { Device } from './device';
-import { describeError, FormatException, HttpException, SocketException } from './exceptions';
+import { FormatException, HttpException, ownerReason, SocketException } from './exceptions';
 import { isJsonMap, type JsonMap } from './json';
 
 const NO_CONNECTION = 'No se pudo conectar al servidor';
 const LOGIN_PATH = '/usuarios/login';
 const REFRESH_PATH = '/usuarios/refresh_token';
 const UPLOAD_PATH = '/usuarios/verifyIne';
+// Answers that arrive close together (a screen's parallel loads) share one refresh.
+const REFRESH_SETTLE_MS = 200;
 
 /** How each operation reports a failure of each kind (the callers look for the keys they expect). */
 interface FailureForms {
@@ -27,25 +29,30 @@ const GET_FAILURES: FailureForms = {
 };
 
 const POST_FAILURES: FailureForms = {
-  socket: (text) => ({ message: `${NO_CONNECTION}. Error: ${text}` }),
+  socket: (reason) => ({ message: `${NO_CONNECTION}. Error: ${reason}` }),
   protocol: () => ({ message: NO_CONNECTION }),
-  format: (text) => ({ message: `Error en el formato de la respuesta: ${text}` }),
+  format: (reason) => ({ message: `Error en el formato de la respuesta: ${reason}` }),
   other: (text) => ({ message: text }),
 };
 
 const POST_FILE_FAILURES: FailureForms = {
   socket: () => ({ message: `${NO_CONNECTION}1` }),
   protocol: () => ({ message: `${NO_CONNECTION}2` }),
-  format: (text) => ({ message: `${NO_CONNECTION}3 ${text}` }),
+  format: (reason) => ({ message: `${NO_CONNECTION}3 ${reason}` }),
   other: (text) => ({ message: text }),
 };
 
+/** A successful answer that is JSON but not an object. */
+class UnexpectedAnswerError extends Error {
+  override readonly name = 'UnexpectedAnswerError';
+}
+
+// The owner reads these texts, so causes are given in Spanish, never as the exception's English text.
 function failureMap(forms: FailureForms, error: unknown): JsonMap {
-  const text = describeError(error);
-  if (error instanceof SocketException) return forms.socket(text);
-  if (error instanceof HttpException) return forms.protocol(text);
-  if (error instanceof FormatException) return forms.format(text);
-  return forms.other(text);
+  if (error instanceof SocketException) return forms.socket(ownerReason(error));
+  if (error instanceof HttpException) return forms.protocol(ownerReason(error));
+  if (error instanceof FormatException) return forms.format(ownerReason(error));
+  return forms.other(error instanceof UnexpectedAnswerError ? error.message : 'Ocurrió un error inesperado.');
 }
 
 interface Answer {
@@ -78,8 +85,7 @@ function causeText(error: unknown): string {
 
 function readAnswer(answer: Answer): JsonMap {
   const body = parseJson(decodeBody(answer.bytes, answer.contentType));
-  // The text reaches the user, so it is written for them.
-  if (!isJsonMap(body)) throw new TypeError('La respuesta del servidor no tiene el formato esperado.');
+  if (!isJsonMap(body)) throw new UnexpectedAnswerError('La respuesta del servidor no tiene el formato esperado.');
   if (answer.status !== 200) return { error: true, message: `Error: ${jsonText(body.message)}` };
   return body;
 }
@@ -88,7 +94,9 @@ function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch (error) {
-    throw new FormatException(error instanceof Error ? error.message : String(error));
+    throw new FormatException(error instanceof Error ? error.message : String(error), {
+      reason: 'la respuesta del servidor no es JSON válido',
+    });
   }
 }
 
@@ -134,13 +142,19 @@ function fileName(path: string): string {
   return path.split(/[\\/]/).pop() || path;
 }
 
+// Every client shares the refresh in flight: the session and its renewal are the app's, not a client's.
+let sharedRefresh: Promise<void> | null = null;
+
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, REFRESH_SETTLE_MS));
+}
+
 /** The one way the app talks to its backend; every answer or failure comes back as a map, never thrown. */
 export class HttpClient {
   apiHost: string;
   authorizationValue: string;
   device: Device;
   headers: Record<string, string>;
-  refreshing = false;
   /** The latest background refresh, so a caller (a test) can wait for it. */
   pendingRefresh: Promise<void> | null = null;
 
@@ -151,9 +165,24 @@ export class HttpClient {
     this.headers = { 'Content-Type': 'application/json', authorization: this.authorizationValue };
   }
 
+  /** The refresh in flight, if any, once it has finished (tests wait for it between cases). */
+  static whenRefreshed(): Promise<void> {
+    return sharedRefresh ?? Promise.resolve();
+  }
+
+  /** True while a token refresh runs (one at a time for all clients). */
+  get refreshing(): boolean {
+    return sharedRefresh !== null;
+  }
+
   /** The stored session token or "". A stored value that is not a token fails here as a format error. */
   async readToken(): Promise<string> {
-    await this.device.getBoolStorage();
+    try {
+      await this.device.getBoolStorage();
+    } catch (error) {
+      if (!(error instanceof FormatException)) throw error;
+      throw new FormatException(error.message, { cause: error, reason: 'la sesión guardada no es válida' });
+    }
     return this.device.getStringStorage('token');
   }
 
@@ -205,12 +234,19 @@ export class HttpClient {
     }
   }
 
-  /** Renews the stored session token; reports only to the console. At most one runs per client. */
+  /**
+   * Renews the stored session token; reports only to the console. It starts after a short pause, and
+   * every answer that arrives before it has finished joins it instead of starting another.
+   */
   refreshToken(): Promise<void> {
-    if (this.refreshing) return this.pendingRefresh ?? Promise.resolve();
-    this.refreshing = true;
-    this.pendingRefresh = this.runRefresh();
-    return this.pendingRefresh;
+    if (sharedRefresh === null) {
+      const refresh = this.runRefresh().finally(() => {
+        if (sharedRefresh === refresh) sharedRefresh = null;
+      });
+      sharedRefresh = refresh;
+    }
+    this.pendingRefresh = sharedRefresh;
+    return sharedRefresh;
   }
 
   private startRefresh(): void {
@@ -219,6 +255,7 @@ export class HttpClient {
 
   private async runRefresh(): Promise<void> {
     try {
+      await settle();
       const sessionToken = await this.device.getStringStorage('token');
       if (sessionToken === '') return;
       const answer = await this.get(REFRESH_PATH);
@@ -234,8 +271,6 @@ export class HttpClient {
       }
     } catch {
       logServerError();
-    } finally {
-      this.refreshing = false;
     }
   }
 
@@ -247,9 +282,11 @@ export class HttpClient {
     return url;
   }
 
-  // A token sticks for the client's later requests; an empty one never clears an earlier value.
+  // The header follows the stored session: once a sign-out or purge has emptied it, no request of any
+  // client carries the old token.
   private rememberToken(token: string): void {
     if (token !== '') this.headers.accesstoken = token;
+    else delete this.headers.accesstoken;
   }
 
   private async requestHeaders(token: string): Promise<Record<string, string>> {
