@@ -53,14 +53,21 @@ describe('startApp', () => {
     await unmount();
   });
 
-  it('explains a missing environment file in Spanish', async () => {
-    const { steps } = recordingSteps();
+  it.each([
     // An empty file is refused like a missing one.
-    steps.loadEnvironment = () => loadEnvironment('data:text/plain,');
+    ['an empty file', '', 'No se encontró el archivo de configuración (.env) o está vacío.'],
+    [
+      'a file without AUTH_VALUE',
+      'URL_API_PROD=api.mx',
+      'Falta la clave AUTH_VALUE en el archivo de configuración (.env).',
+    ],
+  ])('explains %s in Spanish and goes no further', async (_case, file, message) => {
+    const { order, steps } = recordingSteps();
+    steps.loadEnvironment = () => loadEnvironment(`data:text/plain,${encodeURIComponent(file)}`);
     const { unmount } = await start(steps);
-    expect(screen.getByRole('alert')).toHaveTextContent(
-      'No se encontró el archivo de configuración (.env) o está vacío.',
-    );
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    // Nothing that could make a request (Firebase, push, the app's services) was started.
+    expect(order).toEqual(['clearUpdatePromptSettings']);
     await unmount();
   });
 });
