@@ -1,4 +1,4 @@
-import type { RouteArgs } from './navigation';
+export type RouteArgs = Record<string, unknown>;
 
 /** What code without a screen of its own may do with the live navigator. */
 export interface NavigatorHandle {

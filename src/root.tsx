@@ -7,7 +7,8 @@ import { AuthService } from './services/auth-service';
 import { CatalogService } from './services/catalog-service';
 import { FolioService } from './services/folio-service';
 import { ServicesProvider, type Services } from './services/services-context';
-import { AppNavigator } from './navigation';
+import { AppNavigator } from './navigator';
+import { resolveRoute } from './routes';
 import { AppTheme } from './theme/app-theme';
 import { DialogHost } from './widgets/dialog-host';
 import { SnackbarHost } from './widgets/snackbar-host';
@@ -75,7 +76,7 @@ export function Root() {
   return (
     <AppFrame services={services}>
       <OfflineBanner />
-      <AppNavigator initialRoute="/" />
+      <AppNavigator resolveRoute={resolveRoute} initialRoute="/" />
     </AppFrame>
   );
 }

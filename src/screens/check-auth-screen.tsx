@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigator';
 import { useAuthService } from '../services/services-context';
-import { LoadingBox } from '../widgets/loading-dots';
+import { Loading } from '../widgets/async-status';
 
 /** The first route: sends the user to the login, the term choice or the main tabs. */
 export function CheckAuthScreen() {
@@ -21,7 +21,7 @@ export function CheckAuthScreen() {
 
   return (
     <main>
-      <LoadingBox />
+      <Loading page />
     </main>
   );
 }

@@ -1,6 +1,6 @@
 import { useAuthService } from '../services/services-context';
 import { useListenable } from '../services/change-notifier';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigator';
 import { BackgroundGeneral } from '../widgets/background-general';
 import { BannerProfile } from '../widgets/banner-profile';
 import { SmsCodeForm } from '../widgets/code-form';

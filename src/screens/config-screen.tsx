@@ -13,7 +13,8 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import PeopleIcon from '@mui/icons-material/People';
 import QuestionMarkIcon from '@mui/icons-material/QuestionMark';
 import type { Cliente } from '../model/cliente';
-import { Navigation, useNavigator, type Navigator } from '../navigation';
+import { Navigation } from '../navigation';
+import { useNavigator, type Navigator } from '../navigator';
 import type { AuthService } from '../services/auth-service';
 import { NotificationService } from '../services/notification-service';
 import { useAuthService } from '../services/services-context';
@@ -22,7 +23,7 @@ import { describeError } from '../utils/exceptions';
 import { BackgroundGeneral } from '../widgets/background-general';
 import { BannerProfile } from '../widgets/banner-profile';
 import { ClientForm } from '../widgets/client-form';
-import { LoadingBox } from '../widgets/loading-dots';
+import { Loading } from '../widgets/async-status';
 import { PasswordForm, usePasswordRules } from '../widgets/password-form';
 
 type View = 'list' | 'update-password' | 'update-data';
@@ -110,7 +111,7 @@ function UpdateDataView({ callbackScreen }: { callbackScreen: (view: string) => 
     };
   }, [authService]);
 
-  if (cliente.status === 'pending') return <LoadingBox />;
+  if (cliente.status === 'pending') return <Loading page />;
   if (cliente.status === 'failed') return null;
   return <ClientForm mode="update" callbackScreen={callbackScreen} cliente={cliente.value} />;
 }
@@ -118,7 +119,7 @@ function UpdateDataView({ callbackScreen }: { callbackScreen: (view: string) => 
 /** The password view: the rules are fetched anew every time the view opens. */
 function UpdatePasswordView({ callbackScreen }: { callbackScreen: (view: string) => void }) {
   const rules = usePasswordRules('14');
-  if (rules.status === 'pending') return <LoadingBox />;
+  if (rules.status === 'pending') return <Loading page />;
   if (rules.status === 'failed') return null;
   return <PasswordForm mode="update" callbackScreen={callbackScreen} {...rules.rules} />;
 }

@@ -4,7 +4,7 @@ import { useListenable } from '../services/change-notifier';
 import { BackgroundGeneral } from '../widgets/background-general';
 import { BannerProfile } from '../widgets/banner-profile';
 import { ClientForm } from '../widgets/client-form';
-import { LoadingBox } from '../widgets/loading-dots';
+import { Loading } from '../widgets/async-status';
 import { useSignOutOnBack } from '../widgets/sign-out-on-back';
 
 type FetchState = 'pending' | 'done' | 'failed';
@@ -29,7 +29,7 @@ export function ConfirmationScreen({ mode, callbackScreen }: { mode: string; cal
   return (
     <BackgroundGeneral>
       <BannerProfile />
-      {fetchState === 'pending' && <LoadingBox />}
+      {fetchState === 'pending' && <Loading page />}
       {fetchState === 'done' && (
         <ClientForm mode={mode} callbackScreen={callbackScreen} cliente={authService.clienteData} />
       )}

@@ -3,7 +3,7 @@ import { Box, Paper, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { useAuthService } from '../services/services-context';
 import { useListenable } from '../services/change-notifier';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigator';
 import { formatMoney2 } from '../utils/format';
 import { AppButton } from '../widgets/app-button';
 import { BackgroundGeneral } from '../widgets/background-general';

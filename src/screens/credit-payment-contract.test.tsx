@@ -4,44 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
 import { AuthService } from '../services/auth-service';
-import { argbToCss, contrastRatio, CreditPaymentContract, readableCardColour } from './credit-payment-contract';
-
-describe('helpers', () => {
-  it('renders ARGB colours as CSS colours', () => {
-    expect(argbToCss(0xffb41322)).toBe('rgba(180, 19, 34, 1)');
-    expect(argbToCss(0x80f01827)).toBe('rgba(240, 24, 39, 0.502)');
-  });
-});
-
-describe('readableCardColour', () => {
-  const WHITE = 0xffffffff;
-  const HIGHLIGHT = 0xffffe08a;
-
-  it.each([
-    [0xffb41322, WHITE],
-    [0xffb41322, HIGHLIGHT],
-  ])('keeps %s, already readable under %s', (bg, text) => {
-    expect(readableCardColour(bg, text)).toBe(bg);
-  });
-
-  it.each([
-    [0xfff01827, WHITE],
-    [0xfff01827, HIGHLIGHT],
-    [0xfff53645, WHITE],
-    [0xfff53645, HIGHLIGHT],
-  ])('darkens %s under %s just until the text reads well, in the same hue', (bg, text) => {
-    const shade = readableCardColour(bg, text);
-    expect(contrastRatio(shade, text)).toBeGreaterThanOrEqual(4.5);
-    expect(contrastRatio(shade, text)).toBeLessThan(4.7);
-    expect(shade >>> 24).toBe(0xff);
-    // Every channel scaled by the same factor: red over green over blue as before.
-    const channels = (argb: number) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
-    const [r, g, b] = channels(bg);
-    const [sr, sg, sb] = channels(shade);
-    expect(sg / sr).toBeCloseTo(g / r, 1);
-    expect(sb / sr).toBeCloseTo(b / r, 1);
-  });
-});
+import { CreditPaymentContract } from './credit-payment-contract';
 
 describe('CreditPaymentContract', () => {
   const backend = sharedTestBackend();

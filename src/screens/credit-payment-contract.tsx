@@ -8,7 +8,9 @@ import { getTipoCliente } from '../services/tipo-cliente';
 import { useAuthService } from '../services/services-context';
 import { ChangeNotifier, useListenable } from '../services/change-notifier';
 import { NotificationService } from '../services/notification-service';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigator';
+import { AppTheme } from '../theme/app-theme';
+import { argbToCss, readableShade } from '../theme/contrast';
 import { formatMoney0, formatMoney2 } from '../utils/format';
 import { AppButton } from '../widgets/app-button';
 import { BackgroundGeneral } from '../widgets/background-general';
@@ -16,48 +18,7 @@ import { BannerProfile } from '../widgets/banner-profile';
 import { showDialog } from '../widgets/dialog-host';
 import { messageOf } from '../widgets/result-message';
 
-const CARD_COLOURS: readonly [number, number, number] = [0xffb41322, 0xfff01827, 0xfff53645];
-const CARD_TEXT = 0xffffffff;
-const HIGHLIGHT = 0xffffe08a;
-/** The least contrast of normal-size text with its background that reads well (WCAG AA). */
-const MIN_TEXT_CONTRAST = 4.5;
-
-/** An ARGB colour as a CSS colour. */
-export function argbToCss(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(alpha.toFixed(3))})`;
-}
-
-/** The relative luminance (WCAG) of the colour part of an ARGB value. */
-function relativeLuminance(argb: number): number {
-  const linear = (shift: number) => {
-    const channel = ((argb >>> shift) & 0xff) / 255;
-    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
-}
-
-/** The contrast ratio of two opaque ARGB colours, from 1 to 21. */
-export function contrastRatio(first: number, second: number): number {
-  const [lighter, darker] = [relativeLuminance(first), relativeLuminance(second)].sort((a, b) => b - a);
-  return (lighter + 0.05) / (darker + 0.05);
-}
-
-/**
- * The card colour as drawn under `text`: the same hue, darkened only as far as the text needs to be
- * readable. Two of the card colours are too light for white text, so the screen draws a shade of
- * them while the options keep their own `bg`.
- */
-export function readableCardColour(bg: number, text: number): number {
-  const alpha = bg & 0xff000000;
-  const channel = (shift: number, scale: number) => Math.round(((bg >>> shift) & 0xff) * scale);
-  for (let step = 0; step < 100; step++) {
-    const scale = 1 - step / 100;
-    const shade = (alpha | (channel(16, scale) << 16) | (channel(8, scale) << 8) | channel(0, scale)) >>> 0;
-    if (contrastRatio(shade, text) >= MIN_TEXT_CONTRAST) return shade;
-  }
-  return alpha >>> 0;
-}
+const { termCards: CARD_COLOURS, termText: CARD_TEXT, termHighlight: HIGHLIGHT } = AppTheme.colors;
 
 type Lookup = { status: 'pending' } | { status: 'ready'; options: Credit[] } | { status: 'unusable' };
 
@@ -246,7 +207,7 @@ function TermCard({ option, credito, selected, onPick }: TermCardProps) {
       elevation={3}
       onClick={onPick}
       sx={{
-        bgcolor: argbToCss(readableCardColour(option.bg, text)),
+        bgcolor: argbToCss(readableShade(option.bg, text)),
         borderRadius: '16px',
         color,
         cursor: 'pointer',

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigator';
 import { AppButton } from '../widgets/app-button';
 import { BackgroundGeneral } from '../widgets/background-general';
 import { BannerProfile } from '../widgets/banner-profile';

@@ -6,13 +6,14 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import PlaceOutlinedIcon from '@mui/icons-material/PlaceOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { Navigation, useIsTopPage, useNavigator } from '../navigation';
+import { Navigation } from '../navigation';
+import { useIsTopPage, useNavigator } from '../navigator';
 import { useAuthService } from '../services/services-context';
 import { AppTheme } from '../theme/app-theme';
 import { formatMoney2 } from '../utils/format';
 import { numberOf, type JsonMap } from '../utils/json';
 import { AppButton } from '../widgets/app-button';
-import { LoadingBox } from '../widgets/loading-dots';
+import { Loading } from '../widgets/async-status';
 
 type Balance = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ready'; saldo: JsonMap };
 
@@ -51,7 +52,7 @@ export function CreditSummary() {
     if (isTop) void load();
   }, [isTop, load]);
 
-  if (balance.state === 'loading') return <LoadingBox />;
+  if (balance.state === 'loading') return <Loading page />;
   if (balance.state === 'failed') {
     return (
       <Paper elevation={0} sx={{ mx: 2, mt: 1, p: 3, borderRadius: '20px', textAlign: 'center' }}>

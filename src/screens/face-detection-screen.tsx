@@ -1,4 +1,4 @@
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigator';
 import { PictureStep } from '../widgets/picture-step';
 import { useSignOutOnBack } from '../widgets/sign-out-on-back';
 import { FrontINEDetectionScreen } from './front-ine-detection-screen';

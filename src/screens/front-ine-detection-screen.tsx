@@ -1,5 +1,5 @@
 import type { PictureFile } from '../platform/picture-file';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigator';
 import { PictureStep } from '../widgets/picture-step';
 import { ReversoINEDetectionScreen } from './reverso-ine-detection-screen';
 

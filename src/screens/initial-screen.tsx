@@ -6,7 +6,7 @@ import Paper from '@mui/material/Paper';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
-import { useIsTopPage } from '../navigation';
+import { useIsTopPage } from '../navigator';
 import { remindLater, updateNow, useUpdateWaiting } from '../platform/update-prompt';
 import { BackgroundGeneral } from '../widgets/background-general';
 import { BannerProfile } from '../widgets/banner-profile';

@@ -9,7 +9,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LockIcon from '@mui/icons-material/Lock';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigator';
 import { NotificationService } from '../services/notification-service';
 import { useAuthService } from '../services/services-context';
 import { filledInputSx } from '../styles';

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { Folio } from '../model/folio';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigator';
 import { formatMoney0 } from '../utils/format';
 import { AppButton } from '../widgets/app-button';
 import { BannerPage } from '../widgets/banner-page';

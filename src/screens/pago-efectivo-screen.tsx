@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigator';
 import { qrScanner, type QrDetection, type QrScanSession } from '../platform/qr-scanner';
 import { NotificationService } from '../services/notification-service';
 import { useAuthService } from '../services/services-context';

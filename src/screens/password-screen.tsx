@@ -1,6 +1,6 @@
 import { BackgroundGeneral } from '../widgets/background-general';
 import { BannerProfile } from '../widgets/banner-profile';
-import { LoadingBox } from '../widgets/loading-dots';
+import { Loading } from '../widgets/async-status';
 import { PasswordForm, usePasswordRules } from '../widgets/password-form';
 import { useSignOutOnBack } from '../widgets/sign-out-on-back';
 
@@ -14,7 +14,7 @@ export function PasswordScreen({ mode }: { mode: string }) {
   return (
     <BackgroundGeneral>
       <BannerProfile />
-      {rules.status === 'pending' && <LoadingBox />}
+      {rules.status === 'pending' && <Loading page />}
       {rules.status === 'ready' && <PasswordForm {...rules.rules} mode={mode} callbackScreen={doNothing} />}
     </BackgroundGeneral>
   );

@@ -1,8 +1,8 @@
 import type { PictureFile } from '../platform/picture-file';
 import { useAuthService } from '../services/services-context';
 import { NotificationService } from '../services/notification-service';
-import { useNavigator } from '../navigation';
-import { useIsMounted } from '../widgets/input-helpers';
+import { useNavigator } from '../navigator';
+import { useIsMounted } from '../hooks/use-is-mounted';
 import { PictureStep } from '../widgets/picture-step';
 import { ConfirmationScreen } from './confirmation-screen';
 import { FaceDetectionScreen } from './face-detection-screen';

@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DirectionsBusIcon from '@mui/icons-material/DirectionsBus';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigator';
 import { AppButton } from '../widgets/app-button';
 import { BannerPage } from '../widgets/banner-page';
 import { digitsOnly } from '../widgets/input-helpers';

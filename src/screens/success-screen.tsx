@@ -1,7 +1,7 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { useAuthService } from '../services/services-context';
 import { useListenable } from '../services/change-notifier';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigator';
 import { formatMoney2 } from '../utils/format';
 import { AppButton } from '../widgets/app-button';
 import { ApprovalAnnouncement } from './credit-approve';

@@ -13,7 +13,7 @@ import DirectionsBusIcon from '@mui/icons-material/DirectionsBus';
 import NoteIcon from '@mui/icons-material/Note';
 import DescriptionIcon from '@mui/icons-material/Description';
 import type { Folio } from '../model/folio';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigator';
 import { saveFile } from '../platform/file-save';
 import { useAuthService, useFolioService } from '../services/services-context';
 import { describeError } from '../utils/exceptions';

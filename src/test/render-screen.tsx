@@ -1,15 +1,12 @@
 import type { ReactNode } from 'react';
-import { cleanup, render, type RenderResult } from '@testing-library/react';
-import { afterEach } from 'vitest';
-import { AppNavigator, type Navigator } from '../navigation';
+import { render, type RenderResult } from '@testing-library/react';
+import { AppNavigator, type Navigator } from '../navigator';
 import { AppFrame } from '../root';
+import { resolveRoute } from '../routes';
 import { AuthService } from '../services/auth-service';
 import { CatalogService } from '../services/catalog-service';
 import { FolioService } from '../services/folio-service';
 import type { Services } from '../services/services-context';
-
-// Each test starts from an empty document (and no navigator still listening to the history).
-afterEach(cleanup);
 
 export interface RenderScreenOptions {
   authService?: AuthService;
@@ -42,7 +39,7 @@ export function renderScreen(ui: ReactNode, options: RenderScreenOptions = {}): 
   const navigatorRef: { current: Navigator | null } = { current: null };
   const result = render(
     <AppFrame services={services}>
-      <AppNavigator initialPage={() => ui} navigatorRef={navigatorRef} />
+      <AppNavigator resolveRoute={resolveRoute} initialPage={() => ui} navigatorRef={navigatorRef} />
     </AppFrame>,
   );
   const navigator = navigatorRef.current;

@@ -1,5 +1,9 @@
 import '@testing-library/jest-dom/vitest';
-import { configure } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+import { afterEach } from 'vitest';
 
 // Screens talk to a real local backend while other test files run alongside: give their answers time.
 configure({ asyncUtilTimeout: 4000 });
+
+// Each test starts from an empty document (and no navigator still listening to the history).
+afterEach(cleanup);

@@ -5,7 +5,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { Folio } from '../model/folio';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigator';
 import { OpcionesPagoScreen } from '../screens/opciones-pago-screen';
 import type { SummaryCallbacks } from '../screens/summary-screen';
 import { NotificationService } from '../services/notification-service';

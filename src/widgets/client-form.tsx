@@ -19,13 +19,14 @@ import StoreIcon from '@mui/icons-material/Store';
 import type { Cliente } from '../model/cliente';
 import { useAuthService } from '../services/services-context';
 import { NotificationService } from '../services/notification-service';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigator';
 import { FieldCaption, filledInputSx } from '../styles';
 import { AppButton } from './app-button';
 import { FormCard } from './form-card';
 import { showDialog } from './dialog-host';
 import { TermsCheck } from './terms-check';
-import { blurActiveElement, digitsOnly, HelperWithCounter, useExclusiveTask, useIsMounted } from './input-helpers';
+import { useIsMounted } from '../hooks/use-is-mounted';
+import { blurActiveElement, digitsOnly, HelperWithCounter, useExclusiveTask } from './input-helpers';
 
 const PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{10,12}$)/;
 

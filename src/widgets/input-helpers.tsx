@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
+import { useExclusiveAction } from '../hooks/use-exclusive-action';
 
 /**
  * Keeps only 0–9 (at most `maxLength` of them when given), so typed or pasted non-digits never reach
@@ -27,21 +27,6 @@ export function HelperWithCounter({ message, counter }: { message?: string; coun
   );
 }
 
-/**
- * Tells whether the calling component is still mounted, i.e. whether its page is still on the route
- * stack. An answer that arrives after the user left (a sign-out, a back) must not move the stack.
- */
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
-
 export interface ExclusiveTask {
   /** True while a run is under way: what the screen shows its progress with. */
   busy: boolean;
@@ -49,20 +34,8 @@ export interface ExclusiveTask {
   run: (task: () => Promise<void>) => Promise<void>;
 }
 
-/** A backend action that runs one at a time. */
+/** A backend action that runs one at a time, the task given at each run (prefer `useExclusiveAction`). */
 export function useExclusiveTask(): ExclusiveTask {
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const run = useCallback(async (task: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await task();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, []);
-  return { busy, run };
+  const { run, pending } = useExclusiveAction((task: () => Promise<void>) => task());
+  return { busy: pending, run };
 }

@@ -10,12 +10,20 @@ const wave = keyframes`
 `;
 
 /** A wave of dots that rise one after the other; `size` is the width of the whole row. */
-export function LoadingDots({ size = 110, color = AppTheme.colors.third }: { size?: number; color?: string }) {
+export function LoadingDots({
+  size = 110,
+  color = AppTheme.colors.third,
+  label = 'Cargando',
+}: {
+  size?: number;
+  color?: string;
+  label?: string;
+}) {
   const dot = size / (DOTS * 1.8);
   return (
     <Box
       role="progressbar"
-      aria-label="Cargando"
+      aria-label={label}
       sx={{ width: size, height: dot * 3, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
     >
       {Array.from({ length: DOTS }, (_, index) => (
@@ -31,15 +39,6 @@ export function LoadingDots({ size = 110, color = AppTheme.colors.third }: { siz
           }}
         />
       ))}
-    </Box>
-  );
-}
-
-/** The loading view of a whole screen: the dots centred in a box nine tenths of the screen high. */
-export function LoadingBox() {
-  return (
-    <Box sx={{ width: '100%', minHeight: '90dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <LoadingDots size={110} color={AppTheme.colors.third} />
     </Box>
   );
 }

@@ -9,12 +9,13 @@ import type { JsonMap } from '../utils/json';
 import { messageOf } from './result-message';
 import { useAuthService } from '../services/services-context';
 import { NotificationService } from '../services/notification-service';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigator';
 import { FieldCaption, filledInputSx } from '../styles';
 import { AppButton } from './app-button';
 import { FormCard } from './form-card';
 import { LoadingDots } from './loading-dots';
-import { useExclusiveTask, useIsMounted } from './input-helpers';
+import { useIsMounted } from '../hooks/use-is-mounted';
+import { useExclusiveTask } from './input-helpers';
 
 /** Used when the backend names no pattern: a digit, an upper-case, a lower-case and a special character, 8 or more. */
 export const DEFAULT_PASSWORD_PATTERN = '(?=.*[0-9])(?=.*[A-Z])(?=.*[a-z])(?=.*[^a-zA-Z0-9]).{8,}';

@@ -9,12 +9,13 @@ import { openCamera, type CameraController, type CameraFacing } from '../platfor
 import type { PictureFile } from '../platform/picture-file';
 import { useAuthService } from '../services/services-context';
 import { NotificationService } from '../services/notification-service';
-import { useIsTopPage, useNavigator } from '../navigation';
+import { useIsTopPage, useNavigator } from '../navigator';
 import { describeError } from '../utils/exceptions';
 import { AppButton } from './app-button';
 import { BackgroundGeneral } from './background-general';
 import { BannerProfile } from './banner-profile';
-import { blurActiveElement, useIsMounted } from './input-helpers';
+import { useIsMounted } from '../hooks/use-is-mounted';
+import { blurActiveElement } from './input-helpers';
 import { TermsCheck } from './terms-check';
 
 export type PictureStepKind = 'selfie' | 'front' | 'back';

@@ -1,4 +1,5 @@
-import { Navigation, useBackHandler, useNavigator } from '../navigation';
+import { Navigation } from '../navigation';
+import { useBackHandler, useNavigator } from '../navigator';
 import { useAuthService } from '../services/services-context';
 
 /**

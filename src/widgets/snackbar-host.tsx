@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import Snackbar from '@mui/material/Snackbar';
-import { useIsTopPage } from '../navigation';
+import { useIsTopPage } from '../navigator';
 import { NotificationService } from '../services/notification-service';
 
 const SHOW_MS = 4000;

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { Box, Checkbox, Link, Typography } from '@mui/material';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigator';
 
 export interface TermsCheckProps {
   checked: boolean;

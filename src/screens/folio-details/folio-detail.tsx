@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { FolioTestItem } from '../../model/folio-test';
-import { useNavigator } from '../../navigation';
+import { useNavigator } from '../../navigator';
 import { sampleStatusTextColor } from '../../utils/folio-display';
 import { shortestDecimal } from '../../utils/format';
 import { AppButton } from '../../widgets/app-button';

@@ -1,7 +1,8 @@
 import PhoneIcon from '@mui/icons-material/Phone';
 import { useAuthService } from '../../services/services-context';
 import { NotificationService } from '../../services/notification-service';
-import { Navigation, useNavigator } from '../../navigation';
+import { Navigation } from '../../navigation';
+import { useNavigator } from '../../navigator';
 import { BackgroundGeneral } from '../../widgets/background-general';
 import { BannerProfile } from '../../widgets/banner-profile';
 import { CodeForm } from '../../widgets/code-form';

@@ -1,6 +1,7 @@
 import type { Cliente } from '../../model/cliente';
 import { useAuthService } from '../../services/services-context';
-import { Navigation, useNavigator } from '../../navigation';
+import { Navigation } from '../../navigation';
+import { useNavigator } from '../../navigator';
 import { BackgroundGeneral } from '../../widgets/background-general';
 import { BannerProfile } from '../../widgets/banner-profile';
 import { SmsCodeForm } from '../../widgets/code-form';

@@ -1,10 +1,10 @@
 import type { Cliente } from '../../model/cliente';
 import { useAuthService } from '../../services/services-context';
 import { NotificationService } from '../../services/notification-service';
-import { useNavigator } from '../../navigation';
+import { useNavigator } from '../../navigator';
 import { BackgroundGeneral } from '../../widgets/background-general';
 import { BannerProfile } from '../../widgets/banner-profile';
-import { LoadingBox } from '../../widgets/loading-dots';
+import { Loading } from '../../widgets/async-status';
 import { PasswordFormBody, usePasswordRules, type PasswordRules } from '../../widgets/password-form';
 import { messageOf } from '../../widgets/result-message';
 
@@ -45,7 +45,7 @@ export function PasswordScreenUnLogged({ mode, cliente }: { mode: string; cellph
   return (
     <BackgroundGeneral>
       <BannerProfile anonymous />
-      {rules.status === 'pending' && <LoadingBox />}
+      {rules.status === 'pending' && <Loading page />}
       {rules.status === 'ready' && <PasswordFormUnlogged {...rules.rules} mode={mode} cliente={cliente} />}
     </BackgroundGeneral>
   );

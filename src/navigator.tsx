@@ -1,6 +1,5 @@
 import {
   createContext,
-  lazy,
   Suspense,
   useContext,
   useEffect,
@@ -8,21 +7,17 @@ import {
   useMemo,
   useRef,
   useState,
-  type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import type { Cliente } from './model/cliente';
-import { FolioTest } from './model/folio-test';
-import { navigatorKey, type NavigatorHandle } from './navigator-key';
+import { navigatorKey, type NavigatorHandle, type RouteArgs } from './navigator-key';
 import { exitApp, onHardwareBackButton } from './platform/back-button';
-import { CheckAuthScreen } from './screens/check-auth-screen';
-import { LoginScreen } from './screens/login-screen';
 import { dismissTopDialog } from './widgets/dialog-host';
-import { LoadingBox } from './widgets/loading-dots';
+import { Loading } from './widgets/async-status';
 import { PageErrorBoundary } from './widgets/page-error-boundary';
 
-export type RouteArgs = Record<string, unknown>;
+/** What a route name opens with its arguments; null when the name or its arguments yield no page. */
+export type RouteResolver = (name: string, args?: RouteArgs) => ReactElement | null;
 
 export interface Navigator {
   /** Opens a route; resolves with what the page is popped with (undefined for an unknown route). */
@@ -35,90 +30,6 @@ export interface Navigator {
   canPop(): boolean;
   /** Route names of the open pages, bottom first ("" for a page without a name). */
   stack(): string[];
-}
-
-// Screens load lazily by group, each group one chunk, so the login does not wait for the rest of the app.
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
-}
-
-const home = () => import('./route-groups/home');
-const onboarding = () => import('./route-groups/onboarding');
-const folios = () => import('./route-groups/folios');
-const settings = () => import('./route-groups/settings');
-
-const InitialScreen = lazyScreen(() => home().then((m) => m.InitialScreen));
-const CreditScreen = lazyScreen(() => onboarding().then((m) => m.CreditScreen));
-const CodeMessageScreen = lazyScreen(() => onboarding().then((m) => m.CodeMessageScreen));
-const PasswordScreen = lazyScreen(() => onboarding().then((m) => m.PasswordScreen));
-const ConfirmationScreen = lazyScreen(() => onboarding().then((m) => m.ConfirmationScreen));
-const FaceDetectionScreen = lazyScreen(() => onboarding().then((m) => m.FaceDetectionScreen));
-const CreditApprove = lazyScreen(() => onboarding().then((m) => m.CreditApprove));
-const CreditPaymentContract = lazyScreen(() => onboarding().then((m) => m.CreditPaymentContract));
-const SuccessScreen = lazyScreen(() => onboarding().then((m) => m.SuccessScreen));
-const TermScreen = lazyScreen(() => settings().then((m) => m.TermScreen));
-const PrivacyScreen = lazyScreen(() => settings().then((m) => m.PrivacyScreen));
-const FolioDetail = lazyScreen(() => folios().then((m) => m.FolioDetail));
-const InfoPageScreen = lazyScreen(() => settings().then((m) => m.InfoPageScreen));
-const PdfViewerScreen = lazyScreen(() => settings().then((m) => m.PdfViewerScreen));
-const CellphoneScreen = lazyScreen(() => onboarding().then((m) => m.CellphoneScreen));
-const CodeMessageScreenUnlogged = lazyScreen(() => onboarding().then((m) => m.CodeMessageScreenUnlogged));
-const PasswordScreenUnLogged = lazyScreen(() => onboarding().then((m) => m.PasswordScreenUnLogged));
-
-const ignoreView = (_view: string) => {};
-
-const namedRoutes: Record<string, () => ReactElement> = {
-  '/': () => <CheckAuthScreen />,
-  home: () => <InitialScreen />,
-  credit: () => <CreditScreen />,
-  code: () => <CodeMessageScreen mode="create" />,
-  'code-unloged': () => <CodeMessageScreen mode="create" />,
-  'code-update': () => <CodeMessageScreen mode="update" />,
-  password: () => <PasswordScreen mode="create" />,
-  'update-password': () => <PasswordScreen mode="update" />,
-  confirm: () => <ConfirmationScreen mode="create" callbackScreen={ignoreView} />,
-  'face-detection': () => <FaceDetectionScreen />,
-  'update-data': () => <ConfirmationScreen mode="update" callbackScreen={ignoreView} />,
-  approve: () => <CreditApprove />,
-  'credit-payment': () => <CreditPaymentContract />,
-  success: () => <SuccessScreen />,
-  terms: () => <TermScreen />,
-  privacy: () => <PrivacyScreen />,
-  'folio-detail': () => <FolioDetail folio={FolioTest.foliosTest()[0]} />,
-};
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const isCliente = (value: unknown): value is Cliente => typeof value === 'object' && value !== null;
-
-/** Routes built from their arguments; null when a required argument is missing. */
-const generatedRoutes: Record<string, (args: RouteArgs) => ReactElement | null> = {
-  '/home': () => <InitialScreen />,
-  '/login': () => <LoginScreen />,
-  '/info-page': (args) => <InfoPageScreen image={text(args.image)} type={text(args.type)} />,
-  // The viewer always shows the programme's infographic; the route only insists on being given `pdf`.
-  '/pdf-viewer': (args) => (typeof args.pdf === 'string' ? <PdfViewerScreen /> : null),
-  '/cellphone-confirm': () => <CellphoneScreen />,
-  '/confirm-code-unlogged': (args) =>
-    isCliente(args.cliente) ? (
-      <CodeMessageScreenUnlogged cellphone={text(args.cellphone)} cliente={args.cliente} />
-    ) : null,
-  '/new-password-unlogged': (args) =>
-    isCliente(args.cliente) ? (
-      <PasswordScreenUnLogged mode="update" cellphone={text(args.cellphone)} cliente={args.cliente} />
-    ) : null,
-};
-
-const isRouteArgs = (value: unknown): value is RouteArgs =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The screen a route name opens with its arguments, or null when the name or its arguments yield no route. */
-export function resolveRoute(name: string, args?: unknown): ReactElement | null {
-  const named = Object.hasOwn(namedRoutes, name) ? namedRoutes[name] : undefined;
-  if (named) return named();
-  const generated = Object.hasOwn(generatedRoutes, name) ? generatedRoutes[name] : undefined;
-  if (!generated) return null;
-  if (args !== undefined && args !== null && !isRouteArgs(args)) return null;
-  return generated(isRouteArgs(args) ? args : {});
 }
 
 interface Page {
@@ -240,6 +151,8 @@ class HistorySync {
 }
 
 interface AppNavigatorProps {
+  /** The app's route table; the navigator itself knows no screen. */
+  resolveRoute: RouteResolver;
   /** The route opened first. */
   initialRoute?: string;
   /** A page to open first instead of a route (tests). */
@@ -249,9 +162,11 @@ interface AppNavigatorProps {
 }
 
 /** The stack of pages: covered pages stay mounted, hidden and inert, and keep their state. */
-export function AppNavigator({ initialRoute = '/', initialPage, navigatorRef }: AppNavigatorProps) {
+export function AppNavigator({ resolveRoute, initialRoute = '/', initialPage, navigatorRef }: AppNavigatorProps) {
   const [pages, setPages] = useState<Page[]>([]);
-  const navigator = useMemo(() => createNavigator(setPages), []);
+  // The resolver is taken once, like the first page: the route table does not change while the app runs.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const navigator = useMemo(() => createNavigator(setPages, resolveRoute), []);
 
   useLayoutEffect(() => {
     const { navigator: live, start } = navigator;
@@ -294,14 +209,14 @@ function PageView({ page, isTop }: { page: Page; isTop: boolean }) {
     <PageContext.Provider value={value}>
       <div hidden={!isTop} inert={!isTop} data-route={page.name}>
         <PageErrorBoundary>
-          <Suspense fallback={<LoadingBox />}>{page.element}</Suspense>
+          <Suspense fallback={<Loading page />}>{page.element}</Suspense>
         </PageErrorBoundary>
       </div>
     </PageContext.Provider>
   );
 }
 
-function createNavigator(setPages: (pages: Page[]) => void) {
+function createNavigator(setPages: (pages: Page[]) => void, resolveRoute: RouteResolver) {
   let pages: Page[] = [];
   let nextId = 0;
   let history: HistorySync | null = null;
@@ -402,26 +317,3 @@ function createNavigator(setPages: (pages: Page[]) => void) {
 
   return { navigator, start };
 }
-
-/** Navigation steps that several screens share. */
-export const Navigation = {
-  goToHome(nav: Navigator): void {
-    nav.replaceAll('/home');
-  },
-  goToCellphone(nav: Navigator): void {
-    nav.replaceAll('/cellphone-confirm');
-  },
-  goToConfirmUnlogged(nav: Navigator, cellphone: string, cliente: Cliente): Promise<unknown> {
-    return nav.push('/confirm-code-unlogged', { cellphone, cliente });
-  },
-  goToChangePasswordUnlogged(nav: Navigator, cellphone: string, cliente: Cliente): Promise<unknown> {
-    return nav.push('/new-password-unlogged', { cellphone, cliente });
-  },
-  goToInfoPage(nav: Navigator, image: string, type: string): Promise<unknown> {
-    return nav.push('/info-page', { image, type });
-  },
-  /** Only the route stack: callers run `AuthService.logOut` themselves. */
-  logout(nav: Navigator): void {
-    nav.replaceAll('/login');
-  },
-};
