@@ -126,7 +126,8 @@ export function CreditSummary() {
       >
         <DetailRow label="Saldo de folios" value={money(saldo.saldoFolios)} />
         <DetailRow label="Monto sin comisión" value={money(saldo.montosincomision)} />
-        <DetailRow label="Comisión + IVA" value={`${money(saldo.comision)} + ${money(saldo.iva)}`} />
+        {/* `iva` is already the commission with its tax, as the folio detail shows it. */}
+        <DetailRow label="Comisión más IVA" value={money(saldo.iva)} />
         <DetailRow label="Plazo de pago" value={termText(saldo.dias_pago)} />
         <DetailRow label="Folios vencidos" value={String(numberOf(saldo.foliosVencidos) ?? '—')} />
         <DetailRow label="Folios sin validar" value={money(saldo.foliosSinValidar)} last />
