@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ShareIcon from '@mui/icons-material/Share';
-import { useNavigator, type Navigator } from '../navigation';
+import { useNavigator, type Navigator } from '../navigator';
 import { sharer } from '../platform/share';
 import { NotificationService } from '../services/notification-service';
 import { keepReceipt } from '../services/receipt-book';
