@@ -9,4 +9,5 @@ configure({ asyncUtilTimeout: 4000 });
 afterEach(cleanup);
 
 // jsdom lays nothing out, so it has no scrolling into view; a form that reveals its first message calls it.
-Element.prototype.scrollIntoView ??= function scrollIntoView() {};
+// (Service tests run in Node, without a document.)
+if (typeof Element !== 'undefined') Element.prototype.scrollIntoView ??= function scrollIntoView() {};
