@@ -15,7 +15,14 @@ beforeEach(async () => {
 });
 
 const topPage = () => page.locator('[data-route]:not([hidden])');
-const card = (folio: string) => topPage().getByRole('button', { name: `Folio ${folio}`, exact: true });
+const cardName = (folio: string) => ({ name: `Folio ${folio}`, exact: true });
+const card = (folio: string) => topPage().getByRole('button', cardName(folio));
+// `has` is looked for inside each item, so it starts from the page, not from the top page's locator.
+const cardItem = (folio: string) =>
+  topPage()
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', cardName(folio)) });
+const payButtonOf = (folio: string) => cardItem(folio).getByRole('button', { name: 'PAGAR' });
 
 async function openFolios() {
   await signIn(page, 'tienda01', 'Zumara.2468');
@@ -159,5 +166,180 @@ describe('folios tab', () => {
     await screenshot(page, 'cash-collection-request');
     await topPage().getByRole('button', { name: 'Regresar' }).click();
     await card('10001').waitFor();
+  });
+});
+
+const snackbar = () => page.locator('.MuiSnackbarContent-message');
+
+/** Requests to `path` fail as if the phone had no connection, until `restore` is called. */
+async function cutOff(path: string): Promise<{ restore: () => Promise<void> }> {
+  const pattern = `**${path}**`;
+  await page.route(pattern, (route) => route.abort('internetdisconnected'));
+  return { restore: () => page.unroute(pattern) };
+}
+
+describe('folios tab, when things go wrong', () => {
+  it('a failed list shows its failure with "Reintentar", an empty range says so, and "Desde" cannot pass "Hasta"', async () => {
+    await session.app.control.fault({ path: '/folios/obtener', kind: 'status-json', times: 1 });
+    await signIn(page, 'tienda01', 'Zumara.2468');
+    await page.getByRole('button', { name: 'Mis Folios' }).click();
+    await topPage().getByRole('alert').waitFor();
+    expect(await topPage().getByRole('list', { name: 'Folios' }).count()).toBe(0);
+    await screenshot(page, 'folios-list-failed');
+    await topPage().getByRole('button', { name: 'Reintentar' }).click();
+    await card('10001').waitFor();
+
+    // "Desde" after "Hasta" is refused at the field, which keeps its date.
+    const desde = topPage().getByRole('textbox', { name: 'Desde' });
+    const before = await desde.inputValue();
+    await desde.click();
+    await pickDate(new Date(Date.now() + DAY_MS));
+    await topPage().getByText('"Desde" no puede ser posterior a "Hasta".').waitFor();
+    expect(await desde.inputValue()).toBe(before);
+    await card('10001').waitFor();
+    await screenshot(page, 'folios-range-refused');
+
+    await session.app.control.folios({ user: 'tienda01', count: 0 });
+    await desde.click();
+    await pickDate(new Date(Date.now() - 10 * DAY_MS));
+    await topPage().getByText('No hay folios en estas fechas').waitFor();
+    expect(await topPage().getByText('"Desde" no puede ser posterior a "Hasta".').count()).toBe(0);
+    await screenshot(page, 'folios-list-empty');
+  });
+
+  it('a failed statement and a balance that cannot be had say so', async () => {
+    await openFolios();
+    await session.app.control.fault({ path: '/pagos/edoCta', kind: 'status-json', times: 1 });
+    await topPage().getByRole('button', { name: 'Edo. Cuenta' }).click();
+    await expect.poll(() => snackbar().innerText()).toMatch(/^No se pudo obtener el estado de cuenta\./);
+
+    const balance = await cutOff('/credito/saldo');
+    await topPage().getByRole('button', { name: 'Solicitar Folio' }).click();
+    const dialog = page.getByRole('dialog', { name: 'No se puede solicitar un folio' });
+    await dialog.getByText(/^No pudimos consultar tu crédito disponible/).waitFor();
+    await screenshot(page, 'folio-request-no-balance');
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+    await balance.restore();
+    expect(await topPage().getByText('Solicitud de folio').count()).toBe(0);
+  });
+
+  it('without a connection the last list shows, marked, with money actions disabled until "Reintentar" reaches the backend', async () => {
+    await openFolios();
+    await expect.poll(() => payButtonOf('10002').isEnabled()).toBe(true);
+    const list = await cutOff('/folios/obtener');
+    const balance = await cutOff('/credito/saldo');
+    // A new range asks the backend again, which cannot be reached.
+    await topPage().getByRole('textbox', { name: 'Desde' }).click();
+    await pickDate(new Date(Date.now() - 10 * DAY_MS));
+    await topPage()
+      .getByText(/^Sin conexión · actualizado el \d{2}\/\d{2} a las \d{2}:\d{2}$/)
+      .waitFor();
+    await card('10001').waitFor();
+    expect(await payButtonOf('10002').isDisabled()).toBe(true);
+    expect(await topPage().getByRole('button', { name: 'Solicitar Folio' }).isDisabled()).toBe(true);
+    await topPage()
+      .getByText('Pagar, solicitar y validar folios estarán disponibles cuando vuelva la conexión.')
+      .waitFor();
+    await screenshot(page, 'folios-offline');
+
+    // The created folio of the kept list cannot be validated meanwhile.
+    await card('10005').click();
+    await topPage().getByText('Sin conexión: la validación estará disponible cuando vuelva la conexión.').waitFor();
+    expect(await topPage().getByRole('button', { name: 'Validar' }).getAttribute('aria-disabled')).toBe('true');
+    await topPage().getByRole('button', { name: 'Regresar' }).click();
+    await page.getByRole('button', { name: 'Mis Folios' }).click();
+    await topPage()
+      .getByText(/^Sin conexión · actualizado/)
+      .waitFor();
+
+    await list.restore();
+    await balance.restore();
+    await topPage()
+      .getByRole('alert')
+      .filter({ hasText: 'Sin conexión' })
+      .getByRole('button', { name: 'Reintentar' })
+      .click();
+    await expect
+      .poll(() =>
+        topPage()
+          .getByText(/^Sin conexión/)
+          .count(),
+      )
+      .toBe(0);
+    await expect.poll(() => payButtonOf('10002').isEnabled()).toBe(true);
+  });
+});
+
+describe('folio validation', () => {
+  it('after "Folio Validado!" the summary shows the new status', async () => {
+    await openFolios();
+    await card('10005').click();
+    const status = topPage().locator('dt', { hasText: 'Estatus:' }).locator('xpath=following-sibling::dd[1]');
+    await expect.poll(() => status.innerText()).toBe('Creado');
+    await topPage().getByLabel('Número de empleado').fill('246813');
+    await topPage().getByRole('button', { name: 'Validar' }).click();
+    await page.getByRole('dialog', { name: 'Folio Validado!' }).waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => status.innerText()).toBe('Pendiente de Pago');
+    await topPage().getByText('El folio ha sido validado correctamente').waitFor();
+  });
+});
+
+describe('ten thousand folios', () => {
+  it('keep their order, the one next in line and the statement, with only the cards near the screen in the page', async () => {
+    await session.app.control.folios({ user: 'tienda01', count: 10_000, days: 25 });
+    const state = await session.app.control.state();
+    const owner = state.accounts.find((account) => account.usuario === 'tienda01')!.idVux;
+    const created = (folio: (typeof state.folios)[number]) => Date.parse(String(folio.fechaCreacion ?? folio.fecha));
+    const expected = state.folios.filter((folio) => folio.idVux === owner).sort((a, b) => created(b) - created(a));
+    const nextInLine = expected.find(
+      (folio) => folio.status === 'pendiente' && folio.folioConsecutivo === folio.folio,
+    )!;
+    expect(expected).toHaveLength(10_000);
+
+    await signIn(page, 'tienda01', 'Zumara.2468');
+    await page.getByRole('button', { name: 'Mis Folios' }).click();
+    const items = topPage().getByRole('list', { name: 'Folios' }).getByRole('listitem');
+    await items.first().waitFor({ timeout: 30_000 });
+    expect(await items.first().getAttribute('aria-setsize')).toBe('10000');
+    const shownNames = await items.evaluateAll((elements) =>
+      elements.map((element) => element.querySelector('[aria-label^="Folio "]')?.getAttribute('aria-label')),
+    );
+    expect(shownNames.slice(0, 4)).toEqual(expected.slice(0, 4).map((folio) => `Folio ${folio.folio}`));
+    expect(await items.count()).toBeLessThan(40);
+    expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(3000);
+    await screenshot(page, 'folios-10000');
+
+    // The shortcut brings the folio next in line into view with its PAGAR focused and usable.
+    await topPage()
+      .getByRole('button', { name: `Ir al folio por pagar: ${nextInLine.folio}` })
+      .click();
+    const nextCard = cardItem(nextInLine.folio);
+    await expect
+      .poll(() => nextCard.getByRole('button', { name: 'PAGAR' }).evaluate((b) => b === document.activeElement))
+      .toBe(true);
+    expect(await nextCard.getByRole('button', { name: 'PAGAR' }).isEnabled()).toBe(true);
+    const position = Number(await nextCard.getAttribute('aria-posinset'));
+    expect(expected[position - 1].folio).toBe(nextInLine.folio);
+
+    // The end of the page holds the oldest folio, last of the set.
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    const last = topPage().locator('li[aria-posinset="10000"]');
+    await last.waitFor();
+    expect(await last.locator('[aria-label^="Folio "]').getAttribute('aria-label')).toBe(
+      `Folio ${expected.at(-1)!.folio}`,
+    );
+    expect(await items.count()).toBeLessThan(40);
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 30_000 }),
+      topPage().getByRole('button', { name: 'Edo. Cuenta' }).click(),
+    ]);
+    const rows = (await readFile(await download.path(), 'utf8')).split('\r\n');
+    expect(rows[0]).toBe('Fecha,Fecha_Vencimiento,Folio,Status,Monto,Pago');
+    // One row per folio that was not deleted, oldest first.
+    const kept = expected.filter((folio) => folio.status !== 'eliminado').reverse();
+    expect(rows).toHaveLength(kept.length + 1);
+    expect(rows.slice(1).map((row) => row.split(',')[2])).toEqual(kept.map((folio) => folio.folio));
   });
 });

@@ -113,3 +113,21 @@ test('a folio request outcome writes code, a null data, generated and message, w
     message: '',
   });
 });
+
+describe('the stored form of a folio', () => {
+  test('reads back every field as it was, through JSON', () => {
+    const folio = Folio.fromJson(ELEMENT);
+    const back = Folio.fromStored(JSON.parse(JSON.stringify(folio.toStored())));
+    expect(back).toBeInstanceOf(Folio);
+    expect(back).toEqual(folio);
+  });
+
+  test.each([
+    ['an amount as text', { saldo: '2500.5' }],
+    ['a missing date', { fecha: undefined }],
+    ['a flag as text', { showPagoConTarjeta: 'true' }],
+  ])('refuses %s', (_case, change) => {
+    const stored = { ...Folio.fromJson(ELEMENT).toStored(), ...change };
+    expect(() => Folio.fromStored(JSON.parse(JSON.stringify(stored)))).toThrow(/Expected|Invalid/);
+  });
+});

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../utils/json';
+import { FormatException } from '../utils/exceptions';
 import { readAnyAsText, readBool, readDateTime, readDecimalText, readText } from './json-read';
 import type { FieldsOf } from './fields';
 
@@ -81,5 +82,47 @@ export class Folio {
       showCuentaVirtual: this.showCuentaVirtual,
       showPagoConTarjeta: this.showPagoConTarjeta,
     };
+  }
+
+  /** Every field, as kept on the device for the last known list: dates in ISO form, amounts as numbers. */
+  toStored(): JsonMap {
+    return {
+      ...(this as FolioFields),
+      fecha: this.fecha.toISOString(),
+      fechaCreacion: this.fechaCreacion.toISOString(),
+      fechaVencimiento: this.fechaVencimiento.toISOString(),
+    };
+  }
+
+  /** Reads back what `toStored` wrote; throws a FormatException on anything else. */
+  static fromStored(map: JsonMap): Folio {
+    const number = (key: string): number => {
+      const value = map[key];
+      if (typeof value !== 'number') throw new FormatException(`Expected a number for ${key}`);
+      return value;
+    };
+    return new Folio({
+      id: readText(map, 'id'),
+      folio: readText(map, 'folio'),
+      importe: number('importe'),
+      saldo: number('saldo'),
+      origin_amount: number('origin_amount'),
+      iva: number('iva'),
+      comision: number('comision'),
+      status: readText(map, 'status'),
+      qr: readText(map, 'qr'),
+      fecha: readDateTime(map, 'fecha'),
+      fechaCreacion: readDateTime(map, 'fechaCreacion'),
+      fechaVencimiento: readDateTime(map, 'fechaVencimiento'),
+      diasMora: readText(map, 'diasMora'),
+      porcentajeMora: readText(map, 'porcentajeMora'),
+      dineroPorDiaMora: readText(map, 'dineroPorDiaMora'),
+      totalMontoMora: readText(map, 'totalMontoMora'),
+      saldoTotalConMora: readText(map, 'saldoTotalConMora'),
+      folioConsecutivo: readText(map, 'folioConsecutivo'),
+      showPagoEnEfectivo: readBool(map, 'showPagoEnEfectivo'),
+      showCuentaVirtual: readBool(map, 'showCuentaVirtual'),
+      showPagoConTarjeta: readBool(map, 'showPagoConTarjeta'),
+    });
   }
 }

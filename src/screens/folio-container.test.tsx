@@ -4,23 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { AuthService } from '../services/auth-service';
 import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
-import { canGenerate } from './folio-container';
 import { SummaryScreen } from './summary-screen';
 
 const backend = sharedTestBackend();
 beforeEach(() => backend.control.reset());
-
-describe('canGenerate', () => {
-  it.each([
-    [1500, '1357924680', true],
-    [1500, '135792468', false],
-    [0, '1357924680', false],
-    [null, '1357924680', false],
-    [1, '0000000000', true],
-  ])('amount %s with employee number "%s" → %s', (amount, employeeNumber, enabled) => {
-    expect(canGenerate(amount, employeeNumber)).toBe(enabled);
-  });
-});
 
 async function openRequestForm() {
   const authService = new AuthService();

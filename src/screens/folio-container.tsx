@@ -4,6 +4,8 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import { useExclusiveAction } from '../hooks/use-exclusive-action';
+import { canGenerate, EMPLOYEE_NUMBER_LENGTH } from '../model/folio-request';
 import { useListenable } from '../services/change-notifier';
 import { NotificationService } from '../services/notification-service';
 import { useAuthService, useFolioService } from '../services/services-context';
@@ -15,16 +17,9 @@ import { blurActiveElement, digitsOnly, HelperWithCounter } from '../widgets/inp
 import { MoneyInput } from '../widgets/money-input';
 import type { SummaryCallbacks } from './summary-screen';
 
-export const EMPLOYEE_NUMBER_LENGTH = 10;
-
 interface FolioRequestForm {
   amount: number | null;
   employeeNumber: string;
-}
-
-/** "Generar" needs an amount above zero and the complete employee number. */
-export function canGenerate(amount: number | null, employeeNumber: string): boolean {
-  return (amount ?? 0) > 0 && employeeNumber.length === EMPLOYEE_NUMBER_LENGTH;
 }
 
 const hideCaret = { caretColor: 'transparent' };
@@ -33,7 +28,6 @@ const hideCaret = { caretColor: 'transparent' };
 export function FolioContainer({ callbackScreen, setFolioSelect }: SummaryCallbacks) {
   const authService = useListenable(useAuthService());
   const folioService = useFolioService();
-  const [busy, setBusy] = useState(false);
   const [hideButtons, setHideButtons] = useState(false);
   const [showBack, setShowBack] = useState(false);
   const { control, trigger, getValues } = useForm<FolioRequestForm>({
@@ -43,9 +37,8 @@ export function FolioContainer({ callbackScreen, setFolioSelect }: SummaryCallba
   });
   const [amount, employeeNumber] = useWatch({ control, name: ['amount', 'employeeNumber'] });
 
-  const generar = async () => {
-    if (busy) return;
-    setBusy(true);
+  // One request at a time: "Generar" shows its progress from the press on, through the confirmation.
+  const generar = useExclusiveAction(async () => {
     const confirmed = await showDialog<boolean>({
       title: 'Confirmación',
       content: (
@@ -58,19 +51,12 @@ export function FolioContainer({ callbackScreen, setFolioSelect }: SummaryCallba
         { label: 'No', value: false },
       ],
     });
-    if (confirmed !== true) {
-      setBusy(false);
-      return;
-    }
+    if (confirmed !== true) return;
     blurActiveElement();
-    if (!(await trigger())) {
-      setBusy(false);
-      return;
-    }
+    if (!(await trigger())) return;
     const values = getValues();
     const response = await folioService.generateFolio(values.amount ?? 0, values.employeeNumber);
     if (response.folio.id === '') {
-      setBusy(false);
       NotificationService.showSnackbar(response.message);
       setHideButtons(true);
       setShowBack(true);
@@ -78,7 +64,7 @@ export function FolioContainer({ callbackScreen, setFolioSelect }: SummaryCallba
     }
     setFolioSelect(response.folio);
     callbackScreen('qr');
-  };
+  });
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -176,9 +162,9 @@ export function FolioContainer({ callbackScreen, setFolioSelect }: SummaryCallba
           <AppButton label="Cancelar" variant="secondary" onClick={() => callbackScreen('summary')} />
           <AppButton
             label="Generar"
-            onClick={() => void generar()}
+            onClick={() => void generar.run()}
             disabled={!canGenerate(amount, employeeNumber)}
-            loading={busy}
+            loading={generar.pending}
           />
         </Box>
       )}

@@ -16,9 +16,7 @@ import { filledInputSx } from '../styles';
 import { formatMoney0 } from '../utils/format';
 import { AppButton } from '../widgets/app-button';
 import { blurActiveElement } from '../widgets/input-helpers';
-import { cardNumberDigits, CHARGE_UNCONFIRMED, splitExpiry, validateExpiry, type PaymentArgs } from '../utils/payment';
-import { showDialog } from '../widgets/dialog-host';
-import { openReceiptAfterPayment } from './payment-receipt-screen';
+import type { PaymentArgs } from './opciones-pago-screen';
 
 interface CardForm {
   nombreTitular: string;
@@ -27,29 +25,39 @@ interface CardForm {
   cvv: string;
 }
 
+/** "07/29" → month "07", year "2029". */
+export function splitExpiry(expiry: string): { mes: string; year: string } {
+  const [mes = '', year = ''] = expiry.split('/');
+  return { mes, year: `20${year}` };
+}
+
+/** The card number as the charge takes it: its digits without the blanks of the mask. */
+export function cardNumberDigits(numero: string): string {
+  return numero.replace(/\s/g, '');
+}
+
 // Each field keeps what it shows without the mask's trailing placeholders, so its length tells how complete it is.
 function maskedText(formattedValue: string): string {
   return formattedValue.trimEnd();
 }
-
-const atLeast = (length: number, message: string) => (text: string) => (text.length < length ? message : true);
 
 interface MaskedFieldProps {
   control: Control<CardForm>;
   name: 'numeroTarjeta' | 'vencimiento' | 'cvv';
   label: string;
   format: string;
-  validate: (text: string) => string | true;
+  minLength: number;
+  message: string;
   hidden?: boolean;
   autoComplete: string;
 }
 
-function MaskedField({ control, name, label, format, validate, hidden, autoComplete }: MaskedFieldProps) {
+function MaskedField({ control, name, label, format, minLength, message, hidden, autoComplete }: MaskedFieldProps) {
   return (
     <Controller
       control={control}
       name={name}
-      rules={{ validate }}
+      rules={{ validate: (text) => (text.length < minLength ? message : true) }}
       render={({ field, fieldState }) => (
         <PatternFormat<TextFieldProps>
           customInput={TextField}
@@ -80,7 +88,7 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
   const navigator = useNavigator();
   const charging = useRef(false);
   const [busy, setBusy] = useState(false);
-  const { control, handleSubmit } = useForm<CardForm>({
+  const { control, handleSubmit, reset } = useForm<CardForm>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: { nombreTitular: '', numeroTarjeta: '', vencimiento: '', cvv: '' },
@@ -94,7 +102,7 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
     blurActiveElement();
     const { mes, year } = splitExpiry(card.vencimiento);
     NotificationService.showSnackbar('Espere un momento');
-    const outcome = await authService.confirmarPagoMercadoPago(
+    const ok = await authService.confirmarPagoMercadoPago(
       folio,
       monto,
       card.nombreTitular,
@@ -106,20 +114,11 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
     );
     charging.current = false;
     setBusy(false);
-    if (outcome.status === 'paid') {
+    if (ok) {
+      // This page stays under the main tabs: it must not keep the card there.
+      reset();
       NotificationService.showSnackbar('Pago exitoso ✅');
-      const paidAt = new Date().toISOString();
-      openReceiptAfterPayment(navigator, {
-        folio,
-        monto,
-        montoMora,
-        method: 'tarjeta',
-        paidAt,
-        reference: outcome.reference,
-      });
-    } else if (outcome.status === 'unconfirmed') {
-      // The charge may have gone through: paying again could charge the card twice.
-      void showDialog({ title: 'Cargo sin confirmar', content: CHARGE_UNCONFIRMED, actions: [{ label: 'Entendido' }] });
+      void navigator.push('home');
     } else {
       NotificationService.showSnackbar('No fue posible hacer el cargo con esta tarjeta.');
     }
@@ -194,7 +193,8 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
             name="numeroTarjeta"
             label="Número de Tarjeta"
             format="#### #### #### ####"
-            validate={atLeast(19, 'Ingresar 16 dígitos')}
+            minLength={19}
+            message="Ingresar 16 dígitos"
             autoComplete="cc-number"
           />
           <Box sx={{ display: 'flex', gap: 2 }}>
@@ -203,7 +203,8 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
               name="vencimiento"
               label="MM/AA"
               format="##/##"
-              validate={(text) => validateExpiry(text, new Date())}
+              minLength={5}
+              message="Ingresar mes y año de vencimiento"
               autoComplete="cc-exp"
             />
             <MaskedField
@@ -211,7 +212,8 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
               name="cvv"
               label="CVV"
               format="###"
-              validate={atLeast(3, 'Ingresar el código')}
+              minLength={3}
+              message="Ingresar el código"
               hidden
               autoComplete="cc-csc"
             />

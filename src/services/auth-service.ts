@@ -4,9 +4,8 @@ import { decodeJwtPayload } from '../platform/jwt';
 import type { PictureFile } from '../platform/picture-file';
 import { Device } from '../utils/device';
 import { describeError, FormatException } from '../utils/exceptions';
-import { HttpClient, isUnanswered } from '../utils/http-client';
+import { HttpClient } from '../utils/http-client';
 import type { JsonMap } from '../utils/json';
-import { paymentOutcome, type PaymentOutcome } from '../utils/payment';
 import { ChangeNotifier } from './change-notifier';
 import { PushNotificationsService } from './push-notifications-service';
 
@@ -249,7 +248,7 @@ export class AuthService extends ChangeNotifier {
     year: string,
     cvv: string,
     montoMora: number,
-  ): Promise<PaymentOutcome> {
+  ): Promise<boolean> {
     return this.postPayment('/folios/pago_mercado_pago', {
       folio,
       monto,
@@ -262,12 +261,7 @@ export class AuthService extends ChangeNotifier {
     });
   }
 
-  confirmarPagoEfectivoRuta(
-    folio: number,
-    monto: number,
-    codigoQr: string,
-    montoMora: number,
-  ): Promise<PaymentOutcome> {
+  confirmarPagoEfectivoRuta(folio: number, monto: number, codigoQr: string, montoMora: number): Promise<boolean> {
     return this.postPayment(
       '/folios/pago_efectivo_ruta',
       { folio, monto, codigo_qr: codigoQr, monto_mora: montoMora },
@@ -294,14 +288,14 @@ export class AuthService extends ChangeNotifier {
     }
   }
 
-  /** Only the answer is ever logged, never the request. */
-  private async postPayment(path: string, body: JsonMap, logAnswer = false): Promise<PaymentOutcome> {
+  /** A payment went through when the answer names the folio. Only the answer is ever logged, never the request. */
+  private async postPayment(path: string, body: JsonMap, logAnswer = false): Promise<boolean> {
     try {
       const answer = await this.httpClient.post(path, body);
       if (logAnswer) console.log(JSON.stringify(answer));
-      return paymentOutcome(answer, isUnanswered(answer));
+      return 'folio' in answer;
     } catch {
-      return { status: 'unconfirmed' };
+      return false;
     }
   }
 

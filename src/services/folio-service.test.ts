@@ -5,7 +5,13 @@ import { MemoryRemoteConfig, setRemoteConfig } from '../platform/remote-config';
 import { describeError } from '../utils/exceptions';
 import type { JsonMap } from '../utils/json';
 import { FolioService } from './folio-service';
-import { freshDevice, jsonBody, startScriptedBackend, type ScriptedBackend } from './service-test-support';
+import {
+  freshDevice,
+  jsonBody,
+  startScriptedBackend,
+  unreachableHost,
+  type ScriptedBackend,
+} from './service-test-support';
 import { TerminosService } from './terminos-service';
 
 let backend: ScriptedBackend;
@@ -70,10 +76,36 @@ describe('getFolios', () => {
     await expect(service.getFolios(new Date(), new Date())).rejects.toThrow();
   });
 
-  it('is empty when the answer carries no list', async () => {
+  it('an answer without a list is a failure, told apart from no answer at all; an empty list is empty', async () => {
     backend.answer('GET', '/folios/obtener', { message: 'caído' }, 500);
+    await expect(service.getFolios(new Date(), new Date())).rejects.toMatchObject({
+      name: 'FolioListFailure',
+      message: 'Error: caído',
+      unreachable: false,
+    });
+    backend.answer('GET', '/folios/obtener', { folios: [] });
     expect(await service.getFolios(new Date(), new Date())).toEqual([]);
+
+    freshDevice(await unreachableHost());
+    await expect(new FolioService().getFolios(new Date(), new Date())).rejects.toMatchObject({
+      name: 'FolioListFailure',
+      message: expect.stringMatching(/^No se pudo conectar al servidor/),
+      unreachable: true,
+    });
   });
+});
+
+it('refreshFolio finds the folio again around its creation day, or gives null', async () => {
+  const folio = Folio.fromJson({ ...ELEMENT, uid: 'f-82', fechaCreacion: '2024-01-03T08:00:00.000' });
+  backend.answer('GET', '/folios/obtener', { folios: [ELEMENT, { ...ELEMENT, uid: 'f-82', status: 'pagado' }] });
+  expect((await service.refreshFolio(folio))?.status).toBe('pagado');
+  const query = backend.apiRequests()[0].query;
+  expect([query.get('from'), query.get('to')]).toEqual(['2024-1-2', '2024-1-4']);
+
+  backend.answer('GET', '/folios/obtener', { folios: [ELEMENT] });
+  expect(await service.refreshFolio(folio)).toBeNull();
+  backend.answer('GET', '/folios/obtener', { message: 'caído' }, 500);
+  expect(await service.refreshFolio(folio)).toBeNull();
 });
 
 it('getEdoCta returns the statement, or a failure without rows', async () => {

@@ -88,20 +88,56 @@ function placeholderFolio(monto: number, now: Date): Folio {
   });
 }
 
+/**
+ * A folio list that could not be had. `unreachable` when no answer came at all (the API client's
+ * transport failures carry no "error" key), as opposed to an answer that refused or could not be read.
+ */
+export class FolioListFailure extends Error {
+  override readonly name = 'FolioListFailure';
+
+  constructor(
+    message: string,
+    readonly unreachable: boolean,
+  ) {
+    super(message);
+  }
+}
+
+const FOLIO_LIST_FAILED = 'No se pudieron cargar los folios.';
+
 /** The folio endpoints: list, account statement, request and validation by the route employee. */
 export class FolioService extends ChangeNotifier {
   httpClient = new HttpClient();
 
-  /** The folios of the date range; rejects as a whole when any element is malformed. */
+  /**
+   * The folios of the date range. Rejects as a whole when any element is malformed, and with a
+   * FolioListFailure when the answer carries no list: a failure is not an empty range.
+   */
   async getFolios(from: Date, to: Date): Promise<Folio[]> {
     const answer = await this.httpClient.get('/folios/obtener', { from: queryDate(from), to: queryDate(to) });
-    if (!('folios' in answer)) return [];
+    if (!('folios' in answer)) {
+      const message = typeof answer.message === 'string' && answer.message !== '' ? answer.message : FOLIO_LIST_FAILED;
+      throw new FolioListFailure(message, !('error' in answer));
+    }
     const folios = answer.folios;
     if (!Array.isArray(folios)) throw new FormatException('Invalid folio list');
     return folios.map((element: unknown) => {
       if (!isJsonMap(element)) throw new FormatException('Invalid folio');
       return Folio.fromJson(element);
     });
+  }
+
+  /**
+   * The folio as the backend has it now, looked up in the list of the days around its creation; null
+   * when it cannot be had.
+   */
+  async refreshFolio(folio: Folio): Promise<Folio | null> {
+    try {
+      const around = await this.getFolios(addDays(folio.fechaCreacion, -1), addDays(folio.fechaCreacion, 1));
+      return around.find((candidate) => candidate.id === folio.id) ?? null;
+    } catch {
+      return null;
+    }
   }
 
   /** The statement with its "folios" rows, or a failure carrying no "folios". */

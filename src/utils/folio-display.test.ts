@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { folioFixture } from '../screens/folio-details/folio-fixture';
+import { folioFixture } from '../model/folio-fixture';
 import {
   canPay,
   cardLines,

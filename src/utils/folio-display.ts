@@ -157,3 +157,53 @@ export function resumeRows(folio: Folio): ResumeRow[] {
     { label: 'Total Mora:', value: `$ ${pending && folio.totalMontoMora !== '' ? folio.totalMontoMora : '--'}` },
   ];
 }
+
+/** Everything a folio card shows, worked out once per answer rather than on every render. */
+export interface FolioCardView {
+  folio: Folio;
+  lines: string[];
+  trailing: string;
+  textColor: string;
+  accentColor: string;
+  image: string;
+  /** Pending folios carry PAGAR; only the one next in line can use it. */
+  pay: 'none' | 'enabled' | 'disabled';
+}
+
+export function cardView(folio: Folio, now: Date = new Date()): FolioCardView {
+  return {
+    folio,
+    lines: cardLines(folio, now),
+    trailing: cardTrailing(folio),
+    textColor: statusTextColor(folio.status),
+    accentColor: statusColor(folio.status),
+    image: statusImage(folio.status),
+    pay: folio.status !== 'pendiente' ? 'none' : canPay(folio) ? 'enabled' : 'disabled',
+  };
+}
+
+/**
+ * The cards of one answer. Each card's figures are worked out the first time it is shown and then
+ * kept, so the cost follows what is on screen and never repeats per render.
+ */
+export class FolioCardViews {
+  private readonly views: FolioCardView[] = [];
+  /** Where the folio that PAGAR applies to sits, or -1 when none can be paid. */
+  readonly nextToPay: number;
+
+  constructor(
+    readonly folios: readonly Folio[],
+    private readonly now: Date = new Date(),
+  ) {
+    this.nextToPay = folios.findIndex(canPay);
+  }
+
+  get count(): number {
+    return this.folios.length;
+  }
+
+  at(index: number): FolioCardView {
+    this.views[index] ??= cardView(this.folios[index], this.now);
+    return this.views[index];
+  }
+}

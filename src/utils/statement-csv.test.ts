@@ -42,11 +42,19 @@ describe('statement CSV', () => {
     ]);
   });
 
-  it('encodes the file as UTF-8', () => {
-    const bytes = statementCsvBytes([{ FECHA: 'mañana', folio: '1', STATUS: 's', MONTO: '1', PAGO: '1' }]);
+  it('encodes the file as UTF-8', async () => {
+    const bytes = await statementCsvBytes([{ FECHA: 'mañana', folio: '1', STATUS: 's', MONTO: '1', PAGO: '1' }]);
     const text = new TextDecoder().decode(bytes);
     expect(text).toBe('Fecha,Fecha_Vencimiento,Folio,Status,Monto,Pago\r\nmañana,-,1,s,1,1');
     expect(bytes.length).toBe(text.length + 1); // "ñ" takes two bytes
+  });
+
+  it('writes a long statement in slices that join as one table', async () => {
+    const elements = Array.from({ length: 2500 }, (_, index) => ({ folio: index, MONTO: '1,000' }));
+    const rows = new TextDecoder().decode(await statementCsvBytes(elements)).split('\r\n');
+    expect(rows).toHaveLength(2501);
+    expect(rows[1000]).toBe('-,-,999,-,"1,000",-');
+    expect(rows[2500]).toBe('-,-,2499,-,"1,000",-');
   });
 
   it('names the file after the local time', () => {

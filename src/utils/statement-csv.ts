@@ -1,5 +1,6 @@
 import { isJsonMap } from './json';
 import { formatDate } from './format';
+import { inSlices } from './yield-to-main';
 
 const HEADER = ['Fecha', 'Fecha_Vencimiento', 'Folio', 'Status', 'Monto', 'Pago'];
 const KEYS = ['FECHA', 'Fecha_Vencimiento', 'folio', 'STATUS', 'MONTO', 'PAGO'];
@@ -29,8 +30,13 @@ export function statementRows(elements: readonly unknown[]): string[][] {
   return [HEADER, ...rows];
 }
 
-export function statementCsvBytes(elements: readonly unknown[]): Uint8Array<ArrayBuffer> {
-  return new TextEncoder().encode(toCsv(statementRows(elements)));
+// Rows written per slice: a statement of ten thousand rows is built without holding the main thread for long.
+const ROWS_PER_SLICE = 1000;
+
+/** The statement file's bytes (UTF-8), built slice by slice. */
+export async function statementCsvBytes(elements: readonly unknown[]): Promise<Uint8Array<ArrayBuffer>> {
+  const slices = await inSlices(elements, ROWS_PER_SLICE, (slice) => toCsv(statementRows(slice).slice(1)));
+  return new TextEncoder().encode(toCsv([HEADER]) + slices.map((text) => `\r\n${text}`).join(''));
 }
 
 export function statementFileName(now: Date = new Date()): string {

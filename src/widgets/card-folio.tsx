@@ -1,76 +1,61 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { Folio } from '../model/folio';
-import { useNavigator } from '../navigator';
-import { OpcionesPagoScreen } from '../screens/opciones-pago-screen';
-import type { SummaryCallbacks } from '../screens/summary-screen';
-import { NotificationService } from '../services/notification-service';
-import {
-  canPay,
-  cardLines,
-  cardTrailing,
-  paymentReminder,
-  statusColor,
-  statusImage,
-  statusTextColor,
-} from '../utils/folio-display';
+import type { FolioCardView } from '../utils/folio-display';
 
-export interface CardFolioProps extends SummaryCallbacks {
-  folio: Folio;
+export interface CardFolioProps {
+  view: FolioCardView;
+  onOpen: (folio: Folio) => void;
+  onPay: (folio: Folio) => void;
+  /** PAGAR stays disabled whatever the folio (no connection: the list says why). */
+  payBlocked?: boolean;
 }
 
-/** One folio of the list; tapping it opens its summary and QR code. */
-export function CardFolio({ folio, callbackScreen, setFolioSelect }: CardFolioProps) {
-  const navigator = useNavigator();
-  const textColor = statusTextColor(folio.status);
+/**
+ * One folio of the list; tapping it opens its summary and QR code. Memoised: with stable callbacks a
+ * card renders again only when its own folio changes.
+ */
+export const CardFolio = memo(function CardFolio({ view, onOpen, onPay, payBlocked = false }: CardFolioProps) {
+  const { folio } = view;
   const detailsId = useId();
-
-  const open = () => {
-    setFolioSelect(folio);
-    callbackScreen('qr');
-    const reminder = paymentReminder(folio);
-    if (reminder) NotificationService.showSnackbar(reminder);
-  };
-
   return (
-    <Card elevation={2} sx={{ borderRadius: '12px', borderLeft: `5px solid ${statusColor(folio.status)}` }}>
+    <Card elevation={2} sx={{ borderRadius: '12px', borderLeft: `5px solid ${view.accentColor}` }}>
       <CardActionArea
-        onClick={open}
+        onClick={() => onOpen(folio)}
         aria-label={`Folio ${folio.folio}`}
         aria-describedby={detailsId}
+        // The ripple's relayout on touch is what made a tap cost more as the list grew; the highlight is CSS only.
+        disableRipple
         sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5 }}
       >
-        <Box
-          component="img"
-          src={statusImage(folio.status)}
-          alt=""
-          width={24}
-          height={24}
-          sx={{ mt: 0.25, flexShrink: 0 }}
-        />
+        <Box component="img" src={view.image} alt="" width={24} height={24} sx={{ mt: 0.25, flexShrink: 0 }} />
         <Box id={detailsId} sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ color: textColor, fontWeight: 700, fontSize: 16 }}>{folio.folio}</Typography>
-          {cardLines(folio).map((line, index) => (
+          <Typography sx={{ color: view.textColor, fontWeight: 700, fontSize: 16 }}>{folio.folio}</Typography>
+          {view.lines.map((line, index) => (
             <Typography key={index} sx={{ fontSize: 13, color: 'text.secondary', lineHeight: 1.45 }}>
               {line}
             </Typography>
           ))}
         </Box>
-        <Typography sx={{ color: textColor, fontWeight: 700, fontSize: 17, whiteSpace: 'pre', alignSelf: 'center' }}>
-          {cardTrailing(folio)}
+        <Typography
+          sx={{ color: view.textColor, fontWeight: 700, fontSize: 17, whiteSpace: 'pre', alignSelf: 'center' }}
+        >
+          {view.trailing}
         </Typography>
       </CardActionArea>
-      {folio.status === 'pendiente' && (
+      {view.pay !== 'none' && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1.5, pb: 1.5 }}>
           <Button
             variant="contained"
             size="small"
-            disabled={!canPay(folio)}
-            onClick={() => void navigator.pushPage(() => <OpcionesPagoScreen folio={folio} />)}
+            disabled={payBlocked || view.pay === 'disabled'}
+            onClick={() => onPay(folio)}
+            disableRipple
+            data-pay
             // Drawn 31 px high; the tap lands 9 px past it above and below (within the card's padding).
             sx={{
               borderRadius: '8px',
@@ -85,4 +70,4 @@ export function CardFolio({ folio, callbackScreen, setFolioSelect }: CardFolioPr
       )}
     </Card>
   );
-}
+});

@@ -26,11 +26,8 @@ function tallestBar(): number {
   return Math.max(0, ...[...bottomBars].map((bar) => bar.height));
 }
 
-/**
- * Keeps notices clear of a bar of `height` px fixed at the bottom while its page is on top. A component of
- * its own, so that the page's coming and going on top redraws only this, not the page around it.
- */
-export function SnackbarClearance({ height }: { height: number }): null {
+/** Keeps notices clear of a bar of `height` px fixed at the bottom, while the calling page is on top. */
+export function useSnackbarClearance(height: number): void {
   const isTop = useIsTopPage();
   useEffect(() => {
     if (!isTop) return;
@@ -42,7 +39,6 @@ export function SnackbarClearance({ height }: { height: number }): null {
       barListeners.forEach((listener) => listener());
     };
   }, [isTop, height]);
-  return null;
 }
 
 /** Mounted once under the root; shows what `NotificationService.showSnackbar` is given. */
@@ -58,9 +54,6 @@ export function SnackbarHost() {
         nextId += 1;
         setNotice({ id: nextId, text });
         setOpen(true);
-      },
-      dismiss() {
-        setOpen(false);
       },
     };
     NotificationService.messengerKey.current = messenger;

@@ -1,11 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useExclusiveAction } from '../../hooks/use-exclusive-action';
 import type { Folio } from '../../model/folio';
 import { Navigation } from '../../navigation';
 import { useNavigator } from '../../navigator';
+import { isRemembered } from '../../services/last-folio-list';
 import { useFolioService } from '../../services/services-context';
 import { daysLeft } from '../../utils/folio-display';
 import { AppButton } from '../../widgets/app-button';
@@ -16,41 +18,41 @@ import { QrCode } from '../../widgets/qr-code';
 const EMPLOYEE_DIGITS = 6;
 /** The number field and "Validar": a full tap target. */
 const ROW_HEIGHT = 48;
+const OFFLINE_VALIDATION = 'Sin conexión: la validación estará disponible cuando vuelva la conexión.';
 
 /** The folio's QR code for the route and, while it is "creado", its validation by the route employee. */
-export function FolioValidationWidget({ folio }: { folio: Folio }) {
+export interface FolioValidationWidgetProps {
+  folio: Folio;
+  onValidated?: () => void;
+  /** What "Regresar" does; without it the stack is replaced by the main tabs. */
+  onBack?: () => void;
+}
+
+export function FolioValidationWidget({ folio, onValidated, onBack }: FolioValidationWidgetProps) {
   const folioService = useFolioService();
   const navigator = useNavigator();
   const [validated, setValidated] = useState(() => folio.status !== 'creado');
   const [numero, setNumero] = useState('');
-  const checking = useRef(false);
-  const [waiting, setWaiting] = useState(false);
-  const enabled = numero.length >= EMPLOYEE_DIGITS;
+  // A folio of the last known list was not read from the backend now: nothing is sent for it.
+  const offline = isRemembered(folio);
+  const enabled = numero.length >= EMPLOYEE_DIGITS && !offline;
   const days = daysLeft(folio.fechaVencimiento);
 
-  const validar = async () => {
-    // A second check of a folio just validated is refused and would bring the input row back.
-    if (!enabled || checking.current) return;
-    checking.current = true;
-    setWaiting(true);
-    try {
-      const ok = await folioService.validateFolio(folio, numero);
-      setWaiting(false);
-      await showDialog(
-        ok
-          ? { title: 'Folio Validado!', content: 'El folio ha sido validado exitosamente.', actions: [{ label: 'Ok' }] }
-          : {
-              title: 'Error',
-              content: 'Ocurrio un error al validar el folio por favor revise el numero de empleado.',
-              actions: [{ label: 'Ok' }],
-            },
-      );
-      setValidated(ok);
-    } finally {
-      checking.current = false;
-      setWaiting(false);
-    }
-  };
+  // One check at a time: a second check of a folio just validated is refused and would bring the input row back.
+  const validar = useExclusiveAction(async () => {
+    const ok = await folioService.validateFolio(folio, numero);
+    setValidated(ok);
+    if (ok) onValidated?.();
+    await showDialog(
+      ok
+        ? { title: 'Folio Validado!', content: 'El folio ha sido validado exitosamente.', actions: [{ label: 'Ok' }] }
+        : {
+            title: 'Error',
+            content: 'Ocurrio un error al validar el folio por favor revise el numero de empleado.',
+            actions: [{ label: 'Ok' }],
+          },
+    );
+  });
 
   return (
     <Box component="section" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
@@ -63,7 +65,7 @@ export function FolioValidationWidget({ folio }: { folio: Folio }) {
               <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>
                 {`*Recuerda que tienes ${days} dias para validar el folio`}
               </Typography>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%' }}>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5, width: '100%' }}>
                 <TextField
                   type="password"
                   value={numero}
@@ -74,15 +76,17 @@ export function FolioValidationWidget({ folio }: { folio: Folio }) {
                   slotProps={{
                     htmlInput: { inputMode: 'numeric', 'aria-label': 'Número de empleado' },
                   }}
-                  sx={{ flex: 1, '& .MuiInputBase-root': { height: ROW_HEIGHT } }}
+                  sx={{ flex: '1 1 10rem', '& .MuiInputBase-root': { minHeight: ROW_HEIGHT } }}
                 />
                 <Button
                   variant="contained"
-                  onClick={() => void validar()}
+                  onClick={() => {
+                    if (enabled) void validar.run();
+                  }}
                   aria-disabled={!enabled}
-                  loading={waiting}
+                  loading={validar.pending}
                   sx={{
-                    height: ROW_HEIGHT,
+                    minHeight: ROW_HEIGHT,
                     px: 3,
                     borderRadius: '8px',
                     fontWeight: 700,
@@ -92,6 +96,7 @@ export function FolioValidationWidget({ folio }: { folio: Folio }) {
                   Validar
                 </Button>
               </Box>
+              {offline && <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{OFFLINE_VALIDATION}</Typography>}
             </>
           )
         ))}
@@ -100,7 +105,7 @@ export function FolioValidationWidget({ folio }: { folio: Folio }) {
         {folio.qr}
       </Typography>
       <QrCode value={folio.qr} width="40vw" height="20dvh" />
-      <AppButton label="Regresar" onClick={() => Navigation.goToHome(navigator)} variant="secondary" />
+      <AppButton label="Regresar" onClick={onBack ?? (() => Navigation.goToHome(navigator))} variant="secondary" />
     </Box>
   );
 }

@@ -1,5 +1,5 @@
-import { Folio } from '../../model/folio';
-import type { JsonMap } from '../../utils/json';
+import { Folio } from './folio';
+import type { JsonMap } from '../utils/json';
 
 /** A folio as the folio list delivers it (amounts as JSON text), with the given keys overridden. */
 export function folioFixture(overrides: JsonMap = {}): Folio {

@@ -1,0 +1,158 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
+import {
+  defaultRangeExtractor,
+  measureElement as measureBorderBox,
+  observeWindowOffset,
+  useWindowVirtualizer,
+  type Range,
+} from '@tanstack/react-virtual';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import type { Folio } from '../model/folio';
+import type { FolioCardViews } from '../utils/folio-display';
+import { CardFolio } from './card-folio';
+
+/** A card with its gap, before it is measured; close to the common pending card at the default text size. */
+const ESTIMATED_CARD_PX = 190;
+const GAP_PX = 12;
+const OVERSCAN = 4;
+const estimateSize = () => ESTIMATED_CARD_PX;
+
+// The navigator hides covered pages: their list neither measures (a hidden card is 0 high) nor follows
+// the scroll of the page on top.
+function isShown(element: Element | null): element is Element {
+  return element !== null && element.isConnected && element.closest('[hidden]') === null;
+}
+
+export interface FolioListProps {
+  views: FolioCardViews;
+  onOpen: (folio: Folio) => void;
+  onPay: (folio: Folio) => void;
+  /** PAGAR disabled on every card (the page says why). */
+  payBlocked?: boolean;
+}
+
+/**
+ * The folio cards, windowed: only the cards near the viewport are in the DOM, while the page keeps
+ * scrolling as one with whatever sits above the list. The list keeps its semantics (set size and
+ * position on each item) and a focused card stays rendered, so keyboard and screen reader users move
+ * through it as through a full list.
+ */
+export const FolioList = memo(function FolioList({ views, onOpen, onPay, payBlocked = false }: FolioListProps) {
+  const listRef = useRef<HTMLUListElement>(null);
+  const focusedIndex = useRef<number | null>(null);
+  const pendingFocus = useRef<number | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const { nextToPay } = views;
+
+  // Where the list starts in the page: whatever above it changes size (the balance, larger text) moves it.
+  useLayoutEffect(() => {
+    const measure = () => {
+      const list = listRef.current;
+      if (!isShown(list)) return;
+      const top = Math.round(list.getBoundingClientRect().top + window.scrollY);
+      setScrollMargin((previous) => (previous === top ? previous : top));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(document.body);
+    return () => observer.disconnect();
+  }, []);
+
+  // A new key function makes the virtualizer lay out every item again: one per answer.
+  const itemKey = useCallback((index: number) => `${views.folios[index].id}-${index}`, [views]);
+  const virtualizer = useWindowVirtualizer<HTMLLIElement>({
+    count: views.count,
+    estimateSize,
+    gap: GAP_PX,
+    overscan: OVERSCAN,
+    scrollMargin,
+    getItemKey: itemKey,
+    measureElement: (element, entry, instance) => {
+      const size = measureBorderBox(element, entry, instance);
+      if (size > 0 && isShown(element)) return size;
+      const index = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? ESTIMATED_CARD_PX;
+    },
+    observeElementOffset: (instance, onOffset) =>
+      observeWindowOffset(instance, (offset, isScrolling) => {
+        if (isShown(listRef.current)) onOffset(offset, isScrolling);
+      }),
+    rangeExtractor: (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      const keep = [focusedIndex.current, pendingFocus.current].filter(
+        (index): index is number => index !== null && index < range.count && !indexes.includes(index),
+      );
+      return keep.length === 0 ? indexes : [...indexes, ...keep].sort((a, b) => a - b);
+    },
+  });
+
+  // The shortcut's target is focused once the scroll has brought its card into the DOM.
+  useEffect(() => {
+    const index = pendingFocus.current;
+    if (index === null) return;
+    const item = listRef.current?.querySelector(`li[data-index="${index}"]`);
+    const target = item?.querySelector<HTMLElement>('[data-pay]:not([disabled])') ?? item?.querySelector('button');
+    if (!target) return;
+    pendingFocus.current = null;
+    target.focus({ preventScroll: true });
+  });
+
+  const trackFocus = (event: FocusEvent<HTMLUListElement>) => {
+    const item = (event.target as Element).closest('li[data-index]');
+    focusedIndex.current = item ? Number(item.getAttribute('data-index')) : null;
+  };
+  const forgetFocus = (event: FocusEvent<HTMLUListElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) focusedIndex.current = null;
+  };
+
+  const goToNextPayment = () => {
+    pendingFocus.current = nextToPay;
+    virtualizer.scrollToIndex(nextToPay, { align: 'center' });
+  };
+
+  return (
+    <Box>
+      {nextToPay > 0 && (
+        <Button
+          variant="text"
+          startIcon={<PaymentsIcon />}
+          onClick={goToNextPayment}
+          sx={{ mb: 1, fontWeight: 700, minHeight: 48 }}
+        >
+          {`Ir al folio por pagar: ${views.folios[nextToPay].folio}`}
+        </Button>
+      )}
+      <Box
+        component="ul"
+        ref={listRef}
+        aria-label="Folios"
+        onFocus={trackFocus}
+        onBlur={forgetFocus}
+        sx={{ listStyle: 'none', p: 0, m: 0, position: 'relative' }}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((item) => (
+          <li
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            aria-setsize={views.count}
+            aria-posinset={item.index + 1}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start - scrollMargin}px)`,
+            }}
+          >
+            <CardFolio view={views.at(item.index)} onOpen={onOpen} onPay={onPay} payBlocked={payBlocked} />
+          </li>
+        ))}
+      </Box>
+    </Box>
+  );
+});
