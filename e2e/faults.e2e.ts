@@ -253,8 +253,14 @@ const ROWS: ScreenRow[] = [
         await c.page.getByText('Pago exitoso ✅').waitFor();
         return { note: 'pagado (folio presente)', left: true };
       }
-      await expectMessage(c, /^No fue posible hacer el cargo con esta tarjeta\.$/);
-      return { note: 'cargo rechazado' };
+      // A refusal the backend wrote is a refused card; an answer lost or unreadable leaves the charge unknown.
+      if (c.kind === 'status-json') {
+        await expectMessage(c, /^No fue posible hacer el cargo con esta tarjeta\.$/);
+        return { note: 'cargo rechazado' };
+      }
+      const message = await expectMessage(c, /^No se pudo confirmar el cargo por falta de conexión\./);
+      await c.page.getByRole('button', { name: 'Entendido' }).click();
+      return { note: 'cargo sin confirmar', message };
     },
   },
   {
@@ -262,14 +268,21 @@ const ROWS: ScreenRow[] = [
     request: { method: 'POST', path: '/folios/pago_efectivo_ruta' },
     reach: (c) => openPaymentOptions(c, '200'),
     act: (c) => button(c, 'PAGO EN EFECTIVO').click(),
-    completes: (c) => onRoute(c, 'home').waitFor({ timeout: DELAY_MS + 15_000 }),
-    // The payment is not recorded and the screen closes back to the payment options.
+    completes: (c) => c.page.getByText('Pago registrado ✅').waitFor({ timeout: DELAY_MS + 15_000 }),
+    // The payment is not recorded (or not known to be) and the screen closes back to the payment options.
     fails: async (c) => {
       if (c.kind === 'wrong-types') {
-        await onRoute(c, 'home').waitFor({ timeout: 20_000 });
+        await c.page.getByText('Pago registrado ✅').waitFor({ timeout: 20_000 });
         return { note: 'pagado (folio presente)', left: true };
       }
-      await expectMessage(c, /^No se pudo realizar el registro del pago, intente nuevamente\.$/, { timeout: 20_000 });
+      if (c.kind === 'status-json') {
+        await expectMessage(c, /^No se pudo realizar el registro del pago, intente nuevamente\.$/, { timeout: 20_000 });
+      } else {
+        await expectMessage(c, /^No se pudo confirmar el registro del pago por falta de conexión\./, {
+          timeout: 20_000,
+        });
+        await c.page.getByRole('button', { name: 'Entendido' }).click();
+      }
       await c.top().getByText('FOLIO 10002').waitFor();
       c.expect(await c.top().getByLabel('Monto a pagar').inputValue()).toBe('200');
       return { note: 'aviso y vuelve a opciones', left: true };

@@ -221,3 +221,49 @@ describe('first-login onboarding', () => {
     await page.context().close();
   });
 });
+
+describe('customer data form', () => {
+  it('after a save with invalid fields, brings the first message into view and focuses it or its field', async () => {
+    // The record cannot be fetched: the form opens blank, read-only customer number included.
+    await session.app.control.fault({ path: '/usuarios/obtenerusuario', kind: 'status-json', times: 1000 });
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
+    await signIn(page, 'tienda03', PASSWORD);
+    await waitForRoute(page, 'confirm');
+    await topPage(page)
+      .getByRole('checkbox', { name: /He leído y acepto/ })
+      .check();
+    await topPage(page).getByRole('button', { name: 'Confirmar' }).click();
+
+    const inView = async (selector: ReturnType<Page['getByText']>) => {
+      const box = await selector.boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= 844;
+    };
+    const idMessage = topPage(page).getByText('Debes ingresar el número de cliente.');
+    await idMessage.waitFor();
+    await expect.poll(() => inView(idMessage)).toBe(true);
+    await expect.poll(() => idMessage.evaluate((message) => message === document.activeElement)).toBe(true);
+    await screenshot(page, 'confirm-invalid');
+    await page.context().close();
+
+    // An editable first field takes the focus itself.
+    await session.app.control.reset();
+    const settings = await newPhonePage(session.browser, session.app.baseUrl);
+    await signIn(settings, 'tienda01', PASSWORD);
+    await waitForRoute(settings, 'home');
+    await settings.evaluate(() => {
+      void (
+        window as unknown as { __norvaleNavigator: { push(name: string): Promise<unknown> } }
+      ).__norvaleNavigator.push('update-data');
+    });
+    await waitForRoute(settings, 'update-data');
+    const tienda = topPage(settings).getByRole('textbox', { name: 'Nombre de la Tienda' });
+    await expect.poll(() => tienda.inputValue()).toBe('Abarrotes La Esperanza');
+    await tienda.fill('');
+    await topPage(settings).getByRole('button', { name: 'Guardar' }).click();
+    const tiendaMessage = topPage(settings).getByText('Debes ingresar el nombre de la tienda.');
+    await tiendaMessage.waitFor();
+    await expect.poll(() => inView(tiendaMessage)).toBe(true);
+    await expect.poll(() => tienda.evaluate((input) => input === document.activeElement)).toBe(true);
+    await settings.context().close();
+  });
+});

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   Suspense,
   useContext,
   useEffect,
@@ -12,6 +13,7 @@ import {
 } from 'react';
 import { navigatorKey, type NavigatorHandle, type RouteArgs } from './navigator-key';
 import { exitApp, onHardwareBackButton } from './platform/back-button';
+import { NotificationService } from './services/notification-service';
 import { dismissTopDialog } from './widgets/dialog-host';
 import { Loading } from './widgets/async-status';
 import { PageErrorBoundary } from './widgets/page-error-boundary';
@@ -28,6 +30,8 @@ export interface Navigator {
   /** Opens a route and removes every page below it: back then leaves the app. */
   replaceAll(name: string, args?: RouteArgs): void;
   canPop(): boolean;
+  /** Steps back as the system Back does (guards, the page's handlers, else pop); at the first page, nothing. */
+  back(): void;
   /** Route names of the open pages, bottom first ("" for a page without a name). */
   stack(): string[];
 }
@@ -37,6 +41,9 @@ interface Page {
   name: string;
   element: ReactNode;
   backHandlers: Array<{ current: () => boolean }>;
+  leaveGuards: Array<{ current: LeaveGuard }>;
+  /** Browser-history entries the page holds besides its own: one per view it opened in place. */
+  inPlaceEntries: number;
   settle: (result: unknown) => void;
   scrollY: number;
 }
@@ -44,7 +51,15 @@ interface Page {
 interface PageContextValue {
   isTop: boolean;
   page: Page;
+  /** Brings the browser's history in line with the stack after a page changed its in-place entries. */
+  syncHistory: () => void;
 }
+
+/**
+ * Asked before any Back leaves what the page shows. Returning true holds the Back; the guard then calls
+ * `proceed` if the Back is to go on after all (the owner chose to discard, say).
+ */
+export type LeaveGuard = (proceed: () => void) => boolean;
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const PageContext = createContext<PageContextValue | null>(null);
@@ -77,6 +92,41 @@ export function useBackHandler(handler: () => boolean): void {
       page.backHandlers = page.backHandlers.filter((entry) => entry !== latest);
     };
   }, [page]);
+}
+
+/** While the calling page is on top, every Back asks `guard` first (before the page's back handlers). */
+export function useLeaveGuard(guard: LeaveGuard): void {
+  const page = useContext(PageContext)?.page;
+  const latest = useRef(guard);
+  useLayoutEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (!page) return;
+    page.leaveGuards.push(latest);
+    return () => {
+      page.leaveGuards = page.leaveGuards.filter((entry) => entry !== latest);
+    };
+  }, [page]);
+}
+
+/**
+ * Lets a page that swaps views in place give each open view its own browser-history entry, so that
+ * browser Back has an entry to go back through. The returned setter takes how many views are open
+ * beyond the first; call it in the same step as the change of view.
+ */
+export function useInPlaceEntries(): (count: number) => void {
+  const context = useContext(PageContext);
+  const page = context?.page;
+  const syncHistory = context?.syncHistory;
+  return useCallback(
+    (count: number) => {
+      if (!page || page.inPlaceEntries === count) return;
+      page.inPlaceEntries = count;
+      syncHistory?.();
+    },
+    [page, syncHistory],
+  );
 }
 
 const HISTORY_KEY = 'norvaleIdx';
@@ -197,14 +247,14 @@ export function AppNavigator({ resolveRoute, initialRoute = '/', initialPage, na
   return (
     <NavigatorContext.Provider value={navigator.navigator}>
       {pages.map((page) => (
-        <PageView key={page.id} page={page} isTop={page === top} />
+        <PageView key={page.id} page={page} isTop={page === top} syncHistory={navigator.syncHistory} />
       ))}
     </NavigatorContext.Provider>
   );
 }
 
-function PageView({ page, isTop }: { page: Page; isTop: boolean }) {
-  const value = useMemo(() => ({ page, isTop }), [page, isTop]);
+function PageView({ page, isTop, syncHistory }: { page: Page; isTop: boolean; syncHistory: () => void }) {
+  const value = useMemo(() => ({ page, isTop, syncHistory }), [page, isTop, syncHistory]);
   return (
     <PageContext.Provider value={value}>
       <div hidden={!isTop} inert={!isTop} data-route={page.name}>
@@ -225,6 +275,7 @@ function createNavigator(setPages: (pages: Page[]) => void, resolveRoute: RouteR
     pages = next;
     setPages(next);
     history?.sync();
+    NotificationService.screenChanged();
   };
 
   const makePage = (name: string, element: ReactNode): { page: Page; result: Promise<unknown> } => {
@@ -233,7 +284,17 @@ function createNavigator(setPages: (pages: Page[]) => void, resolveRoute: RouteR
     const result = new Promise<unknown>((resolve) => {
       settle = resolve;
     });
-    return { page: { id: nextId, name, element, backHandlers: [], settle, scrollY: 0 }, result };
+    const page: Page = {
+      id: nextId,
+      name,
+      element,
+      backHandlers: [],
+      leaveGuards: [],
+      inPlaceEntries: 0,
+      settle,
+      scrollY: 0,
+    };
+    return { page, result };
   };
 
   const open = (name: string, element: ReactNode): Promise<unknown> => {
@@ -282,23 +343,32 @@ function createNavigator(setPages: (pages: Page[]) => void, resolveRoute: RouteR
       removed.forEach((old) => old.settle(undefined));
     },
     canPop: () => pages.length > 1,
+    back() {
+      systemBack(() => {});
+    },
     stack: () => pages.map((page) => page.name),
   };
 
-  /** Back from the system: an open dialog takes it first; then the top page may handle it; else pop;
-   * at the root page, leave. */
-  const systemBack = (leave: () => void) => {
-    if (dismissTopDialog()) return;
+  /** After the guards: the top page's handlers, newest first, may take the Back; else pop; at the root page, leave. */
+  const stepBack = (leave: () => void) => {
     const handlers = pages.at(-1)?.backHandlers ?? [];
-    const handler = handlers.at(-1);
-    if (handler && handler.current()) return;
+    if (handlers.toReversed().some((handler) => handler.current())) return;
     if (pages.length > 1) removeTop(undefined);
     else leave();
   };
 
+  /** Back from the system: an open dialog takes it first; then the top page's guards may hold it. */
+  const systemBack = (leave: () => void) => {
+    if (dismissTopDialog()) return;
+    const guards = pages.at(-1)?.leaveGuards ?? [];
+    const proceed = () => stepBack(leave);
+    if (guards.toReversed().some((guard) => guard.current(proceed))) return;
+    stepBack(leave);
+  };
+
   const start = (first: string | (() => ReactNode)) => {
     const sync = new HistorySync(
-      () => pages.length,
+      () => pages.reduce((entries, page) => entries + 1 + page.inPlaceEntries, 0),
       () => systemBack(() => sync.leave()),
     );
     history = sync;
@@ -315,5 +385,7 @@ function createNavigator(setPages: (pages: Page[]) => void, resolveRoute: RouteR
     };
   };
 
-  return { navigator, start };
+  const syncHistory = () => history?.sync();
+
+  return { navigator, start, syncHistory };
 }

@@ -62,7 +62,13 @@ const isCliente = (value: unknown): value is Cliente => typeof value === 'object
 const generatedRoutes: Record<string, (args: RouteArgs) => ReactElement | null> = {
   '/home': () => <InitialScreen />,
   '/login': () => <LoginScreen />,
-  '/info-page': (args) => <InfoPageScreen image={text(args.image)} type={text(args.type)} />,
+  '/info-page': (args) => (
+    <InfoPageScreen
+      image={text(args.image)}
+      type={text(args.type)}
+      monto={typeof args.monto === 'number' ? args.monto : undefined}
+    />
+  ),
   // The viewer always shows the programme's infographic; the route only insists on being given `pdf`.
   '/pdf-viewer': (args) => (typeof args.pdf === 'string' ? <PdfViewerScreen /> : null),
   '/cellphone-confirm': () => <CellphoneScreen />,

@@ -1,4 +1,5 @@
-import { waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthService } from '../services/auth-service';
 import { sharedTestBackend } from '../test/backend';
@@ -11,17 +12,47 @@ beforeEach(async () => {
   await backend.control.reset();
 });
 
+async function signedIn(usuario: string | null): Promise<AuthService> {
+  const authService = new AuthService();
+  await authService.logOut();
+  if (usuario) expect(await authService.loginUser(usuario, 'Zumara.2468')).not.toHaveProperty('error');
+  return authService;
+}
+
 describe('CheckAuthScreen', () => {
   it.each([
     ['no stored session', null, '/login'],
     ['a customer without a payment term', 'tienda02', 'credit-payment'],
     ['a customer with a term', 'tienda01', 'home'],
+    // An unfinished first login resumes at its start, never past the steps still due.
+    ['a first login', 'tienda03', 'confirm'],
+    ['a first login of a demonstration account', 'demo01', 'face-detection'],
   ])('with %s (%s) replaces the stack with %s', async (_case, usuario, route) => {
-    const authService = new AuthService();
-    await authService.logOut();
-    if (usuario) expect(await authService.loginUser(usuario, 'Zumara.2468')).not.toHaveProperty('error');
-    const { navigator, getByRole } = renderScreen(<CheckAuthScreen />, { authService });
-    expect(getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+    const authService = await signedIn(usuario);
+    const { navigator } = renderScreen(<CheckAuthScreen />, { authService });
+    expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
     await waitFor(() => expect(navigator.stack()).toEqual([route]), { timeout: 10000 });
+  });
+
+  it('sends a stored value that is not a session token to the login, erasing it', async () => {
+    const authService = await signedIn(null);
+    await authService.device.saveValueStorage('token', 'no-es-un-token');
+    const { navigator } = renderScreen(<CheckAuthScreen />, { authService });
+    await waitFor(() => expect(navigator.stack()).toEqual(['/login']));
+    expect(await authService.device.getStringStorage('token')).toBe('');
+  });
+
+  it('keeps the session while the backend cannot be reached, and goes on once it answers', async () => {
+    const user = userEvent.setup();
+    const authService = await signedIn('tienda01');
+    await backend.control.fault({ path: '/usuarios/obtenerusuario', kind: 'drop', times: 8 });
+    const { navigator } = renderScreen(<CheckAuthScreen />, { authService });
+    expect(await screen.findByRole('heading', { name: 'Sin conexión' }, { timeout: 10000 })).toBeVisible();
+    expect(navigator.stack()).toEqual(['']);
+    expect(await authService.device.getStringStorage('token')).not.toBe('');
+
+    await backend.control.reset();
+    await user.click(screen.getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(navigator.stack()).toEqual(['home']), { timeout: 10000 });
   });
 });

@@ -1,27 +1,47 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useAsync } from '../hooks/use-async';
 import { useNavigator } from '../navigator';
 import { useAuthService } from '../services/services-context';
-import { Loading } from '../widgets/async-status';
+import { sessionLanding } from '../services/session-landing';
+import { tapTarget } from '../theme/sizes';
+import { Loading, RetryNotice } from '../widgets/async-status';
 
-/** The first route: sends the user to the login, the term choice or the main tabs. */
+/** The first route: sends the user to the login, the onboarding step due, the term choice or the main tabs. */
 export function CheckAuthScreen() {
   const authService = useAuthService();
   const nav = useNavigator();
-  const started = useRef(false);
+  const landing = useAsync(() => sessionLanding(authService), [authService]);
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void authService.readToken().then((cliente) => {
-      if (cliente.idVux === '') nav.replaceAll('/login');
-      else if (cliente.dias_pago === 0) nav.replaceAll('credit-payment');
-      else nav.replaceAll('home');
-    });
-  }, [authService, nav]);
+    if (landing.status === 'ready') nav.replaceAll(landing.value);
+  }, [landing.status, landing.value, nav]);
+
+  const signInAgain = async () => {
+    await authService.logOut();
+    nav.replaceAll('/login');
+  };
 
   return (
-    <main>
-      <Loading page />
-    </main>
+    <Box component="main" sx={{ px: 2, pt: 6 }}>
+      {landing.status === 'failed' ? (
+        // The stored session stays: once the backend answers again, "Reintentar" goes on without a new sign-in.
+        <>
+          <RetryNotice
+            title="Sin conexión"
+            message="No pudimos comprobar tu sesión con Norvale. Revisa tu conexión a internet e intenta de nuevo; tu sesión sigue abierta."
+            onRetry={() => void landing.reload()}
+          />
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+            <Button onClick={() => void signInAgain()} sx={tapTarget}>
+              Iniciar sesión de nuevo
+            </Button>
+          </Box>
+        </>
+      ) : (
+        <Loading page />
+      )}
+    </Box>
   );
 }

@@ -12,6 +12,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import LogoutIcon from '@mui/icons-material/Logout';
 import PeopleIcon from '@mui/icons-material/People';
 import QuestionMarkIcon from '@mui/icons-material/QuestionMark';
+import { useViewHistory } from '../hooks/use-view-history';
 import type { Cliente } from '../model/cliente';
 import { Navigation } from '../navigation';
 import { useNavigator, type Navigator } from '../navigator';
@@ -130,10 +131,10 @@ const isView = (view: string): view is View => view === 'list' || view === 'upda
 export function ConfigScreen({ setIndexScreen }: { setIndexScreen: (index: number) => void }) {
   const authService = useAuthService();
   const navigator = useNavigator();
-  const [view, setView] = useState<View>('list');
+  const { view, open } = useViewHistory<View>('list');
   const callbackScreen = (next: string) => {
     if (!isView(next)) return;
-    setView(next);
+    open(next);
     // Each view starts at its top, not where the previous one was left scrolled.
     window.scrollTo(0, 0);
   };

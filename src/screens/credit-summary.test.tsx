@@ -23,9 +23,9 @@ describe('CreditSummary', () => {
     expect(await screen.findByText(formatMoney2(Number(saldo.disponible)))).toBeVisible();
     expect(screen.getByText(formatMoney2(Number(saldo.limite)))).toBeVisible();
     expect(screen.getByText(formatMoney2(Number(saldo.usado)))).toBeVisible();
-    expect(
-      screen.getByText(`${formatMoney2(Number(saldo.comision))} + ${formatMoney2(Number(saldo.iva))}`),
-    ).toBeVisible();
+    // The record's `iva` already holds the commission with its tax: it is shown once, not added to `comision`.
+    const fees = screen.getByText('Comisión más IVA').parentElement;
+    expect(fees).toHaveTextContent(`Comisión más IVA${formatMoney2(Number(saldo.iva))}`);
     expect(screen.getByText('30 días')).toBeVisible();
   });
 

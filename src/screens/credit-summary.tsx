@@ -1,21 +1,24 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import PlaceOutlinedIcon from '@mui/icons-material/PlaceOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
+import { useAsync } from '../hooks/use-async';
 import { Navigation } from '../navigation';
 import { useIsTopPage, useNavigator } from '../navigator';
+import { BalanceUnavailable, loadCreditBalance, type KeptBalance } from '../services/credit-balance';
+import { offlineMark } from '../services/last-known-state';
 import { useAuthService } from '../services/services-context';
 import { AppTheme } from '../theme/app-theme';
 import { formatMoney2 } from '../utils/format';
 import { numberOf, type JsonMap } from '../utils/json';
 import { AppButton } from '../widgets/app-button';
-import { Loading } from '../widgets/async-status';
+import { InlineError, Loading, RetryNotice } from '../widgets/async-status';
 
-type Balance = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ready'; saldo: JsonMap };
+const FAILED_TITLE = 'No pudimos consultar tu saldo';
 
 const money = (value: unknown): string => {
   const amount = numberOf(value);
@@ -32,42 +35,51 @@ function termText(value: unknown): string {
 /** The credit line at a glance: what is available, used and owed, and the term. */
 export function CreditSummary() {
   const authService = useAuthService();
-  const nav = useNavigator();
   const isTop = useIsTopPage();
-  const [balance, setBalance] = useState<Balance>({ state: 'loading' });
-  const request = useRef(0);
+  const balance = useAsync(() => loadCreditBalance(authService), [authService]);
+  const { reload } = balance;
 
-  const load = useCallback(async () => {
-    request.current += 1;
-    const mine = request.current;
-    setBalance((current) => (current.state === 'ready' ? current : { state: 'loading' }));
-    const answer = await authService.getSaldo();
-    if (mine !== request.current) return;
-    if ('saldo' in answer) setBalance({ state: 'ready', saldo: answer });
-    else setBalance({ state: 'failed', message: typeof answer.message === 'string' ? answer.message : '' });
-  }, [authService]);
-
-  // Fetched anew whenever the tabs come back on top (after paying or requesting a folio, say).
+  // Read anew whenever the tabs come back on top (after paying or requesting a folio, say).
+  const wasTop = useRef(isTop);
   useEffect(() => {
-    if (isTop) void load();
-  }, [isTop, load]);
+    if (isTop && !wasTop.current) void reload();
+    wasTop.current = isTop;
+  }, [isTop, reload]);
 
-  if (balance.state === 'loading') return <Loading page />;
-  if (balance.state === 'failed') {
+  // A reload keeps the figures it started from on screen.
+  if (balance.status !== 'failed') return balance.value ? <Figures saldo={balance.value} /> : <Loading page />;
+
+  const failure = balance.error instanceof BalanceUnavailable ? balance.error : null;
+  const kept = failure?.kept;
+  if (!kept) {
     return (
-      <Paper elevation={0} sx={{ mx: 2, mt: 1, p: 3, borderRadius: '20px', textAlign: 'center' }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 1 }}>
-          No pudimos consultar tu saldo
-        </Typography>
-        <Typography sx={{ color: 'text.secondary', mb: 3, overflowWrap: 'anywhere' }}>
-          {balance.message || 'Revisa tu conexión e intenta de nuevo.'}
-        </Typography>
-        <AppButton label="Reintentar" icon={<RefreshIcon />} onClick={() => void load()} />
-      </Paper>
+      <Box sx={{ px: 2, mt: 1 }}>
+        <RetryNotice title={FAILED_TITLE} message={failure?.message} onRetry={() => void reload()} />
+      </Box>
     );
   }
+  return (
+    <Figures
+      saldo={kept.saldo}
+      notice={<KeptNotice kept={kept} message={failure.message} onRetry={() => void reload()} />}
+    />
+  );
+}
 
-  const { saldo } = balance;
+/** Over figures kept from earlier: when they are from, and why they are not current. */
+function KeptNotice({ kept, message, onRetry }: { kept: KeptBalance; message: string; onRetry: () => void }) {
+  return (
+    <Alert severity="warning" icon={<WifiOffIcon />} sx={{ borderRadius: `${AppTheme.radii.lg}px` }}>
+      <Typography variant="subtitle2" component="p">
+        {offlineMark(kept.savedAt)}
+      </Typography>
+      <InlineError message={message ? `${FAILED_TITLE}: ${message}` : `${FAILED_TITLE}.`} onRetry={onRetry} />
+    </Alert>
+  );
+}
+
+function Figures({ saldo, notice }: { saldo: JsonMap; notice?: ReactNode }) {
+  const nav = useNavigator();
   const limite = numberOf(saldo.limite) ?? 0;
   const usado = numberOf(saldo.usado) ?? 0;
   const usedShare = limite > 0 ? Math.min(100, Math.max(0, (usado / limite) * 100)) : 0;
@@ -75,17 +87,17 @@ export function CreditSummary() {
 
   return (
     <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {notice}
       <Paper
         elevation={0}
-        sx={{ p: 3, borderRadius: '20px', boxShadow: '0 12px 32px rgba(31, 35, 40, 0.14)' }}
+        sx={{ p: 3, borderRadius: `${AppTheme.radii.card}px`, boxShadow: AppTheme.shadows.card }}
         aria-label="Resumen de tu crédito"
         component="section"
       >
-        <Typography sx={{ color: 'text.secondary', fontSize: 14, fontWeight: 600 }}>Crédito disponible</Typography>
-        <Typography
-          component="p"
-          sx={{ fontSize: 34, fontWeight: 800, color: AppTheme.colors.primary, lineHeight: 1.2, my: 0.5 }}
-        >
+        <Typography variant="subtitle2" component="p" sx={{ color: 'text.secondary' }}>
+          Crédito disponible
+        </Typography>
+        <Typography variant="amount" sx={{ color: 'primary.main', my: 0.5 }}>
           {money(saldo.disponible)}
         </Typography>
         <LinearProgress
@@ -96,7 +108,7 @@ export function CreditSummary() {
             height: 10,
             borderRadius: 5,
             my: 1.5,
-            backgroundColor: '#F3DADC',
+            backgroundColor: AppTheme.colors.meterTrack,
             '& .MuiLinearProgress-bar': { borderRadius: 5 },
           }}
         />
@@ -110,7 +122,7 @@ export function CreditSummary() {
         <Alert
           severity="error"
           variant="filled"
-          sx={{ borderRadius: '14px', backgroundColor: AppTheme.colors.darkRed }}
+          sx={{ borderRadius: `${AppTheme.radii.lg}px`, backgroundColor: 'error.main' }}
         >
           {vencidos === 1
             ? 'Tienes 1 folio vencido. Págalo para evitar cargos por mora.'
@@ -120,13 +132,14 @@ export function CreditSummary() {
 
       <Paper
         elevation={0}
-        sx={{ px: 2.5, py: 1, borderRadius: '20px' }}
+        sx={{ px: 2.5, py: 1, borderRadius: `${AppTheme.radii.card}px` }}
         component="section"
         aria-label="Detalle de tu crédito"
       >
         <DetailRow label="Saldo de folios" value={money(saldo.saldoFolios)} />
         <DetailRow label="Monto sin comisión" value={money(saldo.montosincomision)} />
-        <DetailRow label="Comisión + IVA" value={`${money(saldo.comision)} + ${money(saldo.iva)}`} />
+        {/* `iva` is already the commission with its tax, as the folio detail shows it. */}
+        <DetailRow label="Comisión más IVA" value={money(saldo.iva)} />
         <DetailRow label="Plazo de pago" value={termText(saldo.dias_pago)} />
         <DetailRow label="Folios vencidos" value={String(numberOf(saldo.foliosVencidos) ?? '—')} />
         <DetailRow label="Folios sin validar" value={money(saldo.foliosSinValidar)} last />
@@ -147,8 +160,12 @@ export function CreditSummary() {
 function Headline({ label, value, alignEnd }: { label: string; value: string; alignEnd?: boolean }) {
   return (
     <Box sx={{ textAlign: alignEnd ? 'right' : 'left' }}>
-      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{label}</Typography>
-      <Typography sx={{ fontSize: 17, fontWeight: 700 }}>{value}</Typography>
+      <Typography variant="caption" component="p" sx={{ color: 'text.secondary' }}>
+        {label}
+      </Typography>
+      <Typography variant="h5" component="p">
+        {value}
+      </Typography>
     </Box>
   );
 }
@@ -162,11 +179,15 @@ function DetailRow({ label, value, last }: { label: string; value: string; last?
         alignItems: 'center',
         gap: 2,
         py: 1.5,
-        borderBottom: last ? 'none' : '1px solid #EFE9E9',
+        borderBottom: last ? 'none' : `1px solid ${AppTheme.colors.divider}`,
       }}
     >
-      <Typography sx={{ fontSize: 15, color: 'text.secondary' }}>{label}</Typography>
-      <Typography sx={{ fontSize: 15, fontWeight: 700, textAlign: 'right' }}>{value}</Typography>
+      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+        {label}
+      </Typography>
+      <Typography variant="body2" sx={{ fontWeight: 700, textAlign: 'right' }}>
+        {value}
+      </Typography>
     </Box>
   );
 }

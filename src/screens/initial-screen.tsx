@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -7,19 +7,23 @@ import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import { useIsTopPage } from '../navigator';
+import { NotificationService } from '../services/notification-service';
 import { remindLater, updateNow, useUpdateWaiting } from '../platform/update-prompt';
 import { BackgroundGeneral } from '../widgets/background-general';
 import { BannerProfile } from '../widgets/banner-profile';
 import { showDialog } from '../widgets/dialog-host';
-import { useSnackbarClearance } from '../widgets/snackbar-host';
+import { SnackbarClearance } from '../widgets/snackbar-host';
 import { ConfigScreen } from './config-screen';
 import { CreditSummary } from './credit-summary';
 import { SummaryScreen } from './summary-screen';
 
 const TAB_BAR_HEIGHT = 64;
 
-/** Offers a waiting new version once the tabs are showing. */
-function useUpdatePrompt() {
+/**
+ * Offers a waiting new version once the tabs are showing. A component of its own, so that the tabs'
+ * coming and going on top redraws only this, not the tab showing.
+ */
+function UpdatePrompt(): null {
   const waiting = useUpdateWaiting();
   const isTop = useIsTopPage();
   useEffect(() => {
@@ -36,16 +40,21 @@ function useUpdatePrompt() {
       else remindLater();
     });
   }, [waiting, isTop]);
+  return null;
 }
 
 /** The main tabs: credit summary, folios and settings. */
 export function InitialScreen() {
-  const [index, setIndexScreen] = useState(0);
-  useUpdatePrompt();
-  useSnackbarClearance(TAB_BAR_HEIGHT);
+  const [index, setIndex] = useState(0);
+  const setIndexScreen = useCallback((next: number) => {
+    setIndex(next);
+    NotificationService.screenChanged();
+  }, []);
 
   return (
     <BackgroundGeneral>
+      <UpdatePrompt />
+      <SnackbarClearance height={TAB_BAR_HEIGHT} />
       <Box
         component="main"
         sx={{ pb: `calc(${TAB_BAR_HEIGHT + 16}px + env(safe-area-inset-bottom))`, maxWidth: 640, mx: 'auto' }}

@@ -1,48 +1,42 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { MemorySecureStore, setSecureStore } from '../platform/secure-store';
 import { AuthService } from '../services/auth-service';
+import { receiptsOfFolio } from '../services/receipt-book';
 import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
-import { cardNumberDigits, MercadoPagoScreen, splitExpiry } from './mercado-pago-screen';
+import { CHARGE_UNCONFIRMED } from '../utils/payment';
+import { MercadoPagoScreen } from './mercado-pago-screen';
 
 const backend = sharedTestBackend();
 beforeEach(() => backend.control.reset());
 afterEach(() => vi.restoreAllMocks());
 
-describe('card data as the charge takes it', () => {
-  it.each([
-    ['07/29', '07', '2029'],
-    ['12/31', '12', '2031'],
-  ])('expiry %s → month %s, year %s', (expiry, mes, year) => {
-    expect(splitExpiry(expiry)).toEqual({ mes, year });
-  });
-
-  it('drops the blanks of the card number', () => {
-    expect(cardNumberDigits('4242 4242 4242 4242')).toBe('4242424242424242');
-  });
-});
-
+/** The card form opened from the payment options, as the app opens it. */
 async function openCardPayment() {
   const authService = new AuthService();
   await authService.loginUser('tienda01', 'Zumara.2468');
-  const view = renderScreen(<MercadoPagoScreen monto={300} folio={10002} montoMora={50} />, { authService });
-  expect(screen.getByText('$300')).toBeInTheDocument();
+  const view = renderScreen(<p>Opciones de pago</p>, { authService });
+  void view.navigator.pushPage(() => <MercadoPagoScreen monto={300} folio={10002} montoMora={50} />);
+  expect(await screen.findByText('$300')).toBeInTheDocument();
   return view;
 }
 
-async function fillCard(number: string) {
+async function fillCard(number: string, expiry = '0739') {
   await userEvent.type(screen.getByLabelText('Nombre del Titular'), 'María López');
   await userEvent.type(screen.getByLabelText('Número de Tarjeta'), number);
-  await userEvent.type(screen.getByLabelText('MM/AA'), '0739');
+  await userEvent.type(screen.getByLabelText('MM/AA'), expiry);
   await userEvent.type(screen.getByLabelText('CVV'), '987');
 }
+
+const pagar = () => userEvent.click(screen.getByRole('button', { name: 'Pagar' }));
 
 describe('card payment', () => {
   it('names every missing field and sends nothing', async () => {
     await openCardPayment();
     await userEvent.type(screen.getByLabelText('Número de Tarjeta'), '424242');
-    await userEvent.click(screen.getByRole('button', { name: 'Pagar' }));
+    await pagar();
     for (const message of [
       'Debes ingresar el nombre del titular de la tarjeta',
       'Ingresar 16 dígitos',
@@ -54,7 +48,21 @@ describe('card payment', () => {
     expect((await backend.control.state()).payments).toEqual([]);
   });
 
-  it('charges an approved card once, however often "Pagar" is pressed, and never logs the card', async () => {
+  it('refuses an expiry already past before sending anything', async () => {
+    await openCardPayment();
+    const lastMonth = new Date();
+    lastMonth.setDate(1);
+    lastMonth.setMonth(lastMonth.getMonth() - 1);
+    const expiry = `${String(lastMonth.getMonth() + 1).padStart(2, '0')}${String(lastMonth.getFullYear() % 100)}`;
+    await fillCard('4242424242424242', expiry);
+    await pagar();
+    expect(await screen.findByText('La tarjeta está vencida')).toBeInTheDocument();
+    expect((await backend.control.state()).payments).toEqual([]);
+    expect(screen.queryByText('Espere un momento')).not.toBeInTheDocument();
+  });
+
+  it('charges an approved card once, however often "Pagar" is pressed; the receipt replaces the forms', async () => {
+    setSecureStore(new MemorySecureStore());
     const log = vi.spyOn(console, 'log');
     const { navigator } = await openCardPayment();
     await fillCard('4242424242424242');
@@ -66,13 +74,16 @@ describe('card payment', () => {
     fireEvent.submit(form);
     expect(await screen.findByText('Espere un momento')).toBeInTheDocument();
     expect(await screen.findByText('Pago exitoso ✅', {}, { timeout: 5000 })).toBeInTheDocument();
-    await waitFor(() => expect(navigator.stack().at(-1)).toBe('home'));
-    for (const field of ['Nombre del Titular', 'Número de Tarjeta', 'MM/AA', 'CVV']) {
-      expect(screen.getByLabelText(field, { selector: 'input' })).toHaveValue('');
-    }
+    // The tabs and the receipt over them: the options and the card form are gone from the stack.
+    await waitFor(() => expect(navigator.stack()).toEqual(['home', '']));
+    expect(await screen.findByRole('heading', { name: 'Comprobante de pago' })).toBeInTheDocument();
+    expect(screen.queryByLabelText('Número de Tarjeta')).not.toBeInTheDocument();
     const { payments } = await backend.control.state();
     expect(payments).toEqual([
       expect.objectContaining({ method: 'tarjeta', folio: '10002', monto: 300, monto_mora: 50, cardLast4: '4242' }),
+    ]);
+    expect(await receiptsOfFolio(10002)).toEqual([
+      expect.objectContaining({ folio: 10002, monto: 300, montoMora: 50, method: 'tarjeta' }),
     ]);
     const logged = log.mock.calls.flat().map(String).join('\n');
     expect(logged).not.toMatch(/4242|987|María/);
@@ -81,12 +92,31 @@ describe('card payment', () => {
   it('a declined card shows the refusal and stays on the form', async () => {
     const { navigator } = await openCardPayment();
     await fillCard('4000000000000002');
-    await userEvent.click(screen.getByRole('button', { name: 'Pagar' }));
+    await pagar();
     expect(
       await screen.findByText('No fue posible hacer el cargo con esta tarjeta.', {}, { timeout: 5000 }),
     ).toBeInTheDocument();
-    expect(navigator.stack()).toHaveLength(1);
+    expect(navigator.stack()).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Pagar' })).toBeEnabled();
     expect((await backend.control.state()).payments).toEqual([]);
+  });
+
+  it.each([
+    ['the connection drops', 'drop'],
+    ['the answer is not JSON', 'status-html'],
+  ] as const)('when %s the charge is "not confirmed", not refused, and the card data stays', async (_name, kind) => {
+    const { navigator } = await openCardPayment();
+    await fillCard('4242424242424242');
+    // The browser may resend a request whose connection dropped; each attempt meets the fault.
+    await backend.control.fault({ path: '/folios/pago_mercado_pago', kind, times: 8 });
+    await pagar();
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    expect(dialog).toHaveTextContent(CHARGE_UNCONFIRMED);
+    expect(screen.queryByText('No fue posible hacer el cargo con esta tarjeta.')).not.toBeInTheDocument();
+    expect(navigator.stack()).toHaveLength(2);
+    expect(screen.getByLabelText('Número de Tarjeta', { selector: 'input' })).toHaveValue('4242 4242 4242 4242');
+    expect(screen.getByLabelText('CVV', { selector: 'input' })).toHaveValue('987');
+    await userEvent.click(screen.getByRole('button', { name: 'Entendido' }));
+    expect(screen.getByRole('button', { name: 'Pagar' })).toBeEnabled();
   });
 });

@@ -16,7 +16,9 @@ import { filledInputSx } from '../styles';
 import { formatMoney0 } from '../utils/format';
 import { AppButton } from '../widgets/app-button';
 import { blurActiveElement } from '../widgets/input-helpers';
-import type { PaymentArgs } from './opciones-pago-screen';
+import { cardNumberDigits, CHARGE_UNCONFIRMED, splitExpiry, validateExpiry, type PaymentArgs } from '../utils/payment';
+import { showDialog } from '../widgets/dialog-host';
+import { openReceiptAfterPayment } from './payment-receipt-screen';
 
 interface CardForm {
   nombreTitular: string;
@@ -25,39 +27,29 @@ interface CardForm {
   cvv: string;
 }
 
-/** "07/29" → month "07", year "2029". */
-export function splitExpiry(expiry: string): { mes: string; year: string } {
-  const [mes = '', year = ''] = expiry.split('/');
-  return { mes, year: `20${year}` };
-}
-
-/** The card number as the charge takes it: its digits without the blanks of the mask. */
-export function cardNumberDigits(numero: string): string {
-  return numero.replace(/\s/g, '');
-}
-
 // Each field keeps what it shows without the mask's trailing placeholders, so its length tells how complete it is.
 function maskedText(formattedValue: string): string {
   return formattedValue.trimEnd();
 }
+
+const atLeast = (length: number, message: string) => (text: string) => (text.length < length ? message : true);
 
 interface MaskedFieldProps {
   control: Control<CardForm>;
   name: 'numeroTarjeta' | 'vencimiento' | 'cvv';
   label: string;
   format: string;
-  minLength: number;
-  message: string;
+  validate: (text: string) => string | true;
   hidden?: boolean;
   autoComplete: string;
 }
 
-function MaskedField({ control, name, label, format, minLength, message, hidden, autoComplete }: MaskedFieldProps) {
+function MaskedField({ control, name, label, format, validate, hidden, autoComplete }: MaskedFieldProps) {
   return (
     <Controller
       control={control}
       name={name}
-      rules={{ validate: (text) => (text.length < minLength ? message : true) }}
+      rules={{ validate }}
       render={({ field, fieldState }) => (
         <PatternFormat<TextFieldProps>
           customInput={TextField}
@@ -88,7 +80,7 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
   const navigator = useNavigator();
   const charging = useRef(false);
   const [busy, setBusy] = useState(false);
-  const { control, handleSubmit, reset } = useForm<CardForm>({
+  const { control, handleSubmit } = useForm<CardForm>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: { nombreTitular: '', numeroTarjeta: '', vencimiento: '', cvv: '' },
@@ -102,7 +94,7 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
     blurActiveElement();
     const { mes, year } = splitExpiry(card.vencimiento);
     NotificationService.showSnackbar('Espere un momento');
-    const ok = await authService.confirmarPagoMercadoPago(
+    const outcome = await authService.confirmarPagoMercadoPago(
       folio,
       monto,
       card.nombreTitular,
@@ -114,11 +106,20 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
     );
     charging.current = false;
     setBusy(false);
-    if (ok) {
-      // This page stays under the main tabs: it must not keep the card there.
-      reset();
+    if (outcome.status === 'paid') {
       NotificationService.showSnackbar('Pago exitoso ✅');
-      void navigator.push('home');
+      const paidAt = new Date().toISOString();
+      openReceiptAfterPayment(navigator, {
+        folio,
+        monto,
+        montoMora,
+        method: 'tarjeta',
+        paidAt,
+        reference: outcome.reference,
+      });
+    } else if (outcome.status === 'unconfirmed') {
+      // The charge may have gone through: paying again could charge the card twice.
+      void showDialog({ title: 'Cargo sin confirmar', content: CHARGE_UNCONFIRMED, actions: [{ label: 'Entendido' }] });
     } else {
       NotificationService.showSnackbar('No fue posible hacer el cargo con esta tarjeta.');
     }
@@ -193,8 +194,7 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
             name="numeroTarjeta"
             label="Número de Tarjeta"
             format="#### #### #### ####"
-            minLength={19}
-            message="Ingresar 16 dígitos"
+            validate={atLeast(19, 'Ingresar 16 dígitos')}
             autoComplete="cc-number"
           />
           <Box sx={{ display: 'flex', gap: 2 }}>
@@ -203,8 +203,7 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
               name="vencimiento"
               label="MM/AA"
               format="##/##"
-              minLength={5}
-              message="Ingresar mes y año de vencimiento"
+              validate={(text) => validateExpiry(text, new Date())}
               autoComplete="cc-exp"
             />
             <MaskedField
@@ -212,8 +211,7 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
               name="cvv"
               label="CVV"
               format="###"
-              minLength={3}
-              message="Ingresar el código"
+              validate={atLeast(3, 'Ingresar el código')}
               hidden
               autoComplete="cc-csc"
             />

@@ -4,37 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
 import { folioFixture } from '../model/folio-fixture';
-import { folioPaymentFigures, OpcionesPagoScreen, validatePaymentAmount } from './opciones-pago-screen';
+import { OpcionesPagoScreen } from './opciones-pago-screen';
 
 // The screen's services need a backend to talk to.
 sharedTestBackend();
-
-describe('payment amount', () => {
-  it.each([
-    ['', 'Ingresar un monto'],
-    ['0', 'Ingresar un monto'],
-    ['1251', 'Máx $1,250'],
-    ['1250', true],
-    ['1', true],
-  ])('"%s" with a balance of 1250 → %s', (text, result) => {
-    expect(validatePaymentAmount(text, 1250)).toBe(result);
-  });
-
-  it.each([
-    [
-      { folio: '00000103', totalMontoMora: '50', saldoTotalConMora: '1250' },
-      { folio: 103, montoMora: 50, saldoTotalConMora: 1250 },
-    ],
-    [
-      { folio: '10003', totalMontoMora: '', saldoTotalConMora: '621' },
-      { folio: 10003, montoMora: 0, saldoTotalConMora: 621 },
-    ],
-    [{ folio: 'A-12', totalMontoMora: '50' }, null],
-    [{ folio: '12', totalMontoMora: 'cincuenta' }, null],
-  ])('figures of %o', (overrides, figures) => {
-    expect(folioPaymentFigures(folioFixture(overrides))).toEqual(figures);
-  });
-});
 
 const late = { saldo: '1200', totalMontoMora: '50', saldoTotalConMora: '1250' };
 

@@ -6,42 +6,12 @@ import Typography from '@mui/material/Typography';
 import type { Folio } from '../model/folio';
 import { useNavigator } from '../navigator';
 import { formatMoney0 } from '../utils/format';
+import { folioPaymentFigures, validatePaymentAmount, type PaymentArgs } from '../utils/payment';
 import { AppButton } from '../widgets/app-button';
 import { BannerPage } from '../widgets/banner-page';
 import { digitsOnly } from '../widgets/input-helpers';
 import { MercadoPagoScreen } from './mercado-pago-screen';
 import { PagoEfectivoScreen } from './pago-efectivo-screen';
-
-/** What a payment screen needs to charge a folio. */
-export interface PaymentArgs {
-  monto: number;
-  folio: number;
-  montoMora: number;
-}
-
-/** Empty or zero asks for an amount; more than the balance with late charges names the maximum. */
-export function validatePaymentAmount(text: string, saldoTotalConMora: number): string | true {
-  const amount = Number(text);
-  if (text.trim() === '' || amount === 0) return 'Ingresar un monto';
-  if (amount > saldoTotalConMora) return `Máx ${formatMoney0(saldoTotalConMora)}`;
-  return true;
-}
-
-function decimalOf(text: string): number | null {
-  if (text.trim() === '') return 0;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
-
-/** The folio number and late charge as the payment calls take them; null when the folio's texts are not numbers. */
-export function folioPaymentFigures(
-  folio: Folio,
-): { folio: number; montoMora: number; saldoTotalConMora: number } | null {
-  const montoMora = decimalOf(folio.totalMontoMora);
-  const saldoTotalConMora = decimalOf(folio.saldoTotalConMora);
-  if (!/^[+-]?\d+$/.test(folio.folio.trim()) || montoMora === null || saldoTotalConMora === null) return null;
-  return { folio: Number.parseInt(folio.folio, 10), montoMora, saldoTotalConMora };
-}
 
 const cellSx = { border: '1px solid', borderColor: 'divider', px: 1.5, py: 1, fontSize: 15 };
 
@@ -69,7 +39,8 @@ export function OpcionesPagoScreen({ folio }: { folio: Folio }) {
     {
       label: 'CUENTA VIRTUAL',
       enabled: folio.showCuentaVirtual,
-      open: () => void navigator.push('/info-page', { image: 'assets/images/dondePagarMedio.png', type: 'p' }),
+      open: ({ monto }: PaymentArgs) =>
+        void navigator.push('/info-page', { image: 'assets/images/dondePagarMedio.png', type: 'p', monto }),
     },
     {
       label: 'PAGO CON TARJETA',

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { MemoryQrScanner, setQrScanner } from '../platform/qr-scanner';
 import { AuthService } from '../services/auth-service';
 import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
+import { CASH_UNCONFIRMED } from '../utils/payment';
 import { PagoEfectivoScreen } from './pago-efectivo-screen';
 
 let scanner: MemoryQrScanner;
@@ -30,14 +32,17 @@ async function openScanner() {
 }
 
 describe('cash payment by route QR', () => {
-  it('two detections in quick succession make one payment, shown in progress, then the main tabs open', async () => {
+  it('two detections in quick succession make one payment, shown in progress, then its notice and receipt over the tabs', async () => {
     const log = vi.spyOn(console, 'log');
     const { navigator } = await openScanner();
+    expect(screen.getByText('Monto a pagar').nextElementSibling).toHaveTextContent('$200');
     await backend.control.fault({ path: '/folios/pago_efectivo_ruta', kind: 'delay', ms: 300 });
     scanner.detect('RUTA-ZUMARA-0001');
     scanner.detect('RUTA-ZUMARA-0001');
     expect(await screen.findByRole('progressbar', { name: 'Registrando el pago' })).toBeInTheDocument();
-    await waitFor(() => expect(navigator.stack().at(-1)).toBe('home'), { timeout: 5000 });
+    expect(await screen.findByText('Pago registrado ✅', {}, { timeout: 5000 })).toBeInTheDocument();
+    await waitFor(() => expect(navigator.stack()).toEqual(['home', '']));
+    expect(screen.getByText('Efectivo a la ruta')).toBeInTheDocument();
     const { payments } = await backend.control.state();
     expect(payments).toEqual([
       expect.objectContaining({ method: 'efectivo', folio: '10002', monto: 200, monto_mora: 50 }),
@@ -61,6 +66,16 @@ describe('cash payment by route QR', () => {
     expect(log).toHaveBeenCalledWith(line);
     expect(scanner.scanning).toBe(false);
     expect((await backend.control.state()).payments).toEqual([]);
+  });
+
+  it('a lost answer is "not confirmed", not a refusal, and closes the scanner', async () => {
+    const { navigator } = await openScanner();
+    await backend.control.fault({ path: '/folios/pago_efectivo_ruta', kind: 'drop', times: 8 });
+    scanner.detect('RUTA-ZUMARA-0001');
+    expect(await screen.findByRole('dialog', {}, { timeout: 5000 })).toHaveTextContent(CASH_UNCONFIRMED);
+    expect(screen.queryByText('No se pudo realizar el registro del pago, intente nuevamente.')).not.toBeInTheDocument();
+    await waitFor(() => expect(navigator.stack()).toHaveLength(2));
+    await userEvent.click(screen.getByRole('button', { name: 'Entendido' }));
   });
 
   it('a refusal that arrives after the screen was left closes nothing more', async () => {

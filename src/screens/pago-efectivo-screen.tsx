@@ -8,7 +8,10 @@ import { NotificationService } from '../services/notification-service';
 import { useAuthService } from '../services/services-context';
 import { AppButton } from '../widgets/app-button';
 import { BannerPage } from '../widgets/banner-page';
-import type { PaymentArgs } from './opciones-pago-screen';
+import { formatMoney0 } from '../utils/format';
+import { CASH_UNCONFIRMED, type PaymentArgs } from '../utils/payment';
+import { showDialog } from '../widgets/dialog-host';
+import { openReceiptAfterPayment } from './payment-receipt-screen';
 
 /** Cash handed to the delivery route, recorded by scanning the QR code the delivery person shows. */
 export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
@@ -33,16 +36,33 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
       const text = codes[0]?.text ?? '---';
       console.log(`Valor QR: ${text}`);
       setPosting(true);
-      void authService.confirmarPagoEfectivoRuta(folio, monto, text, montoMora).then((ok) => {
+      void authService.confirmarPagoEfectivoRuta(folio, monto, text, montoMora).then((outcome) => {
         if (active) setPosting(false);
-        if (ok) {
+        if (outcome.status === 'paid') {
           console.log('Se realizo el pago correctamente');
-          void navigator.push('home');
+          NotificationService.showSnackbar('Pago registrado ✅');
+          const paidAt = new Date().toISOString();
+          openReceiptAfterPayment(navigator, {
+            folio,
+            monto,
+            montoMora,
+            method: 'efectivo',
+            paidAt,
+            reference: outcome.reference,
+          });
+          return;
+        }
+        if (outcome.status === 'unconfirmed') {
+          void showDialog({
+            title: 'Pago sin confirmar',
+            content: CASH_UNCONFIRMED,
+            actions: [{ label: 'Entendido' }],
+          });
         } else {
           NotificationService.showSnackbar('No se pudo realizar el registro del pago, intente nuevamente.');
-          // Only this screen closes: when it was already left, the page now on top stays.
-          if (active) navigator.pop();
         }
+        // Only this screen closes: when it was already left, the page now on top stays.
+        if (active) navigator.pop();
       });
     };
 
@@ -67,6 +87,10 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
         <Typography component="h1" sx={{ fontWeight: 700, textAlign: 'center', fontSize: 17 }}>
           Pide al repartidor te muestre el codigo QR para que procedas a escanerarlo.
         </Typography>
+        <Box sx={{ textAlign: 'center' }}>
+          <Typography sx={{ color: 'text.secondary' }}>Monto a pagar</Typography>
+          <Typography sx={{ fontSize: 28, fontWeight: 700 }}>{formatMoney0(monto)}</Typography>
+        </Box>
         <Box
           sx={{
             position: 'relative',

@@ -3,11 +3,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
-import {
-  fechaSolicitud,
-  SolicitudRecoleccionEfectivoScreen,
-  validateMontoRecoleccion,
-} from './solicitud-recoleccion-efectivo-screen';
+import { fechaSolicitud } from '../utils/cash-collection';
+import { SolicitudRecoleccionEfectivoScreen } from './solicitud-recoleccion-efectivo-screen';
 
 // The screen's services need a backend to talk to.
 sharedTestBackend();
@@ -21,22 +18,10 @@ describe('cash collection request', () => {
     expect(screen.getByText(fechaSolicitud(new Date()))).toBeInTheDocument();
     await userEvent.type(amount, 'a-5.');
     expect(amount).toHaveValue('1005');
-    expect(screen.getByRole('button', { name: 'ENVIAR' })).toBeDisabled();
+    const enviar = screen.getByRole('button', { name: 'ENVIAR' });
+    expect(enviar).toBeDisabled();
+    expect(enviar).toHaveAccessibleDescription(/aún no está disponible/);
     await userEvent.click(screen.getByRole('button', { name: 'Regresar' }));
     await waitFor(() => expect(navigator.stack()).toHaveLength(1));
-  });
-
-  it('writes the date without leading zeros', () => {
-    expect(fechaSolicitud(new Date(2024, 2, 5))).toBe('5/3/2024');
-    expect(fechaSolicitud(new Date(2024, 11, 25))).toBe('25/12/2024');
-  });
-
-  it.each([
-    ['', 'Ingresar un monto'],
-    ['0', 'Ingresar un monto'],
-    ['10001', 'Máx $10,000'],
-    ['10000', true],
-  ])('the amount check of "%s" → %s', (text, result) => {
-    expect(validateMontoRecoleccion(text)).toBe(result);
   });
 });

@@ -11,22 +11,11 @@ import { useNavigator } from '../navigator';
 import { AppButton } from '../widgets/app-button';
 import { BannerPage } from '../widgets/banner-page';
 import { digitsOnly } from '../widgets/input-helpers';
-import { validatePaymentAmount } from './opciones-pago-screen';
+import { fechaSolicitud, validateMontoRecoleccion } from '../utils/cash-collection';
 
 const DARK_AMBER = '#FF6F00';
 /** The amber reads at 2.8 to 1 as text on white; this shade of it reaches the 3 to 1 of large bold text. */
 const DARK_AMBER_TEXT = '#F16900';
-const MAX_RECOLECCION = 10000;
-
-/** The check a sent request would run on the amount; no request is sent yet, so nothing runs it. */
-export function validateMontoRecoleccion(text: string): string | true {
-  return validatePaymentAmount(text, MAX_RECOLECCION);
-}
-
-/** "5/3/2024": day, month and year without leading zeros. */
-export function fechaSolicitud(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-}
 
 /** The request for the route to come and collect a cash payment (sending is not available yet). */
 export function SolicitudRecoleccionEfectivoScreen() {
@@ -107,6 +96,7 @@ export function SolicitudRecoleccionEfectivoScreen() {
           variant="contained"
           fullWidth
           disabled
+          aria-describedby="envio-no-disponible"
           sx={{
             height: 50,
             borderRadius: '8px',
@@ -117,6 +107,12 @@ export function SolicitudRecoleccionEfectivoScreen() {
         >
           ENVIAR
         </Button>
+        <Typography
+          id="envio-no-disponible"
+          sx={{ fontSize: 14, color: 'text.secondary', textAlign: 'center', mt: -1 }}
+        >
+          El envío de solicitudes aún no está disponible. Mientras tanto, pide la recolección a tu repartidor.
+        </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <AppButton label="Regresar" icon={<ArrowBackIcon />} variant="secondary" onClick={() => navigator.pop()} />
         </Box>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import { useViewHistory } from '../hooks/use-view-history';
 import type { Folio } from '../model/folio';
 import { BannerPage } from '../widgets/banner-page';
 import { FolioContainer } from './folio-container';
@@ -15,9 +16,11 @@ export interface SummaryCallbacks {
 }
 
 export function SummaryScreen() {
-  const [screen, setScreen] = useState<SummaryMode>('summary');
+  const { view: screen, open } = useViewHistory<SummaryMode>('summary');
   const [folioSelected, setFolioSelected] = useState<Folio | null>(null);
-  const callbacks: SummaryCallbacks = { callbackScreen: setScreen, setFolioSelect: setFolioSelected };
+  // The folio a request just created takes the request form's place: Back must not reopen a sent form.
+  const callbackScreen = (mode: SummaryMode) => open(mode, { replace: mode === 'qr' && screen === 'folio' });
+  const callbacks: SummaryCallbacks = { callbackScreen, setFolioSelect: setFolioSelected };
   const top = useRef<HTMLDivElement>(null);
   const shownMode = useRef(screen);
 

@@ -5,7 +5,8 @@ import { Credit } from '../model/credit';
 import { initEnvironment } from '../platform/environment';
 import { MemoryMessaging, setMessaging } from '../platform/messaging';
 import { MemorySecureStore, setSecureStore } from '../platform/secure-store';
-import { replyJson } from '../test/https-test-server';
+import type { ServerResponse } from 'node:http';
+import { dropMidBody, replyBytes, replyJson } from '../test/https-test-server';
 import { AuthService } from './auth-service';
 import {
   CUSTOMER,
@@ -143,8 +144,11 @@ describe('requests', () => {
   it('never logs card data', async () => {
     backend.answer('POST', '/folios/pago_mercado_pago', { folio: 17, echo: '4242424242424242' });
     backend.answer('POST', '/folios/pago_efectivo_ruta', { folio: 17 });
-    expect(await service.confirmarPagoMercadoPago(17, 1, 'Lucía', '4242424242424242', '12', '30', '987', 0)).toBe(true);
-    expect(await service.confirmarPagoEfectivoRuta(17, 1, 'RUTA-ZUMARA-0001', 0)).toBe(true);
+    const paid = { status: 'paid', reference: null };
+    expect(await service.confirmarPagoMercadoPago(17, 1, 'Lucía', '4242424242424242', '12', '30', '987', 0)).toEqual(
+      paid,
+    );
+    expect(await service.confirmarPagoEfectivoRuta(17, 1, 'RUTA-ZUMARA-0001', 0)).toEqual(paid);
     expect(logged).toEqual(['{"folio":17}']);
   });
 });
@@ -430,20 +434,38 @@ describe('result forms', () => {
     expect(logged[0]).toBe('Respuesta de la validacion: {"face_detection":true}');
   });
 
-  it('payments are confirmed only by an answer naming the folio', async () => {
-    const answers: Array<[unknown, number, boolean]> = [
-      [{ folio: null }, 200, true],
-      [{ success: true }, 200, false],
-      [{ folio: 17, message: 'rechazada' }, 402, false],
+  it('payments are confirmed only by an answer naming the folio; a refusal keeps its message', async () => {
+    const answers: Array<[unknown, number, string]> = [
+      [{ folio: null, referencia: 'R-1' }, 200, 'paid'],
+      [{ success: true }, 200, 'refused'],
+      [{ folio: 17, message: 'rechazada' }, 402, 'refused'],
     ];
     for (const [body, status, expected] of answers) {
       backend.answer('POST', '/folios/pago_mercado_pago', body, status);
       backend.answer('POST', '/folios/pago_efectivo_ruta', body, status);
-      expect(await service.confirmarPagoMercadoPago(1, 1, 'A', '4000000000000002', '01', '30', '123', 0)).toBe(
-        expected,
-      );
-      expect(await service.confirmarPagoEfectivoRuta(1, 1, 'RUTA', 0)).toBe(expected);
+      const card = await service.confirmarPagoMercadoPago(1, 1, 'A', '4000000000000002', '01', '30', '123', 0);
+      expect(card.status).toBe(expected);
+      expect(await service.confirmarPagoEfectivoRuta(1, 1, 'RUTA', 0)).toEqual(card);
     }
+  });
+
+  it('a payment whose answer is lost or unreadable is unconfirmed, never refused', async () => {
+    const cut: Array<[string, (response: ServerResponse) => void]> = [
+      ['cut mid-answer', dropMidBody],
+      ['connection dropped', (response) => response.socket?.destroy()],
+      ['not JSON', (response) => replyBytes(response, 500, Buffer.from('<h1>Error</h1>'), 'text/html')],
+    ];
+    for (const [_name, reply] of cut) {
+      for (const path of ['/folios/pago_mercado_pago', '/folios/pago_efectivo_ruta']) {
+        backend.on('POST', path, async (_request, response) => reply(response));
+      }
+      expect(await service.confirmarPagoMercadoPago(1, 1, 'A', '4242424242424242', '01', '30', '123', 0)).toEqual({
+        status: 'unconfirmed',
+      });
+      expect(await service.confirmarPagoEfectivoRuta(1, 1, 'RUTA', 0)).toEqual({ status: 'unconfirmed' });
+    }
+    initEnvironment({ URL_API_PROD: await unreachableHost(), AUTH_VALUE: 'k', WEB_HOST: 'x' });
+    expect(await service.confirmarPagoEfectivoRuta(1, 1, 'RUTA', 0)).toEqual({ status: 'unconfirmed' });
   });
 
   it('updateSelectedSelfieImage only notifies', async () => {

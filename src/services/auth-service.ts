@@ -4,8 +4,9 @@ import { decodeJwtPayload } from '../platform/jwt';
 import type { PictureFile } from '../platform/picture-file';
 import { Device } from '../utils/device';
 import { describeError, FormatException } from '../utils/exceptions';
-import { HttpClient } from '../utils/http-client';
+import { HttpClient, isUnanswered } from '../utils/http-client';
 import type { JsonMap } from '../utils/json';
+import { paymentOutcome, type PaymentOutcome } from '../utils/payment';
 import { ChangeNotifier } from './change-notifier';
 import { PushNotificationsService } from './push-notifications-service';
 
@@ -248,7 +249,7 @@ export class AuthService extends ChangeNotifier {
     year: string,
     cvv: string,
     montoMora: number,
-  ): Promise<boolean> {
+  ): Promise<PaymentOutcome> {
     return this.postPayment('/folios/pago_mercado_pago', {
       folio,
       monto,
@@ -261,7 +262,12 @@ export class AuthService extends ChangeNotifier {
     });
   }
 
-  confirmarPagoEfectivoRuta(folio: number, monto: number, codigoQr: string, montoMora: number): Promise<boolean> {
+  confirmarPagoEfectivoRuta(
+    folio: number,
+    monto: number,
+    codigoQr: string,
+    montoMora: number,
+  ): Promise<PaymentOutcome> {
     return this.postPayment(
       '/folios/pago_efectivo_ruta',
       { folio, monto, codigo_qr: codigoQr, monto_mora: montoMora },
@@ -288,14 +294,14 @@ export class AuthService extends ChangeNotifier {
     }
   }
 
-  /** A payment went through when the answer names the folio. Only the answer is ever logged, never the request. */
-  private async postPayment(path: string, body: JsonMap, logAnswer = false): Promise<boolean> {
+  /** Only the answer is ever logged, never the request. */
+  private async postPayment(path: string, body: JsonMap, logAnswer = false): Promise<PaymentOutcome> {
     try {
       const answer = await this.httpClient.post(path, body);
       if (logAnswer) console.log(JSON.stringify(answer));
-      return 'folio' in answer;
+      return paymentOutcome(answer, isUnanswered(answer));
     } catch {
-      return false;
+      return { status: 'unconfirmed' };
     }
   }
 

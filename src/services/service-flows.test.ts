@@ -109,14 +109,19 @@ describe('signed-in account', () => {
     );
     if (!payable) throw new Error('the seed has no folio payable both ways');
     const number = Number(payable.folio);
+    const status = async (outcome: Promise<{ status: string }>) => (await outcome).status;
     expect(
-      await auth.confirmarPagoMercadoPago(number, 1, 'María González', '4000000000000002', '12', '2099', '123', 0),
-    ).toBe(false);
+      await status(
+        auth.confirmarPagoMercadoPago(number, 1, 'María González', '4000000000000002', '12', '2099', '123', 0),
+      ),
+    ).toBe('refused');
     expect(
-      await auth.confirmarPagoMercadoPago(number, 1, 'María González', '4242424242424242', '12', '2099', '123', 0),
-    ).toBe(true);
-    expect(await auth.confirmarPagoEfectivoRuta(number, 1, 'RUTA-OTRA', 0)).toBe(false);
-    expect(await auth.confirmarPagoEfectivoRuta(number, 1, 'RUTA-ZUMARA-0001', 0)).toBe(true);
+      await status(
+        auth.confirmarPagoMercadoPago(number, 1, 'María González', '4242424242424242', '12', '2099', '123', 0),
+      ),
+    ).toBe('paid');
+    expect(await status(auth.confirmarPagoEfectivoRuta(number, 1, 'RUTA-OTRA', 0))).toBe('refused');
+    expect(await status(auth.confirmarPagoEfectivoRuta(number, 1, 'RUTA-ZUMARA-0001', 0))).toBe('paid');
     const { payments } = await backend.control.state();
     expect(payments.map((payment) => payment.method)).toEqual(['tarjeta', 'efectivo']);
   });

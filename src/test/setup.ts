@@ -7,3 +7,7 @@ configure({ asyncUtilTimeout: 4000 });
 
 // Each test starts from an empty document (and no navigator still listening to the history).
 afterEach(cleanup);
+
+// jsdom lays nothing out, so it has no scrolling into view; a form that reveals its first message calls it.
+// (Service tests run in Node, without a document.)
+if (typeof Element !== 'undefined') Element.prototype.scrollIntoView ??= function scrollIntoView() {};

@@ -47,8 +47,22 @@ class UnexpectedAnswerError extends Error {
   override readonly name = 'UnexpectedAnswerError';
 }
 
-// The owner reads these texts, so causes are given in Spanish, never as the exception's English text.
+// The maps that stand for a missing or unreadable answer, whatever their text says.
+const unanswered = new WeakSet<JsonMap>();
+
+/** True when `result` reports that no readable answer arrived, so the backend's decision is unknown. */
+export function isUnanswered(result: JsonMap): boolean {
+  return unanswered.has(result);
+}
+
 function failureMap(forms: FailureForms, error: unknown): JsonMap {
+  const map = failureForm(forms, error);
+  unanswered.add(map);
+  return map;
+}
+
+// The owner reads these texts, so causes are given in Spanish, never as the exception's English text.
+function failureForm(forms: FailureForms, error: unknown): JsonMap {
   if (error instanceof SocketException) return forms.socket(ownerReason(error));
   if (error instanceof HttpException) return forms.protocol(ownerReason(error));
   if (error instanceof FormatException) return forms.format(ownerReason(error));

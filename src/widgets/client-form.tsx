@@ -1,4 +1,4 @@
-import { useState, type HTMLAttributes } from 'react';
+import { useEffect, useId, useState, type HTMLAttributes } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Box, TextField, Typography } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -224,13 +224,36 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
   const deleting = useExclusiveTask();
   const isMounted = useIsMounted();
   const inputs = INPUTS.filter((input) => (create ? !input.updateOnly : true));
-  const { control, handleSubmit } = useForm<ClienteValues>({
+  const { control, handleSubmit, setFocus } = useForm<ClienteValues>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
+    // Done below: the form's own focus skips a read-only field and leaves its message out of sight.
+    shouldFocusError: false,
     defaultValues: Object.fromEntries(INPUTS.map(({ field }) => [field, record[field]])) as ClienteValues,
   });
   const showTerms = create && record.demo === 0;
   const confirmEnabled = record.demo !== 0 || termsAccepted;
+
+  const formId = useId();
+  const inputId = (field: ClienteTextField) => `${formId}-${field}`;
+  // The first invalid field of the last refused save; a new object for each refusal.
+  const [firstInvalid, setFirstInvalid] = useState<{ input: ClienteInput } | null>(null);
+
+  // After the messages are drawn: bring the first into view and put the focus on its field.
+  useEffect(() => {
+    if (!firstInvalid) return;
+    const { field, editable } = firstInvalid.input;
+    const message = document.getElementById(`${formId}-${field}-helper-text`);
+    message?.scrollIntoView({ block: 'center' });
+    // A read-only field takes no focus: its message does, so it is read out all the same.
+    if (editable) setFocus(field);
+    else message?.focus({ preventScroll: true });
+  }, [firstInvalid, formId, setFocus]);
+
+  const revealFirstInvalid = (errors: Partial<Record<ClienteTextField, unknown>>) => {
+    const input = inputs.find(({ field }) => errors[field]);
+    if (input) setFirstInvalid({ input });
+  };
 
   const save = handleSubmit(async () => {
     if (showTerms && !termsAccepted) {
@@ -248,7 +271,7 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
         NotificationService.showSnackbar(answer || 'No se pudo guardar tus datos. Intenta de nuevo.');
       }
     });
-  });
+  }, revealFirstInvalid);
 
   const onSave = () => {
     blurActiveElement();
@@ -304,6 +327,7 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
                 const counter = input.digits ? `${field.value.length}/${input.digits}` : undefined;
                 return (
                   <TextField
+                    id={inputId(input.field)}
                     variant="filled"
                     fullWidth
                     hiddenLabel
@@ -327,7 +351,7 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
                     sx={{ ...filledInputSx, mt: '8px' }}
                     slotProps={{
                       htmlInput: { 'aria-label': input.caption, ...KEYBOARDS[input.keyboard] },
-                      formHelperText: counter ? { component: 'div' } : undefined,
+                      formHelperText: { tabIndex: -1, ...(counter && { component: 'div' }) },
                     }}
                   />
                 );

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import QRCode from 'qrcode';
 
 export interface QrCodeProps {
   value: string;
@@ -15,7 +14,11 @@ export function QrCode({ value, width, height }: QrCodeProps) {
 
   useEffect(() => {
     let current = true;
-    QRCode.toString(value, { type: 'svg', margin: 1, color: { dark: '#000000', light: '#ffffff' } })
+    // The drawing library loads with the first code shown, not with the screens that might show one.
+    import('qrcode')
+      .then(({ default: QRCode }) =>
+        QRCode.toString(value, { type: 'svg', margin: 1, color: { dark: '#000000', light: '#ffffff' } }),
+      )
       .then((markup) => current && setSvg({ value, markup }))
       .catch(() => current && setSvg(null));
     return () => {

@@ -26,8 +26,11 @@ function tallestBar(): number {
   return Math.max(0, ...[...bottomBars].map((bar) => bar.height));
 }
 
-/** Keeps notices clear of a bar of `height` px fixed at the bottom, while the calling page is on top. */
-export function useSnackbarClearance(height: number): void {
+/**
+ * Keeps notices clear of a bar of `height` px fixed at the bottom while its page is on top. A component of
+ * its own, so that the page's coming and going on top redraws only this, not the page around it.
+ */
+export function SnackbarClearance({ height }: { height: number }): null {
   const isTop = useIsTopPage();
   useEffect(() => {
     if (!isTop) return;
@@ -39,6 +42,7 @@ export function useSnackbarClearance(height: number): void {
       barListeners.forEach((listener) => listener());
     };
   }, [isTop, height]);
+  return null;
 }
 
 /** Mounted once under the root; shows what `NotificationService.showSnackbar` is given. */
@@ -54,6 +58,9 @@ export function SnackbarHost() {
         nextId += 1;
         setNotice({ id: nextId, text });
         setOpen(true);
+      },
+      dismiss() {
+        setOpen(false);
       },
     };
     NotificationService.messengerKey.current = messenger;

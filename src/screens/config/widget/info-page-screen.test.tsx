@@ -1,7 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Cliente } from '../../../model/cliente';
 import { initEnvironment } from '../../../platform/environment';
+import { MemorySharer, setSharer } from '../../../platform/share';
 import { AuthService } from '../../../services/auth-service';
 import { renderScreen } from '../../../test/render-screen';
 import { InfoPageScreen } from './info-page-screen';
@@ -9,13 +11,24 @@ import { InfoPageScreen } from './info-page-screen';
 beforeAll(() => {
   initEnvironment({ URL_API_PROD: 'localhost:1', AUTH_VALUE: 'test-key', WEB_HOST: 'localhost:1' });
 });
-afterEach(cleanup);
+let shared: MemorySharer;
+beforeEach(() => {
+  shared = new MemorySharer();
+  setSharer(shared);
+});
+afterEach(() => {
+  cleanup();
+  setSharer(null);
+});
 
-function openWhereToPay(cuentaVirtual: string) {
+function openWhereToPay(cuentaVirtual: string, monto?: number, image = 'assets/images/dondePagarMedio.png') {
   const authService = new AuthService();
   authService.clienteData = Object.assign(Cliente.empty(), { cuentaVirtual });
-  renderScreen(<InfoPageScreen image="assets/images/dondePagarMedio.png" type="p" />, { authService });
+  renderScreen(<InfoPageScreen image={image} type="p" monto={monto} />, { authService });
 }
+
+// Passes the CLABE check digit (weights 3, 7, 1).
+const VALID_CLABE = '646180157000000017';
 
 describe('InfoPageScreen', () => {
   it.each([
@@ -63,5 +76,44 @@ describe('InfoPageScreen', () => {
     expect(screen.getByRole('img')).toHaveAttribute('src', 'assets/images/infoIOS.png');
     expect(screen.getByRole('button', { name: 'Regresar' })).toBeInTheDocument();
     expect(container.textContent?.trim()).toBe('');
+  });
+
+  it('copies and shares a CLABE that passes its check, with the amount being paid', async () => {
+    openWhereToPay(VALID_CLABE, 1250);
+    expect(screen.getByText('Monto').previousElementSibling).toHaveTextContent(/^\$1,250$/);
+    await userEvent.click(screen.getByRole('button', { name: 'Copiar CLABE' }));
+    expect(await screen.findByText('CLABE copiada')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Compartir' }));
+    expect(shared.items).toEqual([
+      { kind: 'copy', text: VALID_CLABE },
+      {
+        kind: 'text',
+        title: 'Datos para transferir',
+        text: `Cuenta CLABE: ${VALID_CLABE}\nMonto: $1,250\nPago a Zumara`,
+      },
+    ]);
+  });
+
+  it.each([
+    ['a wrong check digit', '646180157000000024'],
+    ['17 characters', '64618015700000001'],
+    ['a letter', '64618015700000001X'],
+  ])('a CLABE with %s is shown with a warning and nothing to copy or share', (_name, clabe) => {
+    openWhereToPay(clabe);
+    expect(screen.getByText(`Cuenta CLABE: ${clabe}`)).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Esta CLABE no es válida');
+    expect(screen.queryByRole('button', { name: 'Copiar CLABE' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Compartir' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    'https://example.com/x.png',
+    '//example.com/x.png',
+    'assets/images/../../index.html',
+    'javascript:alert(1)',
+  ])('shows no picture from outside the app: %s', (image) => {
+    openWhereToPay(VALID_CLABE, undefined, image);
+    expect(screen.queryByRole('img')).not.toBeInTheDocument();
+    expect(screen.getByText(`Cuenta CLABE: ${VALID_CLABE}`)).toBeInTheDocument();
   });
 });

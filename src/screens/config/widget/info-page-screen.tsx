@@ -1,15 +1,51 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import ShareIcon from '@mui/icons-material/Share';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { sharer } from '../../../platform/share';
+import { NotificationService } from '../../../services/notification-service';
 import { useAuthService } from '../../../services/services-context';
+import { depositDetails, isValidClabe } from '../../../utils/clabe';
+import { describeError } from '../../../utils/exceptions';
+import { formatMoney0 } from '../../../utils/format';
 import { PageTopBar, TopBarPage } from './page-top-bar';
 
-/** A CLABE too short to hold the branch and account slices shows placeholders instead. */
-const MIN_CLABE_LENGTH = 17;
+/** Only the app's own pictures may be shown: a file of its images folder, never another address. */
+export function ownAsset(image: string): string | null {
+  return /^assets\/images\/[\w-]+\.(png|jpe?g|webp|svg)$/.test(image) ? image : null;
+}
 
-/** The deposit details written on the where-to-pay picture, taken from the customer's CLABE. */
-export function depositDetails(clabe: string): { clabe: string; sucursal: string; cuenta: string } {
-  if (clabe.length < MIN_CLABE_LENGTH) return { clabe: '- - - -', sucursal: '- - -', cuenta: '- - - - - - -' };
-  return { clabe, sucursal: clabe.slice(5, 8), cuenta: clabe.slice(10, 17) };
+/** The text shared for a transfer: the CLABE and, when known, the amount. */
+export function transferText(clabe: string, monto: number | undefined): string {
+  const lines = [`Cuenta CLABE: ${clabe}`];
+  if (monto !== undefined) lines.push(`Monto: ${formatMoney0(monto)}`);
+  lines.push('Pago a Zumara');
+  return lines.join('\n');
+}
+
+const CLABE_INVALID =
+  'Esta CLABE no es válida: su dígito verificador no coincide. No transfieras a ella; comunícate con Zumara para confirmar tu cuenta.';
+
+async function copyClabe(clabe: string) {
+  try {
+    await sharer().copyText(clabe);
+    NotificationService.showSnackbar('CLABE copiada');
+  } catch (error) {
+    console.log(`No se pudo copiar la CLABE: ${describeError(error)}`);
+    NotificationService.showSnackbar('No se pudo copiar la CLABE');
+  }
+}
+
+async function shareTransfer(clabe: string, monto: number | undefined) {
+  try {
+    const result = await sharer().shareText('Datos para transferir', transferText(clabe, monto));
+    if (result === 'copied') NotificationService.showSnackbar('Datos copiados');
+  } catch (error) {
+    console.log(`No se pudieron compartir los datos: ${describeError(error)}`);
+    NotificationService.showSnackbar('No se pudieron compartir los datos');
+  }
 }
 
 function ValueWithCaption({ value, caption }: { value: string; caption: string }) {
@@ -21,8 +57,41 @@ function ValueWithCaption({ value, caption }: { value: string; caption: string }
   );
 }
 
-function DepositDetails({ cuentaVirtual }: { cuentaVirtual: string }) {
+/** One-tap copy and share of a CLABE that passes its check; a warning in their place when it fails. */
+function ClabeActions({ clabe, monto }: { clabe: string; monto: number | undefined }) {
+  if (!isValidClabe(clabe)) {
+    return (
+      <Box
+        role="alert"
+        sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', bgcolor: 'background.paper', borderRadius: 2, p: 1.5 }}
+      >
+        <WarningAmberIcon color="error" aria-hidden />
+        <Typography sx={{ color: 'error.main', fontWeight: 700 }}>{CLABE_INVALID}</Typography>
+      </Box>
+    );
+  }
+  const buttonSx = { minHeight: 48, flex: 1, fontWeight: 700 };
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5 }}>
+      <Button variant="contained" startIcon={<ContentCopyIcon />} onClick={() => void copyClabe(clabe)} sx={buttonSx}>
+        Copiar CLABE
+      </Button>
+      <Button
+        variant="contained"
+        color="secondary"
+        startIcon={<ShareIcon />}
+        onClick={() => void shareTransfer(clabe, monto)}
+        sx={buttonSx}
+      >
+        Compartir
+      </Button>
+    </Box>
+  );
+}
+
+function DepositDetails({ cuentaVirtual, monto }: { cuentaVirtual: string; monto: number | undefined }) {
   const details = depositDetails(cuentaVirtual);
+  const complete = details.clabe === cuentaVirtual;
   return (
     <Box
       sx={{
@@ -42,11 +111,12 @@ function DepositDetails({ cuentaVirtual }: { cuentaVirtual: string }) {
       <Typography sx={{ fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}>
         {`Cuenta CLABE: ${details.clabe}`}
       </Typography>
+      {complete && <ClabeActions clabe={cuentaVirtual} monto={monto} />}
       <Typography sx={{ fontSize: 18, fontWeight: 700 }}>Depósito practicaja Banamex:</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 3 }}>
         <ValueWithCaption value={details.sucursal} caption="Sucursal" />
         <ValueWithCaption value={details.cuenta} caption="Cuenta" />
-        <ValueWithCaption value="$ ---" caption="Monto" />
+        <ValueWithCaption value={monto === undefined ? '$ ---' : formatMoney0(monto)} caption="Monto" />
       </Box>
       <Typography sx={{ fontSize: 18, fontWeight: 700, whiteSpace: 'pre-line' }}>
         {
@@ -59,30 +129,38 @@ function DepositDetails({ cuentaVirtual }: { cuentaVirtual: string }) {
 
 const stretched = { display: 'block', width: '100%', height: '100%', objectFit: 'fill' } as const;
 
+export interface InfoPageScreenProps {
+  image: string;
+  type: string;
+  /** The amount being paid, when the page is opened from a folio's payment options. */
+  monto?: number;
+}
+
 /** An information picture; the where-to-pay page ("p") writes the customer's deposit details over it. */
-export function InfoPageScreen({ image, type }: { image: string; type: string }) {
+export function InfoPageScreen({ image, type, monto }: InfoPageScreenProps) {
   const authService = useAuthService();
+  const picture = ownAsset(image);
 
   if (type === 'p') {
     return (
       <Box sx={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' }}>
-        <Box
-          component="img"
-          src={image}
-          alt="Imagen informativa"
-          sx={{ ...stretched, position: 'absolute', inset: 0 }}
-        />
+        {picture && (
+          <Box
+            component="img"
+            src={picture}
+            alt="Imagen informativa"
+            sx={{ ...stretched, position: 'absolute', inset: 0 }}
+          />
+        )}
         <Box sx={{ position: 'relative', zIndex: 1 }}>
           <PageTopBar />
         </Box>
-        <DepositDetails cuentaVirtual={authService.clienteData.cuentaVirtual} />
+        <DepositDetails cuentaVirtual={authService.clienteData.cuentaVirtual} monto={monto} />
       </Box>
     );
   }
 
   return (
-    <TopBarPage>
-      <Box component="img" src={image} alt="Imagen informativa" sx={stretched} />
-    </TopBarPage>
+    <TopBarPage>{picture && <Box component="img" src={picture} alt="Imagen informativa" sx={stretched} />}</TopBarPage>
   );
 }

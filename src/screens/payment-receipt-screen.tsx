@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ShareIcon from '@mui/icons-material/Share';
+import { useNavigator, type Navigator } from '../navigator';
+import { sharer } from '../platform/share';
+import { NotificationService } from '../services/notification-service';
+import { keepReceipt } from '../services/receipt-book';
+import { describeError } from '../utils/exceptions';
+import { RECEIPT_TITLE, receiptFileName, receiptRows, type PaymentReceipt } from '../utils/receipt';
+import { drawReceiptPng } from '../utils/receipt-image';
+import { AppButton } from '../widgets/app-button';
+import { BannerPage } from '../widgets/banner-page';
+
+/**
+ * After a confirmed payment: keeps its receipt on the device and shows it over the main tabs, so that
+ * no Back leads to the payment's forms again.
+ */
+export function openReceiptAfterPayment(navigator: Navigator, receipt: PaymentReceipt): void {
+  void keepReceipt(receipt);
+  navigator.replaceAll('home');
+  void navigator.pushPage(() => <PaymentReceiptScreen receipt={receipt} />);
+}
+
+/** One payment made on this device, with a way to share it as an image. */
+export function PaymentReceiptScreen({ receipt }: { receipt: PaymentReceipt }) {
+  const navigator = useNavigator();
+  const { palette } = useTheme();
+  const [sharing, setSharing] = useState(false);
+
+  const share = async () => {
+    if (sharing) return;
+    setSharing(true);
+    try {
+      const png = await drawReceiptPng(receipt, {
+        accent: palette.primary.main,
+        onAccent: palette.primary.contrastText,
+        text: palette.text.primary,
+        mutedText: palette.text.secondary,
+        paper: palette.background.paper,
+        divider: palette.divider,
+      });
+      const result = await sharer().shareFile(receiptFileName(receipt), 'image/png', png);
+      if (result === 'saved') NotificationService.showSnackbar('Comprobante descargado');
+    } catch (error) {
+      console.log(`No se pudo compartir el comprobante: ${describeError(error)}`);
+      NotificationService.showSnackbar('No se pudo compartir el comprobante, intenta de nuevo.');
+    } finally {
+      setSharing(false);
+    }
+  };
+
+  return (
+    <BannerPage>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <CheckCircleIcon color="success" sx={{ fontSize: 56 }} aria-hidden />
+        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
+          {RECEIPT_TITLE}
+        </Typography>
+        <Paper elevation={0} sx={{ width: '100%', p: 2 }}>
+          <Box component="dl" sx={{ m: 0 }}>
+            {receiptRows(receipt).map(([label, value]) => (
+              <Box
+                key={label}
+                sx={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  gap: 2,
+                  py: 1.25,
+                  borderBottom: '1px solid',
+                  borderColor: 'divider',
+                  '&:last-of-type': { borderBottom: 0 },
+                }}
+              >
+                <Typography component="dt" sx={{ color: 'text.secondary' }}>
+                  {label}
+                </Typography>
+                <Typography component="dd" sx={{ m: 0, fontWeight: 700, textAlign: 'right', overflowWrap: 'anywhere' }}>
+                  {value}
+                </Typography>
+              </Box>
+            ))}
+          </Box>
+        </Paper>
+        <AppButton
+          label="Compartir comprobante"
+          icon={<ShareIcon />}
+          onClick={() => void share()}
+          loading={sharing}
+          fullWidth
+        />
+        <AppButton label="Listo" variant="secondary" onClick={() => navigator.pop()} />
+      </Box>
+    </BannerPage>
+  );
+}

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { folioFixture } from '../model/folio-fixture';
+import {
+  cardNumberDigits,
+  EXPIRY_INCOMPLETE,
+  EXPIRY_PAST,
+  folioPaymentFigures,
+  paymentOutcome,
+  splitExpiry,
+  validateExpiry,
+  validatePaymentAmount,
+} from './payment';
+
+describe('payment amount', () => {
+  it.each([
+    ['', 'Ingresar un monto'],
+    ['0', 'Ingresar un monto'],
+    ['1251', 'Máx $1,250'],
+    ['1250', true],
+    ['1', true],
+  ])('"%s" with a balance of 1250 → %s', (text, result) => {
+    expect(validatePaymentAmount(text, 1250)).toBe(result);
+  });
+
+  it.each([
+    [
+      { folio: '00000103', totalMontoMora: '50', saldoTotalConMora: '1250' },
+      { folio: 103, montoMora: 50, saldoTotalConMora: 1250 },
+    ],
+    [
+      { folio: '10003', totalMontoMora: '', saldoTotalConMora: '621' },
+      { folio: 10003, montoMora: 0, saldoTotalConMora: 621 },
+    ],
+    [{ folio: 'A-12', totalMontoMora: '50' }, null],
+    [{ folio: '12', totalMontoMora: 'cincuenta' }, null],
+  ])('figures of %o', (overrides, figures) => {
+    expect(folioPaymentFigures(folioFixture(overrides))).toEqual(figures);
+  });
+});
+
+describe('card data as the charge takes it', () => {
+  it.each([
+    ['07/29', '07', '2029'],
+    ['12/31', '12', '2031'],
+  ])('expiry %s → month %s, year %s', (expiry, mes, year) => {
+    expect(splitExpiry(expiry)).toEqual({ mes, year });
+  });
+
+  it('drops the blanks of the card number', () => {
+    expect(cardNumberDigits('4242 4242 4242 4242')).toBe('4242424242424242');
+  });
+
+  // 15 March 2027: a card is good through the end of its expiry month.
+  const today = new Date(2027, 2, 15);
+  it.each([
+    ['03/27', true],
+    ['04/27', true],
+    ['01/30', true],
+    ['02/27', EXPIRY_PAST],
+    ['12/26', EXPIRY_PAST],
+    ['13/28', EXPIRY_INCOMPLETE],
+    ['00/28', EXPIRY_INCOMPLETE],
+    ['07/2', EXPIRY_INCOMPLETE],
+  ])('expiry %s on 15-03-2027 → %s', (expiry, result) => {
+    expect(validateExpiry(expiry, today)).toBe(result);
+  });
+});
+
+describe('payment outcome', () => {
+  it.each([
+    [{ folio: '10002', referencia: 'MP-88' }, false, { status: 'paid', reference: 'MP-88' }],
+    [{ folio: null, referencia: 1234 }, false, { status: 'paid', reference: '1234' }],
+    [{ folio: '10002' }, false, { status: 'paid', reference: null }],
+    [
+      { error: true, message: 'Error: La tarjeta fue rechazada.' },
+      false,
+      { status: 'refused', message: 'Error: La tarjeta fue rechazada.' },
+    ],
+    [{ success: true }, false, { status: 'refused', message: null }],
+    // A failure of the transport says nothing of whether the backend took the charge.
+    [{ message: 'No se pudo conectar al servidor' }, true, { status: 'unconfirmed' }],
+  ])('%o (no answer: %s) → %o', (answer, unanswered, outcome) => {
+    expect(paymentOutcome(answer, unanswered)).toEqual(outcome);
+  });
+});
