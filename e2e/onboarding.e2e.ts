@@ -266,4 +266,42 @@ describe('customer data form', () => {
     await expect.poll(() => tienda.evaluate((input) => input === document.activeElement)).toBe(true);
     await settings.context().close();
   });
+
+  it('asks before Back discards what is typed in the data and password views of settings', async () => {
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
+    await signIn(page, 'tienda01', PASSWORD);
+    await waitForRoute(page, 'home');
+    await page.getByRole('button', { name: 'Configuración' }).click();
+    const entry = (name: string) => topPage(page).getByRole('list').getByRole('button', { name });
+    const discardDialog = page.getByRole('dialog', { name: '¿Descartar los cambios?' });
+
+    await entry('Mis Datos Personales').click();
+    await topPage(page).getByRole('button', { name: 'Borrar tu cuenta Norvale' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'update-data-delete-account');
+    const email = topPage(page).getByRole('textbox', { name: 'Email' });
+    await email.fill('nuevo@example.com');
+    await page.goBack();
+    await discardDialog.waitFor();
+    await screenshot(page, 'update-data-discard');
+    await discardDialog.getByRole('button', { name: 'Seguir editando' }).click();
+    await discardDialog.waitFor({ state: 'hidden' });
+    await expect(email.inputValue()).resolves.toBe('nuevo@example.com');
+    await page.goBack();
+    await discardDialog.getByRole('button', { name: 'Descartar' }).click();
+    await entry('Cambiar Contraseña').waitFor();
+
+    await entry('Cambiar Contraseña').click();
+    await topPage(page).getByLabel('Nueva contraseña', { exact: true }).fill('Norte.9642x');
+    await page.goBack();
+    await discardDialog.getByRole('button', { name: 'Descartar' }).click();
+    await entry('Mis Datos Personales').waitFor();
+
+    // Nothing typed: Back goes back without a question.
+    await entry('Cambiar Contraseña').click();
+    await topPage(page).getByLabel('Nueva contraseña', { exact: true }).waitFor();
+    await page.goBack();
+    await entry('Mis Datos Personales').waitFor();
+    await expect(discardDialog.count()).resolves.toBe(0);
+    await page.context().close();
+  });
 });

@@ -120,9 +120,8 @@ function UpdateDataView({ callbackScreen }: { callbackScreen: (view: string) => 
 /** The password view: the rules are fetched anew every time the view opens. */
 function UpdatePasswordView({ callbackScreen }: { callbackScreen: (view: string) => void }) {
   const rules = usePasswordRules('14');
-  if (rules.status === 'pending') return <Loading page />;
-  if (rules.status === 'failed') return null;
-  return <PasswordForm mode="update" callbackScreen={callbackScreen} {...rules.rules} />;
+  if (!rules.value) return rules.status === 'loading' ? <Loading page /> : null;
+  return <PasswordForm mode="update" callbackScreen={callbackScreen} {...rules.value} />;
 }
 
 const isView = (view: string): view is View => view === 'list' || view === 'update-password' || view === 'update-data';

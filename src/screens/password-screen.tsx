@@ -14,8 +14,11 @@ export function PasswordScreen({ mode }: { mode: string }) {
   return (
     <BackgroundGeneral>
       <BannerProfile />
-      {rules.status === 'pending' && <Loading page />}
-      {rules.status === 'ready' && <PasswordForm {...rules.rules} mode={mode} callbackScreen={doNothing} />}
+      {rules.value ? (
+        <PasswordForm {...rules.value} mode={mode} callbackScreen={doNothing} />
+      ) : (
+        rules.status === 'loading' && <Loading page />
+      )}
     </BackgroundGeneral>
   );
 }

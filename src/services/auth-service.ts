@@ -1,5 +1,6 @@
 import { Cliente } from '../model/cliente';
 import type { Credit } from '../model/credit';
+import { LENGTH_ONLY_PASSWORD_PATTERN } from '../model/password-rules';
 import { decodeJwtPayload } from '../platform/jwt';
 import type { PictureFile } from '../platform/picture-file';
 import { Device } from '../utils/device';
@@ -10,7 +11,6 @@ import { paymentOutcome, type PaymentOutcome } from '../utils/payment';
 import { ChangeNotifier } from './change-notifier';
 import { PushNotificationsService } from './push-notifications-service';
 
-const DEFAULT_PASSWORD_PATTERN = '.{8,}';
 const PASSWORD_RULE_KEYS = ['pattern', 'longitud', 'mayusculas', 'minusculas', 'numeros', 'especiales'] as const;
 const SALDO_KEYS = [
   'limite',
@@ -149,7 +149,7 @@ export class AuthService extends ChangeNotifier {
     } catch {
       // falls through to the default rule
     }
-    return { pattern: DEFAULT_PASSWORD_PATTERN };
+    return { pattern: LENGTH_ONLY_PASSWORD_PATTERN };
   }
 
   updatePassword(password: string): Promise<JsonMap> {

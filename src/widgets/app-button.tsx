@@ -9,7 +9,8 @@ export interface AppButtonProps {
   disabled?: boolean;
   /** Shows a spinner instead of the label and refuses presses. */
   loading?: boolean;
-  variant?: 'primary' | 'secondary';
+  /** `destructive`: an outline in the error colour, for an action that cannot be undone. */
+  variant?: 'primary' | 'secondary' | 'destructive';
   fullWidth?: boolean;
 }
 
@@ -20,12 +21,14 @@ const TAP_MARGIN_PX = 2;
 /** The main button of every screen. */
 export function AppButton({ label, icon, onClick, disabled, loading, variant = 'primary', fullWidth }: AppButtonProps) {
   const busy = loading === true;
+  const outlined = variant !== 'primary';
+  const color = variant === 'destructive' ? 'error' : 'primary';
   // The tap area is laid out inside the border, so an outline adds to the offset.
-  const tapOffset = -(TAP_MARGIN_PX + (variant === 'secondary' ? OUTLINE_PX : 0));
+  const tapOffset = -(TAP_MARGIN_PX + (outlined ? OUTLINE_PX : 0));
   return (
     <Button
-      variant={variant === 'primary' ? 'contained' : 'outlined'}
-      color="primary"
+      variant={outlined ? 'outlined' : 'contained'}
+      color={color}
       onClick={onClick}
       disabled={disabled || busy}
       aria-label={label}
@@ -43,15 +46,17 @@ export function AppButton({ label, icon, onClick, disabled, loading, variant = '
         fontSize: 18,
         fontWeight: 700,
         lineHeight: 1.2,
-        ...(variant === 'secondary' && {
+        ...(outlined && {
           borderWidth: OUTLINE_PX,
-          borderColor: 'primary.main',
+          borderColor: `${color}.main`,
           '&:hover': { borderWidth: OUTLINE_PX },
         }),
         '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: 20 },
         '&::after': { content: '""', position: 'absolute', insetInline: 0, top: tapOffset, bottom: tapOffset },
         '&.Mui-disabled': busy
-          ? { backgroundColor: 'primary.main', color: 'primary.contrastText', opacity: 0.85 }
+          ? outlined
+            ? { borderColor: `${color}.main`, color: `${color}.main`, opacity: 0.85 }
+            : { backgroundColor: 'primary.main', color: 'primary.contrastText', opacity: 0.85 }
           : undefined,
       }}
     >

@@ -26,7 +26,9 @@ import { FormCard } from './form-card';
 import { showDialog } from './dialog-host';
 import { TermsCheck } from './terms-check';
 import { useIsMounted } from '../hooks/use-is-mounted';
-import { blurActiveElement, digitsOnly, HelperWithCounter, useExclusiveTask } from './input-helpers';
+import { blurActiveElement, digitsOnly, HelperWithCounter } from './input-helpers';
+import { useExclusiveAction } from '../hooks/use-exclusive-action';
+import { useUnsavedChangesGuard } from '../hooks/use-unsaved-changes-guard';
 
 const PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{10,12}$)/;
 
@@ -220,11 +222,16 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
   // A blank record means the host was built before its fetch ended: edit the session's fresh record instead.
   const [record] = useState<Cliente>(() => (cliente.idVux === '' ? authService.clienteData : cliente));
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const saving = useExclusiveTask();
-  const deleting = useExclusiveTask();
   const isMounted = useIsMounted();
   const inputs = INPUTS.filter((input) => (create ? !input.updateOnly : true));
-  const { control, handleSubmit, setFocus } = useForm<ClienteValues>({
+  const {
+    control,
+    handleSubmit,
+    setFocus,
+    reset,
+    getValues,
+    formState: { isDirty },
+  } = useForm<ClienteValues>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     // Done below: the form's own focus skips a read-only field and leaves its message out of sight.
@@ -255,22 +262,29 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
     if (input) setFirstInvalid({ input });
   };
 
+  const saving = useExclusiveAction(async () => {
+    const answer = await authService.confirmUser(record);
+    if (answer === '') {
+      // What is saved is no longer typed input that a Back would lose.
+      reset(getValues());
+      if (!create) callbackScreen('list');
+      // Not after a "Cancelar" during the save: that ended the session, there is no phone left to confirm.
+      else if (isMounted()) void navigator.push('code');
+      NotificationService.showSnackbar('Datos guardados con éxito.');
+    } else {
+      NotificationService.showSnackbar(answer || 'No se pudo guardar tus datos. Intenta de nuevo.');
+    }
+  });
+
+  // Not while the save runs: what is typed is on its way.
+  useUnsavedChangesGuard(isDirty && !saving.pending);
+
   const save = handleSubmit(async () => {
     if (showTerms && !termsAccepted) {
       NotificationService.showSnackbar('Acepte los Términos y Condiciones para continuar.');
       return;
     }
-    await saving.run(async () => {
-      const answer = await authService.confirmUser(record);
-      if (answer === '') {
-        if (!create) callbackScreen('list');
-        // Not after a "Cancelar" during the save: that ended the session, there is no phone left to confirm.
-        else if (isMounted()) void navigator.push('code');
-        NotificationService.showSnackbar('Datos guardados con éxito.');
-      } else {
-        NotificationService.showSnackbar(answer || 'No se pudo guardar tus datos. Intenta de nuevo.');
-      }
-    });
+    await saving.run();
   }, revealFirstInvalid);
 
   const onSave = () => {
@@ -289,26 +303,25 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
   };
 
   // Busy from the tap through the dialog and the request, so a second request cannot start meanwhile.
-  const onDelete = () =>
-    deleting.run(async () => {
-      const choice = await showDialog<'delete'>({
-        title: 'Cuenta Norvale',
-        content: <Typography sx={{ fontSize: '16px', whiteSpace: 'pre-line' }}>{DELETE_WARNING}</Typography>,
-        actions: [{ label: 'Sí, dar de baja mi cuenta', value: 'delete' }, { label: 'Cancelar' }],
-      });
-      if (choice !== 'delete') return;
-      blurActiveElement();
-      const answer = await authService.deleteAccountUser(record);
-      if (answer === '') {
-        NotificationService.showSnackbar(
-          'La solicitud ha sido enviada y se te notificará por correo electrónico dentro de 15 días sobre el borrado permanente de tus datos',
-        );
-        await authService.logOut();
-        navigator.replaceAll('/');
-      } else {
-        NotificationService.showSnackbar(answer || 'No se pudo enviar la solicitud de baja. Intenta de nuevo.');
-      }
+  const deleting = useExclusiveAction(async () => {
+    const choice = await showDialog<'delete'>({
+      title: 'Cuenta Norvale',
+      content: <Typography sx={{ fontSize: '16px', whiteSpace: 'pre-line' }}>{DELETE_WARNING}</Typography>,
+      actions: [{ label: 'Sí, dar de baja mi cuenta', value: 'delete' }, { label: 'Cancelar' }],
     });
+    if (choice !== 'delete') return;
+    blurActiveElement();
+    const answer = await authService.deleteAccountUser(record);
+    if (answer === '') {
+      NotificationService.showSnackbar(
+        'La solicitud ha sido enviada y se te notificará por correo electrónico dentro de 15 días sobre el borrado permanente de tus datos',
+      );
+      await authService.logOut();
+      navigator.replaceAll('/');
+    } else {
+      NotificationService.showSnackbar(answer || 'No se pudo enviar la solicitud de baja. Intenta de nuevo.');
+    }
+  });
 
   return (
     <FormCard>
@@ -372,19 +385,21 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
               icon={<CheckIcon />}
               onClick={onSave}
               disabled={!confirmEnabled}
-              loading={saving.busy}
+              loading={saving.pending}
             />
           ) : (
-            <AppButton label="Guardar" icon={<SaveIcon />} onClick={onSave} loading={saving.busy} />
+            <AppButton label="Guardar" icon={<SaveIcon />} onClick={onSave} loading={saving.pending} />
           )}
         </Box>
         {!create && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: '16px' }}>
+          // Apart from the save, in the error colour: it cannot be undone.
+          <Box sx={{ mt: 5, pt: 3, borderTop: 1, borderColor: 'divider', display: 'flex', justifyContent: 'center' }}>
             <AppButton
               label="Borrar tu cuenta Norvale"
               icon={<DeleteForeverIcon />}
-              onClick={() => void onDelete()}
-              loading={deleting.busy}
+              onClick={() => void deleting.run()}
+              loading={deleting.pending}
+              variant="destructive"
             />
           </Box>
         )}

@@ -5,7 +5,12 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import CheckIcon from '@mui/icons-material/Check';
 import LockIcon from '@mui/icons-material/Lock';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import type { JsonMap } from '../utils/json';
+import {
+  compilePasswordPattern,
+  isPasswordValid,
+  passwordRulesFromMap,
+  type PasswordRules,
+} from '../model/password-rules';
 import { messageOf } from './result-message';
 import { useAuthService } from '../services/services-context';
 import { NotificationService } from '../services/notification-service';
@@ -14,94 +19,28 @@ import { FieldCaption, filledInputSx } from '../styles';
 import { AppButton } from './app-button';
 import { FormCard } from './form-card';
 import { LoadingDots } from './loading-dots';
+import { useAsync, type AsyncResult } from '../hooks/use-async';
+import { useExclusiveAction } from '../hooks/use-exclusive-action';
 import { useIsMounted } from '../hooks/use-is-mounted';
-import { useExclusiveTask } from './input-helpers';
-
-/** Used when the backend names no pattern: a digit, an upper-case, a lower-case and a special character, 8 or more. */
-export const DEFAULT_PASSWORD_PATTERN = '(?=.*[0-9])(?=.*[A-Z])(?=.*[a-z])(?=.*[^a-zA-Z0-9]).{8,}';
-
-export interface PasswordRules {
-  pattern: string;
-  longitud: string;
-  minusculas: boolean;
-  mayusculas: boolean;
-  numeros: boolean;
-  especiales: boolean;
-}
-
-/** Turns the backend's rule map into the form's props; missing keys take the defaults. */
-export function passwordFormPropsFromRules(rules: JsonMap, defaultLongitud: string): PasswordRules {
-  const text = (value: unknown, fallback: string) => (value === undefined || value === null ? fallback : String(value));
-  // Anything but a real boolean leaves its rule line hidden.
-  const flag = (value: unknown) => value === true;
-  return {
-    pattern: text(rules.pattern, DEFAULT_PASSWORD_PATTERN),
-    longitud: text(rules.longitud, defaultLongitud),
-    minusculas: flag(rules.minusculas),
-    mayusculas: flag(rules.mayusculas),
-    numeros: flag(rules.numeros),
-    especiales: flag(rules.especiales),
-  };
-}
+import { useUnsavedChangesGuard } from '../hooks/use-unsaved-changes-guard';
 
 /**
- * Case-sensitive, "." also matching line breaks; used with `test` (a search, not a full match).
- * A pattern the engine rejects is replaced by the default one, so the form still enforces a strong password.
+ * Fetches the rules when the host opens and again whenever the account service notifies. A refetch
+ * keeps the rules in `value`, so a host keeps its form (and what is typed in it) meanwhile.
  */
-export function compilePasswordPattern(pattern: string): RegExp {
-  try {
-    return new RegExp(pattern, 's');
-  } catch {
-    console.log(`Patrón de contraseña no válido, se usa el predeterminado: ${pattern}`);
-    return new RegExp(DEFAULT_PASSWORD_PATTERN, 's');
-  }
-}
-
-/**
- * The sequence check, on UTF-16 code units: any three ascending consecutive units fail
- * ("123", "abc", "9:;"); otherwise the text passes when it is not one repeated character.
- */
-export function isPasswordValid(text: string): boolean {
-  for (let i = 0; i + 2 < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (text.charCodeAt(i + 1) === unit + 1 && text.charCodeAt(i + 2) === unit + 2) return false;
-  }
-  for (let i = 1; i < text.length; i++) {
-    if (text.charCodeAt(i) !== text.charCodeAt(0)) return true;
-  }
-  return false;
-}
-
-export type PasswordRulesState =
-  { status: 'pending' } | { status: 'failed' } | { status: 'ready'; rules: PasswordRules };
-
-/** Fetches the rules when the host opens and again whenever the account service notifies. */
-export function usePasswordRules(defaultLongitud: string): PasswordRulesState {
+export function usePasswordRules(defaultLongitud: string): AsyncResult<PasswordRules> {
   const authService = useAuthService();
-  const [state, setState] = useState<PasswordRulesState>({ status: 'pending' });
+  const rules = useAsync(
+    async () => passwordRulesFromMap(await authService.getPatternPassword(), defaultLongitud),
+    [authService, defaultLongitud],
+  );
+  const { reload } = rules;
   useEffect(() => {
-    let live = true;
-    let latest = 0;
-    const fetchRules = () => {
-      const request = ++latest;
-      authService.getPatternPassword().then(
-        (map) => {
-          if (live && request === latest)
-            setState({ status: 'ready', rules: passwordFormPropsFromRules(map, defaultLongitud) });
-        },
-        () => {
-          if (live && request === latest) setState({ status: 'failed' });
-        },
-      );
-    };
-    fetchRules();
-    authService.addListener(fetchRules);
-    return () => {
-      live = false;
-      authService.removeListener(fetchRules);
-    };
-  }, [authService, defaultLongitud]);
-  return state;
+    const refetch = () => void reload();
+    authService.addListener(refetch);
+    return () => authService.removeListener(refetch);
+  }, [authService, reload]);
+  return rules;
 }
 
 const SEQUENCE_RULE = '* No tener secuencias de más de 3 letras/números (...123..., ...abc...)';
@@ -217,17 +156,25 @@ export function PasswordFormBody({
   onCancel,
   onSubmit,
 }: PasswordFormBodyProps) {
-  const change = useExclusiveTask();
+  const change = useExclusiveAction(onSubmit);
   const pattern = useMemo(() => compilePasswordPattern(rules.pattern), [rules.pattern]);
-  const { control, handleSubmit, getValues } = useForm<PasswordValues>({
+  const {
+    control,
+    handleSubmit,
+    getValues,
+    formState: { isDirty },
+  } = useForm<PasswordValues>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: { password: '', confirmation: '' },
   });
 
-  const submit = handleSubmit(({ password }) => change.run(() => onSubmit(password)));
+  // Not while the change runs: the typed password is on its way, and a Back then must still sign out.
+  useUnsavedChangesGuard(isDirty && !change.pending);
 
-  if (change.busy) {
+  const submit = handleSubmit(({ password }) => change.run(password));
+
+  if (change.pending) {
     return (
       <FormCard>
         <Box

@@ -5,7 +5,8 @@ import { useNavigator } from '../../navigator';
 import { BackgroundGeneral } from '../../widgets/background-general';
 import { BannerProfile } from '../../widgets/banner-profile';
 import { Loading } from '../../widgets/async-status';
-import { PasswordFormBody, usePasswordRules, type PasswordRules } from '../../widgets/password-form';
+import type { PasswordRules } from '../../model/password-rules';
+import { PasswordFormBody, usePasswordRules } from '../../widgets/password-form';
 import { messageOf } from '../../widgets/result-message';
 
 export interface PasswordFormUnloggedProps extends PasswordRules {
@@ -45,8 +46,11 @@ export function PasswordScreenUnLogged({ mode, cliente }: { mode: string; cellph
   return (
     <BackgroundGeneral>
       <BannerProfile anonymous />
-      {rules.status === 'pending' && <Loading page />}
-      {rules.status === 'ready' && <PasswordFormUnlogged {...rules.rules} mode={mode} cliente={cliente} />}
+      {rules.value ? (
+        <PasswordFormUnlogged {...rules.value} mode={mode} cliente={cliente} />
+      ) : (
+        rules.status === 'loading' && <Loading page />
+      )}
     </BackgroundGeneral>
   );
 }

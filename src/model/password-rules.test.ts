@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   compilePasswordPattern,
-  DEFAULT_PASSWORD_PATTERN,
   isPasswordValid,
-  passwordFormPropsFromRules,
-} from './password-form';
+  passwordRulesFromMap,
+  STRONG_PASSWORD_PATTERN,
+} from './password-rules';
 
 describe('isPasswordValid', () => {
   it.each([
@@ -24,7 +24,7 @@ describe('isPasswordValid', () => {
   });
 });
 
-describe('passwordFormPropsFromRules', () => {
+describe('passwordRulesFromMap', () => {
   const full = {
     pattern: '.{10,}',
     longitud: 10,
@@ -58,7 +58,7 @@ describe('passwordFormPropsFromRules', () => {
       { pattern: null, longitud: null, mayusculas: null, minusculas: null, numeros: null, especiales: null },
       '14',
       {
-        pattern: DEFAULT_PASSWORD_PATTERN,
+        pattern: STRONG_PASSWORD_PATTERN,
         longitud: '14',
         mayusculas: false,
         minusculas: false,
@@ -73,7 +73,7 @@ describe('passwordFormPropsFromRules', () => {
       { pattern: '.{10,}', longitud: '10', mayusculas: false, minusculas: true, numeros: false, especiales: false },
     ],
   ])('%s', (_case, rules, defaultLongitud, expected) => {
-    expect(passwordFormPropsFromRules(rules, defaultLongitud)).toEqual(expected);
+    expect(passwordRulesFromMap(rules, defaultLongitud)).toEqual(expected);
   });
 });
 
@@ -84,7 +84,7 @@ describe('compilePasswordPattern', () => {
     expect(compilePasswordPattern('[0-9]{2}').test('ab12cd')).toBe(true);
   });
 
-  it('falls back to the default pattern when the given one does not compile', () => {
+  it('falls back to the strong pattern when the given one does not compile', () => {
     const pattern = compilePasswordPattern('(?=.*[0-9]');
     expect(pattern.test('Zumara.2468')).toBe(true);
     expect(pattern.test('zumara.2468')).toBe(false);
