@@ -1,4 +1,4 @@
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { Agent, setGlobalDispatcher } from 'undici';
 import { startBackend, type Backend, type BackendOptions } from '../../server/app';
 import { DevControl } from '../../server/dev-control';
@@ -20,7 +20,7 @@ const trustedCertificates: string[] = [];
 export async function startTestBackend(
   options: Omit<BackendOptions, 'port' | 'quiet' | 'certDir'> = {},
 ): Promise<TestBackend> {
-  const backend = await startBackend({ ...options, port: 0, quiet: true });
+  const backend = await startBackend({ ...options, port: 0, quiet: true, certDir: inject('testCertDir') });
   trustedCertificates.push(backend.ca);
   setGlobalDispatcher(new Agent({ connect: { ca: [...trustedCertificates] } }));
   initEnvironment({ URL_API_PROD: backend.host, AUTH_VALUE: backend.authValue, WEB_HOST: backend.host });

@@ -1,8 +1,9 @@
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { generate } from 'selfsigned';
 import { Agent, setGlobalDispatcher } from 'undici';
+import { inject } from 'vitest';
+import { loadTlsMaterial, type TlsMaterial } from '../../server/tls';
 
 /** What the server received, headers in the order they arrived on the wire. */
 export interface RecordedRequest {
@@ -26,25 +27,10 @@ export interface HttpsTestServer {
   close(): Promise<void>;
 }
 
-let certificate: Promise<{ key: string; cert: string }> | null = null;
+let certificate: Promise<TlsMaterial> | null = null;
 const trustedCas = new Set<string>();
 
-function testCertificate() {
-  certificate ??= generate([{ name: 'commonName', value: 'localhost' }], {
-    keyType: 'ec',
-    curve: 'P-256',
-    extensions: [
-      {
-        name: 'subjectAltName',
-        altNames: [
-          { type: 2, value: 'localhost' },
-          { type: 7, ip: '127.0.0.1' },
-        ],
-      },
-    ],
-  }).then((generated) => ({ key: generated.private, cert: generated.cert }));
-  return certificate;
-}
+const testCertificate = () => (certificate ??= loadTlsMaterial(inject('testCertDir')));
 
 /** Starts an HTTPS server on a free port whose certificate Node's fetch trusts from now on. */
 export async function startHttpsTestServer(): Promise<HttpsTestServer> {
