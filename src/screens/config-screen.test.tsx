@@ -121,6 +121,16 @@ describe('ConfigScreen', () => {
     expect(screen.queryByDisplayValue('Tienda editada')).toBeNull();
   });
 
+  it('a personal-data fetch that fails says so instead of a blank form, and "Reintentar" brings the form', async () => {
+    const { user } = await openSettings();
+    await backend.control.fault({ path: '/usuarios/obtenerusuario', kind: 'status-json' });
+    await user.click(entry('Mis Datos Personales'));
+    expect(await screen.findByText(/No pudimos cargar tus datos/)).toBeVisible();
+    expect(screen.queryByText('Guarde para actualizar sus datos')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByDisplayValue('Abarrotes La Esperanza')).toBeInTheDocument();
+  });
+
   it('without password rules from the backend the form asks for 14 characters and lists no other rule', async () => {
     const { user } = await openSettings();
     await backend.control.fault({ path: '/passwords/pattern', kind: 'status-json', status: 500 });

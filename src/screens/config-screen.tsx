@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -12,19 +11,20 @@ import LockIcon from '@mui/icons-material/Lock';
 import LogoutIcon from '@mui/icons-material/Logout';
 import PeopleIcon from '@mui/icons-material/People';
 import QuestionMarkIcon from '@mui/icons-material/QuestionMark';
+import { useAsync } from '../hooks/use-async';
 import { useViewHistory } from '../hooks/use-view-history';
-import type { Cliente } from '../model/cliente';
 import { Navigation } from '../navigation';
 import { useNavigator, type Navigator } from '../navigator';
 import type { AuthService } from '../services/auth-service';
 import { NotificationService } from '../services/notification-service';
 import { useAuthService } from '../services/services-context';
 import { AppTheme } from '../theme/app-theme';
+import { radii, rem } from '../theme/sizes';
 import { describeError } from '../utils/exceptions';
 import { BackgroundGeneral } from '../widgets/background-general';
 import { BannerProfile } from '../widgets/banner-profile';
 import { ClientForm } from '../widgets/client-form';
-import { Loading } from '../widgets/async-status';
+import { InlineError, Loading } from '../widgets/async-status';
 import { PasswordForm, usePasswordRules } from '../widgets/password-form';
 
 type View = 'list' | 'update-password' | 'update-data';
@@ -75,7 +75,10 @@ async function signOut({ authService, navigator }: MenuContext): Promise<void> {
 
 function Menu({ context }: { context: MenuContext }) {
   return (
-    <List disablePadding sx={{ mx: 2, mb: 3, backgroundColor: '#FFFFFF', borderRadius: '12px', overflow: 'hidden' }}>
+    <List
+      disablePadding
+      sx={{ mx: 2, mb: 3, backgroundColor: 'background.paper', borderRadius: `${radii.lg}px`, overflow: 'hidden' }}
+    >
       {menuEntries.map((entry, index) => {
         const last = index === menuEntries.length - 1;
         return (
@@ -83,10 +86,13 @@ function Menu({ context }: { context: MenuContext }) {
           <ListItem key={entry.text} disablePadding divider={!last}>
             <ListItemButton onClick={() => entry.onTap(context)} sx={{ py: 1.5 }}>
               <ListItemIcon sx={{ minWidth: 44, color: AppTheme.colors.primary }}>
-                <entry.icon sx={{ fontSize: 25 }} />
+                <entry.icon sx={{ fontSize: rem(25) }} />
               </ListItemIcon>
-              <ListItemText primary={entry.text} slotProps={{ primary: { sx: { fontSize: 16, fontWeight: 500 } } }} />
-              {!last && <ChevronRightIcon aria-hidden sx={{ fontSize: 30, color: AppTheme.colors.mutedText }} />}
+              <ListItemText
+                primary={entry.text}
+                slotProps={{ primary: { variant: 'body1', sx: { fontWeight: 500 } } }}
+              />
+              {!last && <ChevronRightIcon aria-hidden sx={{ fontSize: rem(30), color: 'text.secondary' }} />}
             </ListItemButton>
           </ListItem>
         );
@@ -95,25 +101,27 @@ function Menu({ context }: { context: MenuContext }) {
   );
 }
 
-type Fetched<T> = { status: 'pending' } | { status: 'failed' } | { status: 'ready'; value: T };
-
-/** The personal-data view: the customer is fetched anew every time the view opens. */
+/**
+ * The personal-data view: the customer is fetched anew every time the view opens. A failed fetch (an empty
+ * record) says so with a retry: a form over an empty record would offer to save blanks over the owner's data.
+ */
 function UpdateDataView({ callbackScreen }: { callbackScreen: (view: string) => void }) {
   const authService = useAuthService();
-  const [cliente, setCliente] = useState<Fetched<Cliente>>({ status: 'pending' });
-  useEffect(() => {
-    let live = true;
-    authService.getUser().then(
-      (value) => live && setCliente({ status: 'ready', value }),
-      () => live && setCliente({ status: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
+  const cliente = useAsync(async () => {
+    const fetched = await authService.getUser();
+    if (fetched.idVux === '') throw new Error('Sin cliente');
+    return fetched;
   }, [authService]);
 
-  if (cliente.status === 'pending') return <Loading page />;
-  if (cliente.status === 'failed') return null;
+  if (cliente.status === 'loading') return <Loading page />;
+  if (cliente.status === 'failed') {
+    return (
+      <InlineError
+        message="No pudimos cargar tus datos. Revisa tu conexión e intenta de nuevo."
+        onRetry={() => void cliente.reload()}
+      />
+    );
+  }
   return <ClientForm mode="update" callbackScreen={callbackScreen} cliente={cliente.value} />;
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { PrivacyScreen } from '../screens/privacy-screen';
 import { TermScreen } from '../screens/term-screen';
 import { sharedTestBackend } from '../test/backend';
@@ -39,17 +40,21 @@ describe('the legal screens', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('a failed fetch leaves the page empty, and opening it again fetches anew', async () => {
-    await backend.control.fault({ path: '/terminos/obtener', kind: 'status-json', status: 500, times: 1 });
-    const { navigator, container } = renderScreen(<p>Inicio</p>);
+  it('a failed fetch says so and offers a retry; opening the page again fetches anew', async () => {
+    const fail = () => backend.control.fault({ path: '/terminos/obtener', kind: 'status-json', status: 500 });
+    const user = userEvent.setup();
+    const { navigator } = renderScreen(<p>Inicio</p>);
 
+    await fail();
     await act(() => void navigator.push('terms'));
-    await waitFor(() => expect(container.querySelector('[data-route="terms"] article')).not.toBeNull());
-    expect(container.querySelector('[data-route="terms"] article')?.textContent).toBe('');
+    expect(await screen.findByRole('alert')).toHaveTextContent('No pudimos cargar el texto.');
+    await user.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText(TERMS_HEADING)).toBeInTheDocument();
 
     act(() => navigator.pop());
+    await fail();
     await act(() => void navigator.push('terms'));
-    expect(await screen.findByText(TERMS_HEADING)).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('No pudimos cargar el texto.');
   });
 });
 

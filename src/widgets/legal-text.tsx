@@ -1,9 +1,11 @@
-import { useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { useMemo, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
+import { useAsync } from '../hooks/use-async';
 import type { TerminosModel } from '../model/terminos-model';
 import { TerminosService } from '../services/terminos-service';
 import { PageProgress, TopBarPage } from '../screens/config/widget/page-top-bar';
 import { sanitizeHtml } from '../utils/sanitize-html';
+import { InlineError } from './async-status';
 
 /** Legal HTML from the backend, cleaned first, justified throughout; its links go nowhere. */
 export function LegalHtml({ html }: { html: string }) {
@@ -37,31 +39,32 @@ export interface LegalTextScreenProps {
   onTexts?: (texts: TerminosModel) => void;
 }
 
-/** A legal text page: fetched anew each time the page opens; an empty page when it cannot be had. */
+/** A legal text page: fetched anew each time the page opens; a failed fetch says so and offers a retry. */
 export function LegalTextScreen({ title, select, onTexts }: LegalTextScreenProps) {
   const [service] = useState(() => new TerminosService());
-  const [texts, setTexts] = useState<TerminosModel | null>(null);
   const [onTextsAtStart] = useState(() => onTexts);
-
-  useEffect(() => {
-    let live = true;
-    service.getTerminos().then((model) => {
-      if (!live) return;
-      onTextsAtStart?.(model);
-      setTexts(model);
-    });
-    return () => {
-      live = false;
-    };
+  const texts = useAsync(async () => {
+    const model = await service.getTerminos();
+    // A failed fetch arrives as a model without texts (the transport's failure maps carry none).
+    if (model.error !== null || (model.terminos === '' && model.privacidad === '')) {
+      throw new Error(model.error ?? 'Sin textos');
+    }
+    onTextsAtStart?.(model);
+    return model;
   }, [service, onTextsAtStart]);
 
   return (
     <TopBarPage title={title}>
-      {texts === null ? (
-        <PageProgress label="Cargando" />
-      ) : (
+      {texts.status === 'loading' && <PageProgress label="Cargando" />}
+      {texts.status === 'failed' && (
+        <InlineError
+          message="No pudimos cargar el texto. Revisa tu conexión e intenta de nuevo."
+          onRetry={() => void texts.reload()}
+        />
+      )}
+      {texts.status === 'ready' && (
         <Box sx={{ p: '10px' }}>
-          <LegalHtml html={select(texts)} />
+          <LegalHtml html={select(texts.value)} />
         </Box>
       )}
     </TopBarPage>

@@ -51,8 +51,12 @@ async function shareTransfer(clabe: string, monto: number | undefined) {
 function ValueWithCaption({ value, caption }: { value: string; caption: string }) {
   return (
     <Box sx={{ textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{value}</Typography>
-      <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{caption}</Typography>
+      <Typography variant="h4" component="p">
+        {value}
+      </Typography>
+      <Typography variant="h4" component="p">
+        {caption}
+      </Typography>
     </Box>
   );
 }
@@ -108,17 +112,19 @@ function DepositDetails({ cuentaVirtual, monto }: { cuentaVirtual: string; monto
         py: 1,
       }}
     >
-      <Typography sx={{ fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}>
+      <Typography variant="h4" component="p" sx={{ overflowWrap: 'anywhere' }}>
         {`Cuenta CLABE: ${details.clabe}`}
       </Typography>
       {complete && <ClabeActions clabe={cuentaVirtual} monto={monto} />}
-      <Typography sx={{ fontSize: 18, fontWeight: 700 }}>Depósito practicaja Banamex:</Typography>
+      <Typography variant="h4" component="p">
+        Depósito practicaja Banamex:
+      </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 3 }}>
         <ValueWithCaption value={details.sucursal} caption="Sucursal" />
         <ValueWithCaption value={details.cuenta} caption="Cuenta" />
         <ValueWithCaption value={monto === undefined ? '$ ---' : formatMoney0(monto)} caption="Monto" />
       </Box>
-      <Typography sx={{ fontSize: 18, fontWeight: 700, whiteSpace: 'pre-line' }}>
+      <Typography variant="h4" component="p" sx={{ whiteSpace: 'pre-line' }}>
         {
           'No necesitas colocar ninguna referencia bancaria, si la solicitan ingresa cualquier texto P.E. Pago a Zumara\nCon SPEI transfiere a cualquier cuenta de banco'
         }

@@ -15,11 +15,11 @@ export function PageTopBar({ title }: { title?: string }) {
     <AppBar position="static" elevation={0} color="primary">
       <Toolbar sx={{ gap: 1, pt: 'env(safe-area-inset-top)' }}>
         {/* 48 px square, the size of a phone's own back control and of the smallest comfortable tap target. */}
-        <IconButton edge="start" color="inherit" aria-label="Regresar" onClick={() => navigator.pop()} sx={{ p: 1.5 }}>
+        <IconButton edge="start" color="inherit" aria-label="Regresar" onClick={() => navigator.back()} sx={{ p: 1.5 }}>
           <ArrowBackIcon />
         </IconButton>
         {title && (
-          <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700 }}>
+          <Typography variant="h3" component="h1" sx={{ color: 'primary.contrastText' }}>
             {title}
           </Typography>
         )}
@@ -31,7 +31,7 @@ export function PageTopBar({ title }: { title?: string }) {
 /** A content page as high as the screen: the top bar, and below it a body that scrolls by itself. */
 export function TopBarPage({ title, children }: { title?: string; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: '#FFFFFF' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: 'background.paper' }}>
       <PageTopBar title={title} />
       {/* Focusable, so that a text without links can still be scrolled from the keyboard. */}
       <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { requiredSetting } from '../../../platform/environment';
 import { pdfRenderer } from '../../../platform/pdf-renderer';
+import { InlineError } from '../../../widgets/async-status';
 import { PageProgress, TopBarPage } from './page-top-bar';
 
 /** Where the programme publishes its infographic. */
@@ -16,6 +16,8 @@ type LoadState = 'loading' | 'shown' | 'failed';
 export function PdfViewerScreen() {
   const pages = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<LoadState>('loading');
+  // Each retry draws the document anew.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const container = pages.current;
@@ -41,7 +43,12 @@ export function PdfViewerScreen() {
       controller.abort();
       container.replaceChildren();
     };
-  }, []);
+  }, [attempt]);
+
+  const retry = () => {
+    setState('loading');
+    setAttempt((count) => count + 1);
+  };
 
   return (
     <TopBarPage>
@@ -54,9 +61,10 @@ export function PdfViewerScreen() {
       />
       {state === 'loading' && <PageProgress label="Cargando documento" />}
       {state === 'failed' && (
-        <Typography role="alert" sx={{ p: 3, fontSize: 16, textAlign: 'center' }}>
-          No se pudo cargar el documento. Revisa tu conexión e inténtalo de nuevo.
-        </Typography>
+        <InlineError
+          message="No se pudo cargar el documento. Revisa tu conexión e inténtalo de nuevo."
+          onRetry={retry}
+        />
       )}
     </TopBarPage>
   );
