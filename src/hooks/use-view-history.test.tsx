@@ -25,10 +25,13 @@ function Views() {
   );
 }
 
+/** The browser's Back, settled: its popstate handled and what it set off rendered. */
 const browserBack = () =>
   act(async () => {
+    const settled = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
     window.history.back();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settled;
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
 const heading = () => screen.getByRole('heading').textContent;
