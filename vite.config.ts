@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { BASE_POLICY } from './src/platform/base-policy';
 
 // The environment file ships with the app, so it is part of the shell that opens without a connection.
 // Dot files escape the glob patterns; the revision follows its content.
@@ -27,10 +28,27 @@ function inlineSplashLogo(): Plugin {
   };
 }
 
+// The policy heads the page so that it governs everything after it. Only built pages carry it: the dev
+// server's hot reload runs inline scripts.
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: BASE_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     react(),
+    contentSecurityPolicy(),
     inlineSplashLogo(),
     VitePWA({
       registerType: 'prompt',

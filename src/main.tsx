@@ -1,25 +1,37 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 import { initFirebaseApp } from './platform/firebase';
+import { restrictConnections } from './platform/content-policy';
 import { loadEnvironment } from './platform/environment';
+import { blurWhileHidden } from './platform/screen-privacy';
 import { clearUpdatePromptSettings, offerUpdate } from './platform/update-prompt';
 import { Root } from './root';
 import { PushNotificationsService } from './services/push-notifications-service';
 import { startApp } from './startup';
 import { describeError } from './utils/exceptions';
 
+// Read from the bridge's global so that the start chunk does not carry Capacitor's core.
+function isNativeShell(): boolean {
+  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
+}
+
 /** The service worker caches the app shell and tells when a new version waits; the native shell updates through its store. */
 async function watchForUpdates(): Promise<void> {
-  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  if (capacitor?.isNativePlatform?.() === true || !('serviceWorker' in navigator)) return;
+  if (isNativeShell() || !('serviceWorker' in navigator)) return;
   const { registerSW } = await import('virtual:pwa-register');
   const update = registerSW({ onNeedRefresh: () => offerUpdate(() => update(true)) });
 }
+
+if (!isNativeShell()) blurWhileHidden();
 
 const container = document.getElementById('root');
 if (container) {
   void startApp(container, {
     clearUpdatePromptSettings,
-    loadEnvironment: () => loadEnvironment(),
+    loadEnvironment: async () => {
+      await loadEnvironment();
+      restrictConnections();
+    },
     initFirebaseApp,
     initializePush: () => PushNotificationsService.initializeApp(),
     app: () => <Root />,

@@ -226,8 +226,10 @@ export function AppNavigator({ resolveRoute, initialRoute = '/', initialPage, na
       replaceAll: (name, args) => live.replaceAll(name, args),
     };
     navigatorKey.current = handle;
-    // Automation hook for browser tests: the same operations a tap could trigger, nothing more.
-    (window as { __norvaleNavigator?: NavigatorHandle }).__norvaleNavigator = handle;
+    // Automation hook for browser tests: the same operations a tap could trigger, nothing more. Only
+    // test builds (`vite build --mode e2e`) carry it; the constant condition drops it from the others.
+    if (import.meta.env.MODE === 'e2e')
+      (window as { __norvaleNavigator?: NavigatorHandle }).__norvaleNavigator = handle;
     if (navigatorRef) navigatorRef.current = live;
     return () => {
       stop();

@@ -17,7 +17,9 @@ export interface RunningApp {
 export async function startApp(): Promise<RunningApp> {
   const distDir = resolve(process.env.DIST_DIR ?? 'dist');
   if (!existsSync(join(distDir, 'index.html'))) {
-    throw new Error(`No hay una compilación en ${distDir}: ejecuta "npx vite build --outDir ${distDir}" primero.`);
+    throw new Error(
+      `No hay una compilación en ${distDir}: ejecuta "npx vite build --mode e2e --outDir ${distDir}" primero.`,
+    );
   }
   const started = await startBackend({ port: 0, distDir, quiet: true });
   const control = new DevControl(started.origin, started.ca);
