@@ -1,5 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root as ReactRoot } from 'react-dom/client';
+import { colors } from './theme/palette';
+import { MIN_TAP_PX, radii, rem } from './theme/sizes';
 import { describeError } from './utils/exceptions';
 
 export interface StartupSteps {
@@ -16,7 +18,10 @@ function failureText(error: unknown): string {
   return error instanceof Error && error.constructor === Error ? error.message : describeError(error);
 }
 
-/** A plain full-screen notice for when the app cannot start; it needs nothing that may have failed. */
+/**
+ * A plain full-screen notice for when the app cannot start. It needs nothing that may have failed: no
+ * MUI theme, only the design tokens.
+ */
 export function StartupFailure({ message }: { message: string }) {
   return (
     <main
@@ -27,27 +32,27 @@ export function StartupFailure({ message }: { message: string }) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 16,
-        padding: 32,
+        gap: rem(16),
+        padding: rem(32),
         textAlign: 'center',
         fontFamily: 'Roboto, "Segoe UI", Arial, sans-serif',
-        color: '#1F2328',
-        background: '#F5F2F2',
+        color: colors.text,
+        background: colors.background,
       }}
     >
-      <h1 style={{ margin: 0, fontSize: 22, color: '#B41322' }}>No se pudo iniciar Norvale</h1>
-      <p style={{ margin: 0, fontSize: 16, maxWidth: 420, overflowWrap: 'anywhere' }}>{message}</p>
+      <h1 style={{ margin: 0, fontSize: rem(22), color: colors.primary }}>No se pudo iniciar Norvale</h1>
+      <p style={{ margin: 0, fontSize: rem(16), maxWidth: rem(420), overflowWrap: 'anywhere' }}>{message}</p>
       <button
         type="button"
         onClick={() => window.location.reload()}
         style={{
-          minHeight: 48,
-          padding: '0 28px',
+          minHeight: MIN_TAP_PX,
+          padding: `0 ${rem(28)}`,
           border: 0,
-          borderRadius: 8,
-          background: '#B41322',
-          color: '#FFFFFF',
-          fontSize: 18,
+          borderRadius: radii.sm,
+          background: colors.primary,
+          color: colors.white,
+          fontSize: rem(18),
           fontWeight: 700,
         }}
       >

@@ -28,14 +28,32 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** The cache folder the FileProvider may hand out (android/app/src/main/res/xml/file_paths.xml), and nothing else. */
+export const SHARED_FOLDER = 'statements';
+
+/** The file is written to the one shared folder, handed to the share sheet and deleted once it has come back. */
 export class NativeFileSaver implements FileSaver {
   async save(name: string, _mime: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
     const [{ Filesystem, Directory }, { Share }] = await Promise.all([
       import('@capacitor/filesystem'),
       import('@capacitor/share'),
     ]);
-    const { uri } = await Filesystem.writeFile({ path: name, data: base64(bytes), directory: Directory.Cache });
-    await Share.share({ title: name, files: [uri] });
+    const folder = { path: SHARED_FOLDER, directory: Directory.Cache };
+    // A statement left by an earlier share that never came back (the app was closed meanwhile) goes first.
+    await Filesystem.rmdir({ ...folder, recursive: true }).catch(() => undefined);
+    const path = `${SHARED_FOLDER}/${name.replace(/[\\/]/g, '_')}`;
+    const { uri } = await Filesystem.writeFile({
+      path,
+      data: base64(bytes),
+      directory: Directory.Cache,
+      recursive: true,
+    });
+    try {
+      await Share.share({ title: name, files: [uri] });
+    } finally {
+      // The share sheet answers once the chosen app has taken the file (or the owner cancelled).
+      await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined);
+    }
   }
 }
 
