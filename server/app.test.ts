@@ -4,59 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decodeJwt } from 'jose';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { Agent, fetch, FormData, request } from 'undici';
+import { Agent, FormData, request } from 'undici';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from './app';
 import { DevControl } from './dev-control';
-
-const PASSWORD = 'Zumara.2468';
-
-interface Answer {
-  status: number;
-  body: unknown;
-  text: string;
-}
-
-/** A client of one backend, speaking as the app does. */
-function clientOf(backend: Backend) {
-  const dispatcher = new Agent({ connect: { ca: backend.ca } });
-  async function call(
-    path: string,
-    {
-      body,
-      token,
-      headers = {},
-      method,
-    }: { body?: unknown; token?: string; headers?: Record<string, string>; method?: string } = {},
-  ): Promise<Answer> {
-    const response = await fetch(`${backend.origin}${path}`, {
-      method: method ?? (body === undefined ? 'GET' : 'POST'),
-      headers: {
-        authorization: backend.authValue,
-        ...(body instanceof FormData || body === undefined ? {} : { 'content-type': 'application/json' }),
-        ...(token ? { accesstoken: token } : {}),
-        ...headers,
-      },
-      body: body instanceof FormData ? body : body === undefined ? undefined : JSON.stringify(body),
-      dispatcher,
-    });
-    const text = await response.text();
-    let parsed: unknown = null;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      // not JSON: the text is what the test looks at
-    }
-    return { status: response.status, body: parsed, text };
-  }
-  async function login(usuario: string, password = PASSWORD): Promise<string> {
-    const { body } = await call('/usuarios/login', { body: { usuario, password } });
-    const token = (body as { token?: string }).token;
-    if (!token) throw new Error(`login ${usuario}: ${JSON.stringify(body)}`);
-    return token;
-  }
-  return { call, login, close: () => dispatcher.close() };
-}
+import { clientOf, type Answer } from './test-client';
 
 let distDir: string;
 let backend: Backend;
@@ -257,6 +209,9 @@ describe('identity upload', () => {
     return form;
   }
 
+  // The upload carries no session: it is bound to the customer's recent sign-in from the same address.
+  beforeEach(() => client.login('demo01'));
+
   it('passes with three photographs, fails with an empty one or when the check is set to fail', async () => {
     expect((await client.call('/usuarios/verifyIne', { body: identityForm([900, 800, 700]) })).body).toEqual({
       face_detection: true,
@@ -272,7 +227,7 @@ describe('identity upload', () => {
   });
 
   it('refuses an upload for an unknown customer or without a form', async () => {
-    expect((await client.call('/usuarios/verifyIne', { body: identityForm([1, 1, 1], 'VUX9999') })).status).toBe(404);
+    expect((await client.call('/usuarios/verifyIne', { body: identityForm([1, 1, 1], 'VUX9999') })).status).toBe(403);
     expect((await client.call('/usuarios/verifyIne', { body: { user: 'VUX1004' } })).status).toBe(400);
   });
 });
@@ -469,10 +424,13 @@ describe('signed-out password recovery', () => {
     expect((await update('tel-a')).status).toBe(403);
   });
 
-  it('ends the first-login onboarding when the signed-in customer sets a password', async () => {
+  it('ends the first-login onboarding when the signed-in customer sets a password the rules allow', async () => {
     const token = await client.login('tienda03');
-    const weak = await client.call('/passwords/update', { token, body: { password: 'corta', usuario: 'VUX1003' } });
-    expect(weak.body).toMatchObject({ error: true });
+    const update = (password: string) =>
+      client.call('/passwords/update', { token, body: { password, usuario: 'VUX1003' } });
+    for (const password of ['corta', 'Clave.1234', 'Nuevo.abc9']) {
+      expect((await update(password)).body, password).toMatchObject({ error: true });
+    }
     expect(
       (await client.call('/passwords/update', { token, body: { password: 'Nuevo.9753', usuario: 'VUX1001' } })).status,
     ).toBe(403);

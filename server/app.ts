@@ -6,7 +6,8 @@ import { FaultSwitch, installFaults } from './faults';
 import { HttpError } from './http-error';
 import { PushHub } from './push-hub';
 import { registerInfographic, registerLegalRoutes } from './routes/content';
-import { registerCreditRoutes, UPLOAD_LIMIT_BYTES } from './routes/credit';
+import { hashPassword } from './password-hash';
+import { registerCreditRoutes } from './routes/credit';
 import { registerDevRoutes } from './routes/dev';
 import { registerFolioRoutes } from './routes/folios';
 import { registerSessionRoutes } from './routes/session';
@@ -24,6 +25,13 @@ export interface BackendOptions {
   distDir?: string;
   /** Lifetime of session tokens (default one hour). */
   jwtTtlSeconds?: number;
+  /** No refresh carries a session past this long after its sign-in (default 12 hours). */
+  maxSessionSeconds?: number;
+  /**
+   * The code every SMS carries; null draws a fresh random code for each SMS (printed on the console).
+   * Default: the settings' development code (`NORVALE_SMS_CODE`, else 135790), which the tests type.
+   */
+  smsCode?: string | null;
   /** No console lines (tests). */
   quiet?: boolean;
   /** Keep the certificate here across starts instead of generating a fresh one. */
@@ -88,16 +96,22 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const settings = loadSettings();
   const tls = await loadTlsMaterial(options.certDir);
   const log = options.quiet ? () => {} : (line: string) => console.log(line);
+  const demoPasswordHash = await hashPassword(settings.demoPassword);
   const ctx: BackendContext = {
     settings,
-    tokens: await SessionTokens.create(settings.jwtSecret, options.jwtTtlSeconds ?? 3600),
-    data: { state: seedState(settings) },
+    smsCode: options.smsCode === undefined ? settings.smsCode : options.smsCode,
+    tokens: await SessionTokens.create(
+      settings.jwtSecret,
+      options.jwtTtlSeconds ?? 3600,
+      options.maxSessionSeconds ?? 12 * 3600,
+    ),
+    data: { state: seedState(demoPasswordHash) },
     faults: new FaultSwitch(),
     push: new PushHub(),
     log,
   };
   const reset = (): void => {
-    ctx.data.state = seedState(settings);
+    ctx.data.state = seedState(demoPasswordHash);
     ctx.faults.clear();
   };
 
@@ -125,11 +139,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     api.addHook('onRequest', async (request) => {
       if (!sameSecret(request.headers.authorization, settings.appKey)) throw new HttpError(401, 'No autorizado');
     });
-    api.addContentTypeParser(
-      'multipart/form-data',
-      { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT_BYTES },
-      (_request, body, done) => done(null, body),
-    );
+    // The upload route reads the stream itself, with its own limits per picture.
+    api.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null));
     registerSessionRoutes(api, ctx);
     registerVerificationRoutes(api, ctx);
     registerCreditRoutes(api, ctx);

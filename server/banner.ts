@@ -11,7 +11,12 @@ function table(rows: string[][]): string {
 const spacedCard = (digits: string): string => digits.replace(/(\d{4})(?=\d)/g, '$1 ');
 
 /** What `npm start` prints: where the app is and how to try every flow. */
-export function startBanner(origin: string, settings: ServerSettings, servesApp: boolean): string {
+export function startBanner(
+  origin: string,
+  settings: ServerSettings,
+  servesApp: boolean,
+  smsCode: string | null,
+): string {
   const accounts = table([
     ['usuario', 'contraseña', 'teléfono', 'qué muestra'],
     ...DEMO_ACCOUNTS.map((account) => [account.usuario, settings.demoPassword, account.telefono, account.shows]),
@@ -26,7 +31,7 @@ export function startBanner(origin: string, settings: ServerSettings, servesApp:
     'Cuentas de demostración:',
     accounts,
     '',
-    `Código SMS de desarrollo:            ${settings.smsCode}`,
+    `Código SMS:                          ${smsCode ?? 'uno nuevo en cada envío, se muestra aquí'}`,
     `No. de empleado para solicitar folio: ${settings.folioRequestEmployee}`,
     `No. de empleado para validar folio:   ${settings.folioValidationEmployee}`,
     `Código QR de la ruta (pago efectivo): ${settings.routeQrCode}`,

@@ -10,6 +10,8 @@ import { findAccount, type DevState } from './state';
 /** What every route of the backend shares. */
 export interface BackendContext {
   settings: ServerSettings;
+  /** The code every SMS carries, or null for a fresh random code per SMS. */
+  smsCode: string | null;
   tokens: SessionTokens;
   /** The current data; a reset replaces it. */
   data: { state: DevState };
@@ -24,12 +26,26 @@ function header(request: FastifyRequest, name: string): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-/** The account of the request's session token (header `accesstoken`); 401 without a valid one. */
-export async function sessionAccount(ctx: BackendContext, request: FastifyRequest): Promise<Account> {
-  const idVux = await ctx.tokens.verify(header(request, 'accesstoken'));
-  const account = findAccount(ctx.data.state, idVux);
+/** The session of the request's token (header `accesstoken`); 401 without a valid one. */
+export async function sessionOf(
+  ctx: BackendContext,
+  request: FastifyRequest,
+): Promise<{ account: Account; authTime: number }> {
+  const { sub, authTime } = await ctx.tokens.verify(header(request, 'accesstoken'));
+  const account = findAccount(ctx.data.state, sub);
   if (!account) throw new HttpError(401, 'Usuario no encontrado');
-  return account;
+  ctx.data.state.lastSeen.set(account.idVux, { address: request.ip, at: Date.now() });
+  return { account, authTime };
+}
+
+/** The account of the request's session token; 401 without a valid one. */
+export async function sessionAccount(ctx: BackendContext, request: FastifyRequest): Promise<Account> {
+  return (await sessionOf(ctx, request)).account;
+}
+
+/** Money moves only for a customer who finished the first-login onboarding. */
+export function requireOnboarded(account: Account): void {
+  if (account.firstlogin) throw new HttpError(403, 'Primero termina tu registro en la app.');
 }
 
 /** The signed-in customer may act only on their own record. */
@@ -41,14 +57,18 @@ export function deviceIdOf(request: FastifyRequest): string {
   return header(request, 'deviceid') ?? '';
 }
 
-export function issueToken(ctx: BackendContext, account: Account): Promise<string> {
-  return ctx.tokens.issue({
-    sub: account.idVux,
-    idVux: account.idVux,
-    usuario: account.usuario,
-    firstlogin: account.firstlogin,
-    demo: account.demo,
-  });
+/** A token for a fresh sign-in, or (with `authTime`) the refresh of a session. */
+export function issueToken(ctx: BackendContext, account: Account, authTime?: number): Promise<string> {
+  return ctx.tokens.issue(
+    {
+      sub: account.idVux,
+      idVux: account.idVux,
+      usuario: account.usuario,
+      firstlogin: account.firstlogin,
+      demo: account.demo,
+    },
+    authTime,
+  );
 }
 
 export function accountByIdVux(ctx: BackendContext, idVux: string): Account {

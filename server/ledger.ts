@@ -37,6 +37,14 @@ export function balanceOf(state: DevState, account: Account): JsonMap {
   };
 }
 
+/** Everything the account still has to pay: open and unvalidated folios, late charges included. */
+export function totalOwed(state: DevState, account: Account): number {
+  const owing = foliosOf(state, account.idVux).filter((folio) =>
+    ['creado', 'pendiente', 'vencido'].includes(folio.status),
+  );
+  return sum(owing, amountDue);
+}
+
 /** Pending folios are paid oldest first: each names the oldest pending one as next in line. */
 export function refreshConsecutivo(state: DevState, idVux: string): void {
   const folios = foliosOf(state, idVux);

@@ -12,13 +12,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const distDir = process.env.DIST_DIR ?? 'dist';
 const servesApp = existsSync(join(distDir, 'index.html'));
 
+// By hand each SMS carries a fresh random code, printed here; NORVALE_SMS_CODE fixes one for every SMS.
+const smsCode = process.env.NORVALE_SMS_CODE?.trim() || null;
 const backend = await startBackend({
   port,
+  smsCode,
   distDir: servesApp ? distDir : undefined,
   certDir: process.env.CERT_DIR ?? '.certs',
   listenHost: process.env.HOST,
 });
-console.log(startBanner(backend.origin, loadSettings(), servesApp));
+console.log(startBanner(backend.origin, loadSettings(), servesApp, smsCode));
 
 let stopping = false;
 const stop = (): void => {

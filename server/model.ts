@@ -5,6 +5,7 @@ export type FolioStatus = 'creado' | 'pendiente' | 'pagado' | 'vencido' | 'elimi
 export interface Account {
   usuario: string;
   passwordHash: string;
+  /** True until the first-login onboarding ends (with the password step). */
   firstlogin: boolean;
   idVux: string;
   nombreCliente: string;

@@ -1,6 +1,5 @@
-import { hashPassword } from './password-hash';
+import { AttemptLimits } from './attempt-limits';
 import { NO_LATE_FIGURES, type Account, type FolioRecord, type FolioStatus, type LateFigures } from './model';
-import type { ServerSettings } from './settings';
 import type { DevState } from './state';
 import { refreshConsecutivo } from './ledger';
 
@@ -246,13 +245,16 @@ export function folioQr(folio: string, monto: number, idVux: string): string {
   return `NORVALE|${folio}|${monto.toFixed(2)}|${idVux}`;
 }
 
-/** The demo data, with dates relative to `now` so the default 30-day filter shows every folio. */
-export function seedState(settings: ServerSettings, now = Date.now()): DevState {
+/**
+ * The demo data, with dates relative to `now` so the default 30-day filter shows every folio;
+ * every demo account has the password of `demoPasswordHash` (hashed once per start).
+ */
+export function seedState(demoPasswordHash: string, now = Date.now()): DevState {
   const accounts: Account[] = ACCOUNT_SEEDS.map(({ index, ...seed }) => ({
     ...seed,
     usuario: DEMO_ACCOUNTS[index].usuario,
     telefono: DEMO_ACCOUNTS[index].telefono,
-    passwordHash: hashPassword(settings.demoPassword),
+    passwordHash: demoPasswordHash,
   }));
   const state: DevState = {
     accounts,
@@ -266,6 +268,8 @@ export function seedState(settings: ServerSettings, now = Date.now()): DevState 
     deletionRequests: [],
     remoteConfig: { dias_validacion: 3, longitudNoEmpleado: 10 },
     nextFolioNumber: 10100,
+    limits: new AttemptLimits(),
+    lastSeen: new Map(),
   };
   for (const account of accounts) refreshConsecutivo(state, account.idVux);
   return state;

@@ -1,3 +1,4 @@
+import type { AttemptLimits } from './attempt-limits';
 import type { Account, FolioRecord } from './model';
 
 export interface SentSms {
@@ -6,6 +7,8 @@ export interface SentSms {
   at: number;
   /** Device that asked for a signed-out code; recovery is bound to it. */
   deviceId: string | null;
+  /** Wrong codes tried against this one; it is void after a few. */
+  failures: number;
 }
 
 export interface PaymentRecord {
@@ -38,6 +41,9 @@ export interface DevState {
   deletionRequests: Array<{ idVux: string; at: string }>;
   remoteConfig: RemoteConfig;
   nextFolioNumber: number;
+  limits: AttemptLimits;
+  /** Each customer's last signed-in request: from where and when (the identity upload is bound to it). */
+  lastSeen: Map<string, { address: string; at: number }>;
 }
 
 export function findAccount(state: DevState, idVux: string): Account | undefined {

@@ -1,26 +1,36 @@
 import type { FastifyInstance } from 'fastify';
 import { CUSTOMER_TYPE } from '../business-rules';
-import { accountByIdVux, requireSelf, sessionAccount, type BackendContext } from '../context';
+import { requireOnboarded, requireSelf, sessionAccount, type BackendContext } from '../context';
 import { HttpError } from '../http-error';
 import { balanceOf } from '../ledger';
-import { parseMultipart } from '../multipart';
+import { parseMultipart, type FormLimits } from '../multipart';
 import { jsonObject, requiredNumber, requiredText } from '../validate';
 
 const IDENTITY_PHOTOS = ['selfie', 'ine_front', 'ine_back'] as const;
-export const UPLOAD_LIMIT_BYTES = 30 * 1024 * 1024;
+export const IDENTITY_FORM_LIMITS: FormLimits = { fileBytes: 5 * 1024 * 1024, files: 3, fields: 1 };
+/** How recent the customer's signed-in activity from the same address must be for an upload. */
+export const UPLOAD_SESSION_WINDOW_MS = 15 * 60 * 1000;
+
+/** The factor of a term is the programme's, never the client's: the shortest term doubles the credit. */
+export function termMultiply(dias: number): number {
+  return dias === CUSTOMER_TYPE.plazo1 ? Math.round(CUSTOMER_TYPE.plazo1 / 7.5) : 1;
+}
 
 export function registerCreditRoutes(api: FastifyInstance, ctx: BackendContext): void {
   api.get('/credito/saldo', async (request) => balanceOf(ctx.data.state, await sessionAccount(ctx, request)));
 
+  // The app still sends `multiply`; it is ignored. A chosen term is final (saving the same one again is a no-op).
   api.post('/usuarios/setdiaspago', async (request) => {
     const account = await sessionAccount(ctx, request);
-    const body = jsonObject(request.body);
-    const dias = requiredNumber(body, 'dias', { integer: true, min: 1 });
-    const multiply = requiredNumber(body, 'multiply', { integer: true, min: 0 });
+    requireOnboarded(account);
+    const dias = requiredNumber(jsonObject(request.body), 'dias', { integer: true, min: 1 });
     const offered: number[] = [CUSTOMER_TYPE.plazo1, CUSTOMER_TYPE.plazo2, CUSTOMER_TYPE.plazo3];
     if (!offered.includes(dias)) throw new HttpError(400, 'El plazo elegido no está disponible.');
+    if (account.dias_pago !== 0 && account.dias_pago !== dias) {
+      throw new HttpError(409, 'El plazo de tu crédito ya fue elegido.');
+    }
     account.dias_pago = dias;
-    account.multiply = multiply;
+    account.multiply = termMultiply(dias);
     return { success: true, message: 'Plazo guardado.' };
   });
 
@@ -30,13 +40,16 @@ export function registerCreditRoutes(api: FastifyInstance, ctx: BackendContext):
     return { ...CUSTOMER_TYPE };
   });
 
-  // The upload carries no session token (the app sends only the app key), so the customer is the form's `user`.
-  api.post('/usuarios/verifyIne', { bodyLimit: UPLOAD_LIMIT_BYTES }, async (request) => {
-    if (!Buffer.isBuffer(request.body)) throw new HttpError(400, 'Se esperaba un formulario multipart.');
-    const form = await parseMultipart(request.headers['content-type'], request.body);
+  // The upload carries no session token (the app sends only the app key), so it is accepted only for a
+  // customer whose signed-in requests came from the same address within the last minutes.
+  api.post('/usuarios/verifyIne', async (request) => {
+    const form = await parseMultipart(request.headers, request.raw, IDENTITY_FORM_LIMITS);
     const user = form.fields.get('user');
     if (!user) throw new HttpError(400, 'Falta el campo user.');
-    accountByIdVux(ctx, user);
+    const seen = ctx.data.state.lastSeen.get(user);
+    if (!seen || seen.address !== request.ip || Date.now() - seen.at > UPLOAD_SESSION_WINDOW_MS) {
+      throw new HttpError(403, 'Inicia sesión de nuevo para enviar tus fotografías.');
+    }
     const complete = IDENTITY_PHOTOS.every((name) => (form.files.get(name)?.size ?? 0) > 0);
     const passed = complete && ctx.data.state.identityPass;
     ctx.data.state.identityChecks.push({ user, passed, at: new Date().toISOString() });

@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/utils/json';
 import { TEST_CARDS } from '../business-rules';
-import { sessionAccount, type BackendContext } from '../context';
+import { LIMITS } from '../attempt-limits';
+import { requireOnboarded, sessionAccount, type BackendContext } from '../context';
 import { HttpError } from '../http-error';
 import { amountDue, applyPayment, balanceOf, folioFees, refreshConsecutivo, statementRows } from '../ledger';
 import { creationDate, folioJson, moneyText, NO_LATE_FIGURES, type Account, type FolioRecord } from '../model';
@@ -16,6 +17,7 @@ const REQUEST_DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/
 const MAX_AMOUNT = 1_000_000_000;
 
 const refusal = (message: string): JsonMap => ({ error: true, message });
+const TOO_MANY_TRIES = 'Demasiados intentos fallidos. Espera 15 minutos para volver a intentarlo.';
 
 /** A local calendar day written without leading zeros; its start, or the start of the next day. */
 function queryDay(value: unknown, name: string, nextDay: boolean): Date {
@@ -113,6 +115,7 @@ export function registerFolioRoutes(api: FastifyInstance, ctx: BackendContext): 
 
   api.post('/folios/solicitar', async (request) => {
     const account = await sessionAccount(ctx, request);
+    requireOnboarded(account);
     const body = jsonObject(request.body);
     const amount = requiredNumber(body, 'monto', { min: 0 });
     requiredText(body, 'fechaCreacion', REQUEST_DATE_TIME);
@@ -172,15 +175,20 @@ export function registerFolioRoutes(api: FastifyInstance, ctx: BackendContext): 
 
   api.post('/folios/validar', async (request) => {
     const account = await sessionAccount(ctx, request);
+    requireOnboarded(account);
     const body = jsonObject(request.body);
     const uid = requiredText(body, 'noFolio');
     const noEmpleado = requiredText(body, 'noEmpleado');
+    const limitKey = `folio-validation:${account.idVux}`;
+    const { limits } = ctx.data.state;
+    if (limits.locked(limitKey)) throw new HttpError(429, TOO_MANY_TRIES);
     const folio = ownFolio(ctx, account, (candidate) => candidate.uid === uid);
     if (folio.status !== 'creado') return { validated: false, message: 'El folio ya fue validado.' };
     if (folio.fechaVencimiento.getTime() < Date.now()) {
       return { validated: false, message: 'El plazo para validar el folio ya venció.' };
     }
     if (noEmpleado !== ctx.settings.folioValidationEmployee) {
+      limits.fail(LIMITS.folioValidation, limitKey);
       return { validated: false, message: 'El número de empleado no es válido.' };
     }
     folio.status = 'pendiente';
@@ -194,6 +202,7 @@ export function registerFolioRoutes(api: FastifyInstance, ctx: BackendContext): 
 
   api.post('/folios/pago_mercado_pago', async (request) => {
     const account = await sessionAccount(ctx, request);
+    requireOnboarded(account);
     const body = jsonObject(request.body);
     const nombreTitular = requiredText(body, 'nombreTitular').trim();
     const numeroTarjeta = requiredText(body, 'numeroTarjeta', /^\d{16}$/);
@@ -210,11 +219,18 @@ export function registerFolioRoutes(api: FastifyInstance, ctx: BackendContext): 
 
   api.post('/folios/pago_efectivo_ruta', async (request) => {
     const account = await sessionAccount(ctx, request);
+    requireOnboarded(account);
     const body = jsonObject(request.body);
     const codigoQr = requiredText(body, 'codigo_qr');
+    const limitKey = `route-qr:${account.idVux}`;
+    const { limits } = ctx.data.state;
+    if (limits.locked(limitKey)) throw new HttpError(429, TOO_MANY_TRIES);
     const payment = readPayment(ctx, account, body, (folio) => folio.showPagoEnEfectivo);
     if (typeof payment === 'string') return refusal(payment);
-    if (codigoQr !== ctx.settings.routeQrCode) return refusal('El código QR no corresponde a una ruta autorizada.');
+    if (codigoQr !== ctx.settings.routeQrCode) {
+      limits.fail(LIMITS.routeQr, limitKey);
+      return refusal('El código QR no corresponde a una ruta autorizada.');
+    }
     return settle(ctx, account, payment, 'efectivo');
   });
 }

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { LIMITS } from '../attempt-limits';
 import { LOCK_RULES } from '../business-rules';
-import { issueToken, requireSelf, sessionAccount, type BackendContext } from '../context';
+import { issueToken, requireSelf, sessionAccount, sessionOf, type BackendContext } from '../context';
 import { HttpError } from '../http-error';
-import { CUSTOMER_TEXT_FIELDS, customerJson, type Account } from '../model';
-import { verifyPassword } from '../password-hash';
+import { totalOwed } from '../ledger';
+import { CUSTOMER_TEXT_FIELDS, customerJson, moneyText, type Account } from '../model';
+import { DUMMY_HASH, verifyPassword } from '../password-hash';
 import { jsonObject, requiredText } from '../validate';
 
 export const WRONG_CREDENTIALS = 'Usuario o contraseña incorrectos';
@@ -38,9 +40,22 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: BackendContext)
     const body = jsonObject(request.body);
     const usuario = requiredText(body, 'usuario');
     const password = requiredText(body, 'password');
-    const account = ctx.data.state.accounts.find((candidate) => candidate.usuario === usuario.trim());
-    // A refusal is an ordinary answer without a token, so the app shows the message as it is.
-    if (!account || !verifyPassword(password, account.passwordHash)) return { message: WRONG_CREDENTIALS };
+    const name = usuario.trim();
+    const { limits, accounts } = ctx.data.state;
+    const accountKey = `login-account:${name}`;
+    const addressKey = `login-address:${request.ip}`;
+    if (limits.locked(accountKey) || limits.locked(addressKey)) throw new HttpError(429, LOCK_RULES.lockMessage);
+    const account = accounts.find((candidate) => candidate.usuario === name);
+    // An unknown user is checked against a dummy hash, so the answer takes as long as for a real one.
+    const matches = await verifyPassword(password, account?.passwordHash ?? DUMMY_HASH);
+    if (!account || !matches) {
+      limits.fail(LIMITS.loginAccount, accountKey);
+      limits.fail(LIMITS.loginAddress, addressKey);
+      // A refusal is an ordinary answer without a token, so the app shows the message as it is.
+      return { message: WRONG_CREDENTIALS };
+    }
+    limits.clear(accountKey);
+    ctx.data.state.lastSeen.set(account.idVux, { address: request.ip, at: Date.now() });
     return { token: await issueToken(ctx, account) };
   });
 
@@ -52,9 +67,10 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: BackendContext)
 
   api.get('/usuarios/obtenerusuario', async (request) => customerJson(await sessionAccount(ctx, request)));
 
+  // A refresh keeps the sign-in moment, so a session ends at its absolute lifetime however often it is renewed.
   api.get('/usuarios/refresh_token', async (request) => {
-    const account = await sessionAccount(ctx, request);
-    return { token: await issueToken(ctx, account) };
+    const { account, authTime } = await sessionOf(ctx, request);
+    return { token: await issueToken(ctx, account, authTime) };
   });
 
   api.post('/usuarios/confirmarusuario', async (request) => {
@@ -72,6 +88,13 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: BackendContext)
   api.post('/usuarios/confirmarbajausuario', async (request) => {
     const account = await sessionAccount(ctx, request);
     requireSelf(account, requiredText(jsonObject(request.body), 'idVux'));
+    const owed = totalOwed(ctx.data.state, account);
+    if (owed > 0) {
+      return {
+        error: true,
+        message: `No puedes dar de baja tu cuenta mientras tengas un adeudo de folios ($${moneyText(owed)}). Paga tus folios e inténtalo de nuevo.`,
+      };
+    }
     ctx.data.state.deletionRequests.push({ idVux: account.idVux, at: new Date().toISOString() });
     return { success: true, message: 'Solicitud de baja registrada.' };
   });

@@ -1,8 +1,10 @@
+import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { PASSWORD_RULES, SMS_CODE_TTL_MS } from '../business-rules';
 import { accountByIdVux, deviceIdOf, requireSelf, sessionAccount, type BackendContext } from '../context';
 import { HttpError } from '../http-error';
 import { hashPassword } from '../password-hash';
+import { passwordRefusal } from '../password-rules';
 import type { DevState, SentSms } from '../state';
 import { jsonObject, requiredText } from '../validate';
 
@@ -10,20 +12,40 @@ const PHONE_DIGITS = /^\d{10}$/;
 const CODE = /^\d{1,6}$/;
 const RECOVERY_TTL_MS = 15 * 60 * 1000;
 const WRONG_CODE = { error: true, message: 'El código ingresado no es válido o ya expiró.' };
-const WEAK_PASSWORD = { error: true, message: 'La contraseña no cumple el minimo de seguridad' };
+/** Wrong codes after which a sent code is void (a new SMS brings a new one). */
+export const CODE_TRIES = 5;
+/** SMS a phone may receive within the code's lifetime. */
+export const SMS_PER_PHONE = 5;
 
-function meetsRules(password: string): boolean {
-  return password.length <= 128 && new RegExp(PASSWORD_RULES.pattern, 's').test(password);
-}
+const refusal = (message: string) => ({ error: true, message });
 
 function sendSms(ctx: BackendContext, telefono: string, deviceId: string | null): void {
-  ctx.data.state.sms.push({ telefono, codigo: ctx.settings.smsCode, at: Date.now(), deviceId });
-  ctx.log(`SMS a ${telefono}: código ${ctx.settings.smsCode}`);
+  const state = ctx.data.state;
+  const now = Date.now();
+  const recent = state.sms.filter((sms) => sms.telefono === telefono && now - sms.at <= SMS_CODE_TTL_MS);
+  if (recent.length >= SMS_PER_PHONE) {
+    throw new HttpError(429, 'Ya se enviaron varios códigos a este teléfono. Espera unos minutos para pedir otro.');
+  }
+  const codigo = ctx.smsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+  state.sms.push({ telefono, codigo, at: now, deviceId, failures: 0 });
+  // The development backend's stand-in for the SMS gateway: the developer reads the code here.
+  ctx.log(`SMS a ${telefono}: código ${codigo}`);
 }
 
 function latestCode(state: DevState, matches: (sms: SentSms) => boolean): SentSms | undefined {
   const now = Date.now();
   return state.sms.filter((sms) => matches(sms) && now - sms.at <= SMS_CODE_TTL_MS).at(-1);
+}
+
+/** Whether `codigo` is the live code; a wrong one counts against it, and a code tried too often is void. */
+function confirmCode(sent: SentSms | undefined, codigo: string): sent is SentSms {
+  if (!sent || sent.failures >= CODE_TRIES) return false;
+  if (sent.codigo === codigo) {
+    sent.failures = CODE_TRIES;
+    return true;
+  }
+  sent.failures += 1;
+  return false;
 }
 
 export function registerVerificationRoutes(api: FastifyInstance, ctx: BackendContext): void {
@@ -52,7 +74,7 @@ export function registerVerificationRoutes(api: FastifyInstance, ctx: BackendCon
     const codigo = requiredText(body, 'codigo', CODE);
     requireSelf(account, requiredText(body, 'usuario'));
     const sent = latestCode(ctx.data.state, (sms) => sms.deviceId === null && sms.telefono === account.telefono);
-    if (!sent || sent.codigo !== codigo) return WRONG_CODE;
+    if (!confirmCode(sent, codigo)) return WRONG_CODE;
     return { success: true };
   });
 
@@ -63,7 +85,7 @@ export function registerVerificationRoutes(api: FastifyInstance, ctx: BackendCon
     const deviceId = deviceIdOf(request);
     const state = ctx.data.state;
     const sent = latestCode(state, (sms) => sms.deviceId === deviceId);
-    if (!sent || sent.codigo !== codigo) return WRONG_CODE;
+    if (!confirmCode(sent, codigo)) return WRONG_CODE;
     state.recoveries.set(deviceId, { telefono: sent.telefono, at: Date.now() });
     return { success: true };
   });
@@ -75,8 +97,9 @@ export function registerVerificationRoutes(api: FastifyInstance, ctx: BackendCon
     const body = jsonObject(request.body);
     const password = requiredText(body, 'password');
     requireSelf(account, requiredText(body, 'usuario'));
-    if (!meetsRules(password)) return WEAK_PASSWORD;
-    account.passwordHash = hashPassword(password);
+    const refused = passwordRefusal(password, { sequences: true });
+    if (refused) return refusal(refused);
+    account.passwordHash = await hashPassword(password);
     // Setting the password is the last step of the first-login onboarding.
     account.firstlogin = false;
     return { success: true, message: 'Contraseña actualizada.' };
@@ -92,8 +115,10 @@ export function registerVerificationRoutes(api: FastifyInstance, ctx: BackendCon
     if (!recovery || Date.now() - recovery.at > RECOVERY_TTL_MS || recovery.telefono !== account.telefono) {
       throw new HttpError(403, 'Primero confirma el código enviado a tu teléfono.');
     }
-    if (!meetsRules(password)) return WEAK_PASSWORD;
-    account.passwordHash = hashPassword(password);
+    // The signed-out form shows no sequence rule, so only the pattern applies here.
+    const refused = passwordRefusal(password, { sequences: false });
+    if (refused) return refusal(refused);
+    account.passwordHash = await hashPassword(password);
     state.recoveries.delete(deviceId);
     return { success: true, message: 'Contraseña actualizada.' };
   });

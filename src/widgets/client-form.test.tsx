@@ -194,7 +194,9 @@ describe('ClientForm in update mode', () => {
 
   it('asks before deleting the account; "Cancelar" or a dismissal keeps it, acceptance sends it and signs out', async () => {
     const user = userEvent.setup();
-    const authService = await signedIn('tienda01');
+    // The backend refuses a deletion while folios are owed; this account owes none.
+    const authService = await signedIn('tienda03');
+    await authService.getUser();
     const { navigator } = renderScreen(
       <ClientForm mode="update" callbackScreen={() => {}} cliente={authService.clienteData} />,
       {
@@ -253,7 +255,8 @@ describe('ClientForm while the backend answers late', () => {
     {
       button: 'Borrar tu cuenta Norvale',
       mode: 'update',
-      usuario: 'tienda01',
+      // The backend refuses a deletion while folios are owed; this account owes none.
+      usuario: 'tienda03',
       path: '/usuarios/confirmarbajausuario',
       accept: 'Sí, dar de baja mi cuenta',
       done: DELETION_SENT,

@@ -1,0 +1,240 @@
+// @vitest-environment node
+import { SignJWT } from 'jose';
+import { FormData } from 'undici';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startBackend, type Backend } from './app';
+import { DevControl } from './dev-control';
+import { clientOf } from './test-client';
+
+const JWT_SECRET = 'clave-de-prueba-para-firmar-tokens-0123456789';
+const LOCK_MESSAGE = 'Has superado el número de intentos. Espera 5 minutos para volver a intentarlo.';
+
+let backend: Backend;
+let client: ReturnType<typeof clientOf>;
+let control: DevControl;
+
+beforeAll(async () => {
+  vi.stubEnv('NORVALE_JWT_SECRET', JWT_SECRET);
+  backend = await startBackend({ port: 0, quiet: true });
+  vi.unstubAllEnvs();
+  client = clientOf(backend);
+  control = new DevControl(backend.origin, backend.ca);
+});
+
+afterAll(async () => {
+  await client?.close();
+  await control?.close();
+  await backend?.close();
+});
+
+beforeEach(() => control.reset());
+
+const login = (usuario: string, password: string) => client.call('/usuarios/login', { body: { usuario, password } });
+
+describe('guessing stops', () => {
+  it('locks an account after three wrong passwords, even for the right one, until a reset', async () => {
+    for (let i = 0; i < 3; i++) {
+      expect((await login('tienda01', 'Equivocada.1')).body).toEqual({ message: 'Usuario o contraseña incorrectos' });
+    }
+    expect(await login('tienda01', 'Zumara.2468')).toMatchObject({ status: 429, body: { message: LOCK_MESSAGE } });
+    // Other accounts are not locked by it; an unknown user is refused exactly like a wrong password.
+    await expect(client.login('tienda02')).resolves.toBeTruthy();
+    expect((await login('nadie', 'Zumara.2468')).body).toEqual({ message: 'Usuario o contraseña incorrectos' });
+    await control.reset();
+    await expect(client.login('tienda01')).resolves.toBeTruthy();
+  });
+
+  it('locks an address that tries many accounts', async () => {
+    for (let i = 0; i < 20; i++) await login(`usuario${i}`, 'Equivocada.1');
+    expect((await login('tienda01', 'Zumara.2468')).status).toBe(429);
+  });
+
+  it('voids an SMS code after five wrong tries, signed in and signed out', async () => {
+    const token = await client.login('tienda01');
+    const signedIn = (codigo: string) =>
+      client.call('/usuarios/validarcodigo', { token, body: { usuario: 'VUX1001', codigo } });
+    const signedOut = (codigo: string) =>
+      client.call('/usuarios/validarcodigoUnAuth', { body: { codigo }, headers: { deviceId: 'tel-a' } });
+    await client.call('/usuarios/enviarsms', { token, body: { usuario: 'VUX1001', telefono: '5512345601' } });
+    await client.call('/usuarios/enviarsmsUnAuth', {
+      body: { telefono: '5512345602' },
+      headers: { deviceId: 'tel-a' },
+    });
+    for (const check of [signedIn, signedOut]) {
+      for (let i = 0; i < 5; i++) expect((await check('000000')).body).toMatchObject({ error: true });
+      expect((await check('135790')).body).toMatchObject({ error: true });
+    }
+    // A new SMS brings a code that works again.
+    await client.call('/usuarios/enviarsms', { token, body: { usuario: 'VUX1001', telefono: '5512345601' } });
+    expect((await signedIn('135790')).body).toEqual({ success: true });
+  });
+
+  it('sends at most five SMS to a phone within ten minutes', async () => {
+    const send = () =>
+      client.call('/usuarios/enviarsmsUnAuth', { body: { telefono: '5512345602' }, headers: { deviceId: 'tel-a' } });
+    for (let i = 0; i < 5; i++) expect((await send()).status).toBe(200);
+    expect(await send()).toMatchObject({ status: 429, body: { message: expect.stringContaining('Espera') } });
+  });
+
+  it('stops folio validation numbers and route QR codes after five wrong tries', async () => {
+    const token = await client.login('tienda01');
+    const created = await client.call('/folios/solicitar', {
+      token,
+      body: {
+        monto: 100,
+        fechaCreacion: '2024-03-05 14:07:09.123',
+        noEmpleado: '1357924680',
+        fechaVencimiento: '2024-03-08 14:07:09.123',
+        versionApp: '1.2.0',
+      },
+    });
+    const noFolio = (created.body as { uid: string }).uid;
+    const validate = (noEmpleado: string) => client.call('/folios/validar', { token, body: { noFolio, noEmpleado } });
+    const cash = (codigo_qr: string) =>
+      client.call('/folios/pago_efectivo_ruta', { token, body: { folio: 10002, monto: 10, codigo_qr, monto_mora: 0 } });
+    for (const [attempt, wrong, right] of [
+      [validate, '111111', '246813'],
+      [cash, 'RUTA-FALSA', 'RUTA-ZUMARA-0001'],
+    ] as const) {
+      for (let i = 0; i < 5; i++) expect((await attempt(wrong)).status).toBe(200);
+      expect((await attempt(right)).status).toBe(429);
+    }
+  });
+});
+
+describe('each SMS carries a fresh random code unless one is fixed', () => {
+  it('draws six random digits per SMS', async () => {
+    const random = await startBackend({ port: 0, quiet: true, smsCode: null });
+    const randomControl = new DevControl(random.origin, random.ca);
+    const randomClient = clientOf(random);
+    try {
+      for (let i = 0; i < 3; i++) {
+        await randomClient.call('/usuarios/enviarsmsUnAuth', {
+          body: { telefono: '5512345602' },
+          headers: { deviceId: 'tel-a' },
+        });
+      }
+      const codes = (await randomControl.lastSms()).map((sms) => sms.codigo);
+      for (const code of codes) expect(code).toMatch(/^\d{6}$/);
+      expect(new Set(codes).size).toBeGreaterThan(1);
+    } finally {
+      await randomClient.close();
+      await randomControl.close();
+      await random.close();
+    }
+  });
+});
+
+describe('the client cannot raise its own credit or skip the onboarding', () => {
+  it('derives multiply from the term, ignores the one sent and accepts the choice once', async () => {
+    const token = await client.login('tienda02');
+    const choose = (dias: number, multiply: number) =>
+      client.call('/usuarios/setdiaspago', { token, body: { dias, multiply } });
+    expect((await choose(30, 1000)).body).toMatchObject({ success: true });
+    const limite = async () => ((await client.call('/credito/saldo', { token })).body as { limite: number }).limite;
+    expect(await limite()).toBe(8000);
+    expect((await choose(30, 1000)).status).toBe(200);
+    expect((await choose(15, 2)).status).toBe(409);
+    expect(await limite()).toBe(8000);
+  });
+
+  it('gives the shortest term its doubling factor on the server', async () => {
+    const token = await client.login('tienda02');
+    await client.call('/usuarios/setdiaspago', { token, body: { dias: 15, multiply: 1 } });
+    expect(((await client.call('/credito/saldo', { token })).body as { limite: number }).limite).toBe(16000);
+  });
+
+  it.each([
+    ['/folios/solicitar', { monto: 100, noEmpleado: '1357924680' }],
+    ['/folios/validar', { noFolio: 'x', noEmpleado: '246813' }],
+    ['/folios/pago_mercado_pago', { folio: 1, monto: 1 }],
+    ['/folios/pago_efectivo_ruta', { folio: 1, monto: 1, codigo_qr: 'RUTA-ZUMARA-0001', monto_mora: 0 }],
+    ['/usuarios/setdiaspago', { dias: 15, multiply: 2 }],
+  ])('refuses %s before the first login is finished', async (path, body) => {
+    const token = await client.login('tienda03');
+    const answer = await client.call(path, { token, body });
+    expect(answer.status).toBe(403);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+    expect((await client.call('/credito/saldo', { token })).status).toBe(200);
+  });
+
+  it('refuses an account deletion while folios are owed', async () => {
+    const token = await client.login('tienda01');
+    const answer = await client.call('/usuarios/confirmarbajausuario', { token, body: { idVux: 'VUX1001' } });
+    expect(answer.body).toMatchObject({ error: true, message: expect.stringContaining('adeudo') });
+    expect((await control.state()).deletionRequests).toEqual([]);
+  });
+
+  it('enforces the sequence rule on a signed-in password change', async () => {
+    const token = await client.login('tienda01');
+    const update = (password: string) =>
+      client.call('/passwords/update', { token, body: { password, usuario: 'VUX1001' } });
+    expect((await update('Clave.789x')).body).toMatchObject({ error: true });
+    expect((await update('Clave.975x')).body).toMatchObject({ success: true });
+  });
+});
+
+describe('identity upload', () => {
+  const photos = (bytes: number) => {
+    const form = new FormData();
+    for (const name of ['selfie', 'ine_front', 'ine_back']) {
+      form.append(name, new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), `${name}.jpg`);
+    }
+    form.append('user', 'VUX1004');
+    return form;
+  };
+
+  it('refuses a customer without a recent sign-in from the same address', async () => {
+    expect((await client.call('/usuarios/verifyIne', { body: photos(10) })).status).toBe(403);
+    await client.login('demo01');
+    expect((await client.call('/usuarios/verifyIne', { body: photos(10) })).body).toEqual({ face_detection: true });
+  });
+
+  it('refuses a picture over 5 MB', async () => {
+    await client.login('demo01');
+    const answer = await client.call('/usuarios/verifyIne', { body: photos(5 * 1024 * 1024 + 1) });
+    expect(answer.status).toBe(413);
+    expect(answer.body).toEqual({ message: expect.stringContaining('5 MB') });
+    expect((await control.state()).identityChecks).toEqual([]);
+  });
+});
+
+describe('session tokens', () => {
+  const key = new TextEncoder().encode(JWT_SECRET);
+  const claims = { idVux: 'VUX1001', usuario: 'tienda01', firstlogin: false, demo: 0 };
+  const now = () => Math.floor(Date.now() / 1000);
+
+  it.each([
+    ['without exp', new SignJWT({ ...claims, auth_time: now() }).setProtectedHeader({ alg: 'HS256' })],
+    [
+      'signed in more than 12 hours ago',
+      new SignJWT({ ...claims, auth_time: now() - 12 * 3600 - 5 })
+        .setProtectedHeader({ alg: 'HS256' })
+        .setExpirationTime(now() + 600),
+    ],
+  ])('refuses a token %s', async (_case, unsigned) => {
+    const token = await unsigned.setSubject('VUX1001').sign(key);
+    expect((await client.call('/usuarios/obtenerusuario', { token })).status).toBe(401);
+    expect((await client.call('/usuarios/refresh_token', { token })).status).toBe(401);
+  });
+
+  it('never extends a session past its absolute lifetime by refreshing', async () => {
+    const short = await startBackend({ port: 0, quiet: true, maxSessionSeconds: 3 });
+    const shortClient = clientOf(short);
+    try {
+      const token = await shortClient.login('tienda01');
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const refreshed = (await shortClient.call('/usuarios/refresh_token', { token })).body as { token: string };
+      expect(refreshed.token).toEqual(expect.any(String));
+      // Whole seconds: past the third second after the sign-in, whatever its fraction.
+      await new Promise((resolve) => setTimeout(resolve, 3100));
+      expect(await shortClient.call('/usuarios/refresh_token', { token: refreshed.token })).toMatchObject({
+        status: 401,
+        body: { message: 'jwt expired' },
+      });
+    } finally {
+      await shortClient.close();
+      await short.close();
+    }
+  });
+});
