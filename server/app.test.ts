@@ -58,7 +58,7 @@ describe('app key and sessions', () => {
     );
     const environment = await client.call('/.env', { headers });
     expect(environment.text).toBe(
-      `# comentario\nURL_API_PROD=${backend.host}\nAUTH_VALUE=clave\nWEB_HOST=${backend.host}\n`,
+      `# comentario\nURL_API_PROD=${backend.host}\nAUTH_VALUE=clave\nWEB_HOST=${backend.host}\nDEV_SERVICES=true\n`,
     );
 
     const pdf = await client.call('/downloadapk/Infografia_Norvale.pdf', { headers });
@@ -79,25 +79,43 @@ describe('app key and sessions', () => {
     );
   });
 
-  it('serves the build compressed with the best encoding the browser accepts', async () => {
-    const script = `export const figures = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => i))};\n`;
-    await writeFile(join(distDir, 'app.js'), script);
+  it.each([
+    [
+      'a file of the build',
+      async () => {
+        const script = `export const figures = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => i))};\n`;
+        await writeFile(join(distDir, 'app.js'), script);
+        return { path: '/app.js', headers: {} };
+      },
+    ],
+    [
+      'a long JSON answer (5,000 folios)',
+      async () => {
+        await control.folios({ user: 'tienda01', count: 5000 });
+        const headers = { authorization: backend.authValue, accesstoken: await client.login('tienda01') };
+        return { path: '/folios/obtener?from=2000-1-1&to=2100-1-1', headers };
+      },
+    ],
+  ])('serves %s compressed with the best encoding the client accepts', async (_case, prepare) => {
+    const { path, headers } = await prepare();
     const dispatcher = new Agent({ connect: { ca: backend.ca } });
     const get = async (acceptEncoding?: string) => {
-      const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
-      const answer = await request(`${backend.origin}/app.js`, { headers, dispatcher });
+      const answer = await request(`${backend.origin}${path}`, {
+        headers: { ...headers, ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}) },
+        dispatcher,
+      });
       return { encoding: answer.headers['content-encoding'], body: Buffer.from(await answer.body.arrayBuffer()) };
     };
     try {
-      const brotli = await get('gzip, deflate, br');
-      expect(brotli.encoding).toBe('br');
-      expect(brotliDecompressSync(brotli.body).toString()).toBe(script);
-      const gzipped = await get('gzip');
-      expect(gzipped.encoding).toBe('gzip');
-      expect(gunzipSync(gzipped.body).toString()).toBe(script);
       const plain = await get();
       expect(plain.encoding).toBeUndefined();
-      expect(plain.body.toString()).toBe(script);
+      const brotli = await get('gzip, deflate, br');
+      expect(brotli.encoding).toBe('br');
+      expect(brotliDecompressSync(brotli.body).equals(plain.body)).toBe(true);
+      expect(brotli.body.length).toBeLessThan(plain.body.length / 4);
+      const gzipped = await get('gzip');
+      expect(gzipped.encoding).toBe('gzip');
+      expect(gunzipSync(gzipped.body).equals(plain.body)).toBe(true);
     } finally {
       await dispatcher.close();
     }

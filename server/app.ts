@@ -8,7 +8,8 @@ import { PushHub } from './push-hub';
 import { registerInfographic, registerLegalRoutes } from './routes/content';
 import { hashPassword } from './password-hash';
 import { registerCreditRoutes } from './routes/credit';
-import { registerDevRoutes } from './routes/dev';
+import { installJsonCompression } from './compression';
+import { registerDevControls, registerDevServices } from './routes/dev';
 import { registerFolioRoutes } from './routes/folios';
 import { registerSessionRoutes } from './routes/session';
 import { registerVerificationRoutes } from './routes/verification';
@@ -38,6 +39,8 @@ export interface BackendOptions {
   certDir?: string;
   /** Address to listen on (default localhost). */
   listenHost?: string;
+  /** Whether the `/__dev/*` endpoints exist (default: the settings' `devRoutes`, on unless turned off). */
+  devRoutes?: boolean;
 }
 
 export interface Backend {
@@ -62,10 +65,14 @@ function sameSecret(given: unknown, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '::1']);
+const DEV_PREFIX = '/__dev/';
+
 function installCors(app: FastifyInstance): void {
-  // No cookies are involved (the app sends its key and token in headers), so any origin may call.
+  // No cookies are involved (the app sends its key and token in headers), so any origin may call the API;
+  // the development endpoints are not part of it.
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.headers.origin) return;
+    if (!request.headers.origin || request.url.startsWith(DEV_PREFIX)) return;
     reply.header('access-control-allow-origin', '*');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
       return reply
@@ -74,6 +81,53 @@ function installCors(app: FastifyInstance): void {
         .header('access-control-allow-headers', CORS_ALLOWED_HEADERS)
         .header('access-control-max-age', '600')
         .send();
+    }
+  });
+}
+
+/** Sent with every answer: no framing, no type sniffing, no referrer, HTTPS only. */
+function installSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onRequest', async (_request, reply) => {
+    reply
+      .header('content-security-policy', "frame-ancestors 'none'")
+      .header('x-content-type-options', 'nosniff')
+      .header('referrer-policy', 'no-referrer')
+      .header('strict-transport-security', 'max-age=31536000');
+  });
+}
+
+/**
+ * The development endpoints answer only requests from this server's own origin (or from no page at all,
+ * as the tests' clients are). Their controls (reset, faults, codes, state) stay on this machine: when the
+ * server listens on the network they need the development key, and without one they do not exist.
+ */
+async function installDevRoutes(
+  app: FastifyInstance,
+  ctx: BackendContext,
+  reset: () => void,
+  listenHost: string,
+): Promise<void> {
+  await app.register(async (dev) => {
+    dev.addHook('onRequest', async (request) => {
+      const origin = request.headers.origin;
+      const site = request.headers['sec-fetch-site'];
+      const foreign =
+        (origin && origin !== `https://${request.headers.host}`) || site === 'cross-site' || site === 'same-site';
+      if (foreign) throw new HttpError(403, 'Los controles de desarrollo solo atienden a la propia app.');
+    });
+    registerDevServices(dev, ctx);
+    const devKey = ctx.settings.devKey;
+    if (LOOPBACK_HOSTS.has(listenHost)) {
+      registerDevControls(dev, ctx, reset);
+    } else if (devKey) {
+      await dev.register(async (controls) => {
+        controls.addHook('onRequest', async (request) => {
+          if (!sameSecret(request.headers['x-dev-key'], devKey)) throw new HttpError(401, 'No autorizado');
+        });
+        registerDevControls(controls, ctx, reset);
+      });
+    } else {
+      ctx.log('Controles /__dev desactivados: HOST abre el servidor a la red y falta NORVALE_DEV_KEY.');
     }
   });
 }
@@ -115,23 +169,31 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     ctx.faults.clear();
   };
 
+  const listenHost = options.listenHost ?? 'localhost';
+  const devRoutes = options.devRoutes ?? settings.devRoutes;
   const app = Fastify({
     https: { key: tls.key, cert: tls.cert },
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
+    // Malformed URLs and the like are answered in the same JSON form as every other refusal.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      void reply.code(400).send({ message: 'La solicitud no es válida.' });
+    },
   });
   let host = '';
-  const site = options.distDir ? new StaticSite(options.distDir, () => host, settings.appKey) : null;
+  const site = options.distDir ? new StaticSite(options.distDir, () => host, settings.appKey, devRoutes) : null;
 
+  installSecurityHeaders(app);
   installCors(app);
   installFaults(app, ctx.faults);
+  installJsonCompression(app);
   app.setErrorHandler((error: FastifyError | HttpError, _request: FastifyRequest, reply: FastifyReply) => {
     const { status, message } = errorAnswer(error, log);
     return reply.code(status).send({ message });
   });
 
-  registerDevRoutes(app, ctx, reset);
+  if (devRoutes) await installDevRoutes(app, ctx, reset, listenHost);
   registerInfographic(app);
   if (site) app.get('/.env', async (_request, reply) => site.environment(reply));
 
@@ -160,7 +222,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   });
 
   app.addHook('preClose', async () => ctx.push.closeAll());
-  await app.listen({ port: options.port ?? 0, host: options.listenHost ?? 'localhost' });
+  await app.listen({ port: options.port ?? 0, host: listenHost });
   const { port } = app.server.address() as AddressInfo;
   host = `localhost:${port}`;
   return {

@@ -27,6 +27,8 @@ export class DevControl {
   constructor(
     private readonly origin: string,
     ca: string,
+    /** The development key, for a backend that listens on the network. */
+    private readonly devKey?: string,
   ) {
     this.agent = new Agent({ connect: { ca } });
   }
@@ -34,7 +36,10 @@ export class DevControl {
   private async call<T>(path: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.origin}/__dev/${path}`, {
       method: body === undefined ? 'GET' : 'POST',
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: {
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(this.devKey ? { 'x-dev-key': this.devKey } : {}),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
       dispatcher: this.agent,
     });

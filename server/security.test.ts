@@ -238,3 +238,113 @@ describe('session tokens', () => {
     }
   });
 });
+
+describe('development endpoints', () => {
+  it.each([
+    ['a page of another origin', { origin: 'https://ataque.example' }],
+    ['a cross-site request without an origin', { 'sec-fetch-site': 'cross-site' }],
+  ])('refuse %s, with no CORS header', async (_case, headers) => {
+    for (const [path, method] of [
+      ['/__dev/reset', 'POST'],
+      ['/__dev/state', 'GET'],
+      ['/__dev/remote-config', 'GET'],
+      ['/__dev/reset', 'OPTIONS'],
+    ] as const) {
+      const answer = await client.call(path, {
+        method,
+        headers: { ...headers, 'access-control-request-method': 'POST' },
+      });
+      // A preflight finds no route at all (404); the others are refused by the origin check.
+      expect(answer.status, `${method} ${path}`).toBe(method === 'OPTIONS' ? 404 : 403);
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    }
+  });
+
+  it('answer the app served from this origin', async () => {
+    const answer = await client.call('/__dev/remote-config', { headers: { origin: backend.origin } });
+    expect(answer.status).toBe(200);
+  });
+
+  it('do not exist when turned off, and the served environment then does not name them', async () => {
+    const off = await startBackend({ port: 0, quiet: true, devRoutes: false });
+    const offClient = clientOf(off);
+    try {
+      for (const path of ['/__dev/state', '/__dev/remote-config']) {
+        expect((await offClient.call(path)).status).toBe(404);
+      }
+    } finally {
+      await offClient.close();
+      await off.close();
+    }
+  });
+
+  it.each([
+    ['without a development key: only the app-facing services', undefined, 404],
+    ['with a development key: the controls need it', 'clave-dev-123', 401],
+  ])('on the network (HOST), %s', async (_case, devKey, withoutKey) => {
+    if (devKey) vi.stubEnv('NORVALE_DEV_KEY', devKey);
+    const lan = await startBackend({ port: 0, quiet: true, listenHost: '0.0.0.0' });
+    vi.unstubAllEnvs();
+    const lanClient = clientOf(lan);
+    try {
+      expect((await lanClient.call('/__dev/remote-config')).status).toBe(200);
+      expect((await lanClient.call('/__dev/state')).status).toBe(withoutKey);
+      if (devKey) {
+        expect((await lanClient.call('/__dev/state', { headers: { 'x-dev-key': devKey } })).status).toBe(200);
+      }
+    } finally {
+      await lanClient.close();
+      await lan.close();
+    }
+  });
+});
+
+describe('what every answer carries and refuses', () => {
+  it('sends the security headers on API answers, pages and errors', async () => {
+    for (const path of ['/passwords/pattern', '/no-existe', '/usuarios/obtenerusuario']) {
+      const { headers } = await client.call(path);
+      expect(headers.get('content-security-policy'), path).toBe("frame-ancestors 'none'");
+      expect(headers.get('x-content-type-options'), path).toBe('nosniff');
+      expect(headers.get('referrer-policy'), path).toBe('no-referrer');
+      expect(headers.get('strict-transport-security'), path).toMatch(/max-age=\d+/);
+    }
+  });
+
+  it.each([
+    ['a malformed URL', '/usuarios/getUsuarioByCellphone/%E0%A4%A', 400],
+    ['an overlong parameter', `/usuarios/getUsuarioByCellphone/${'5'.repeat(300)}`, 400],
+  ])('answers %s with a JSON message', async (_case, path, status) => {
+    const answer = await client.call(path);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+  });
+
+  it.each([
+    ['an amount under one cent', { monto: 0.001 }],
+    ['a zero amount', { monto: 0 }],
+    ['more than two decimals', { monto: 10.005 }],
+    ['a control character in a text', { noEmpleado: '13579\u000024680' }],
+  ])('refuses a folio request with %s', async (_case, change) => {
+    const token = await client.login('tienda01');
+    const body = {
+      monto: 10,
+      fechaCreacion: '2024-03-05 14:07:09.123',
+      noEmpleado: '1357924680',
+      fechaVencimiento: '2024-03-08 14:07:09.123',
+      versionApp: '1.2.0',
+      ...change,
+    };
+    const answer = await client.call('/folios/solicitar', { token, body });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+  });
+
+  it('trims texts: the customer data is kept without surrounding blanks', async () => {
+    const token = await client.login('tienda01');
+    const customer = (await client.call('/usuarios/obtenerusuario', { token })).body as Record<string, string>;
+    await client.call('/usuarios/confirmarusuario', { token, body: { ...customer, calle: '  Calle Nueva  ' } });
+    expect(((await client.call('/usuarios/obtenerusuario', { token })).body as { calle: string }).calle).toBe(
+      'Calle Nueva',
+    );
+  });
+});

@@ -19,6 +19,10 @@ export interface ServerSettings {
   folioValidationEmployee: string;
   /** Code of the route's QR accepted for cash payments. */
   routeQrCode: string;
+  /** Whether the `/__dev/*` endpoints exist (`NORVALE_DEV_ROUTES=false` removes them). */
+  devRoutes: boolean;
+  /** Key the control endpoints require (header `x-dev-key`) when the backend listens beyond this machine. */
+  devKey: string | null;
 }
 
 type Environment = Record<string, string | undefined>;
@@ -38,5 +42,7 @@ export function loadSettings(env: Environment = process.env): ServerSettings {
     folioRequestEmployee: setting(env, 'NORVALE_FOLIO_REQUEST_EMPLOYEE', '1357924680'),
     folioValidationEmployee: setting(env, 'NORVALE_FOLIO_VALIDATION_EMPLOYEE', '246813'),
     routeQrCode: setting(env, 'NORVALE_ROUTE_QR', 'RUTA-ZUMARA-0001'),
+    devRoutes: env.NORVALE_DEV_ROUTES?.trim().toLowerCase() !== 'false',
+    devKey: env.NORVALE_DEV_KEY?.trim() || null,
   };
 }

@@ -1,9 +1,8 @@
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
-import { promisify } from 'node:util';
-import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { compress, preferredEncoding, type Encoding } from './compression';
 
 const MIME_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,19 +27,6 @@ const MIME_TYPES: Record<string, string> = {
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.txt', '.svg']);
 
-const ENCODERS = {
-  br: (bytes: Buffer) => promisify(brotliCompress)(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 7 } }),
-  gzip: (bytes: Buffer) => promisify(gzip)(bytes, { level: 9 }),
-} as const;
-type Encoding = keyof typeof ENCODERS;
-
-function preferredEncoding(acceptEncoding: string | string[] | undefined): Encoding | null {
-  const accepted = String(acceptEncoding ?? '').toLowerCase();
-  if (/\bbr\b/.test(accepted)) return 'br';
-  if (/\bgzip\b/.test(accepted)) return 'gzip';
-  return null;
-}
-
 /** Hashed build output may be cached for good; everything else is revalidated (index, service worker, .env). */
 function cacheControl(relativePath: string): string {
   return relativePath.startsWith(`assets${sep}`) && /-[\w-]{8,}\.\w+$/.test(relativePath)
@@ -48,9 +34,13 @@ function cacheControl(relativePath: string): string {
     : 'no-cache';
 }
 
-/** The environment asset with the backend and web host pointed at this server. */
-export function rewriteEnvironment(text: string, host: string): string {
+/**
+ * The environment asset with the backend and web host pointed at this server; with `devServices`, it also
+ * tells the app to use this server's local push and remote-settings endpoints.
+ */
+export function rewriteEnvironment(text: string, host: string, devServices: boolean): string {
   const overrides: Record<string, string> = { URL_API_PROD: host, WEB_HOST: host };
+  if (devServices) overrides.DEV_SERVICES = 'true';
   const seen = new Set<string>();
   const lines = text.split(/\r?\n/).map((line) => {
     const key = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=/.exec(line)?.[1];
@@ -65,8 +55,7 @@ export function rewriteEnvironment(text: string, host: string): string {
 
 export class StaticSite {
   private readonly root: string;
-  // Text files compressed once per version of the file, as a production web server would serve them;
-  // a middling brotli quality keeps the first request of a large bundle fast.
+  // Text files compressed once per version of the file, as a production web server would serve them.
   private readonly compressed = new Map<string, Promise<Buffer>>();
 
   constructor(
@@ -74,6 +63,7 @@ export class StaticSite {
     private readonly host: () => string,
     /** Written into a generated environment when the build carries none. */
     private readonly appKey: string,
+    private readonly devServices: boolean,
   ) {
     this.root = resolve(distDir);
   }
@@ -88,7 +78,7 @@ export class StaticSite {
     return reply
       .type('text/plain; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .send(rewriteEnvironment(text, this.host()));
+      .send(rewriteEnvironment(text, this.host(), this.devServices));
   }
 
   /** A file of the build, or index.html for an app route; null when neither applies. */
@@ -142,7 +132,7 @@ export class StaticSite {
     const key = `${encoding}:${info.modified}:${file}`;
     let body = this.compressed.get(key);
     if (!body) {
-      body = readFile(file).then(ENCODERS[encoding]);
+      body = readFile(file).then((bytes) => compress(encoding, bytes, 'kept'));
       body.catch(() => this.compressed.delete(key));
       this.compressed.set(key, body);
     }

@@ -14,8 +14,23 @@ function optionalText(body: Record<string, unknown>, key: string): string | unde
   return value;
 }
 
-/** Controls for tests and local trials; the app itself never calls these except the push stream and remote config. */
-export function registerDevRoutes(app: FastifyInstance, ctx: BackendContext, reset: () => void): void {
+/** The local stand-ins for push messaging and remote settings that the app uses without Firebase. */
+export function registerDevServices(app: FastifyInstance, ctx: BackendContext): void {
+  app.get<{ Querystring: { token?: string } }>('/__dev/push/stream', async (request, reply) => {
+    const token = request.query.token;
+    if (!token || !PUSH_TOKEN.test(token)) throw new HttpError(400, 'El parámetro token no es válido.');
+    reply.hijack();
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(reply.getHeaders()))
+      if (typeof value === 'string') headers[name] = value;
+    ctx.push.open(token, reply.raw, headers);
+  });
+
+  app.get('/__dev/remote-config', async () => ({ ...ctx.data.state.remoteConfig }));
+}
+
+/** Controls for tests and local trials; the app itself never calls these. */
+export function registerDevControls(app: FastifyInstance, ctx: BackendContext, reset: () => void): void {
   app.post('/__dev/reset', async () => {
     reset();
     return { reset: true };
@@ -41,16 +56,6 @@ export function registerDevRoutes(app: FastifyInstance, ctx: BackendContext, res
     return { delivered: ctx.push.deliver({ notification }, token) };
   });
 
-  app.get<{ Querystring: { token?: string } }>('/__dev/push/stream', async (request, reply) => {
-    const token = request.query.token;
-    if (!token || !PUSH_TOKEN.test(token)) throw new HttpError(400, 'El parámetro token no es válido.');
-    reply.hijack();
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(reply.getHeaders()))
-      if (typeof value === 'string') headers[name] = value;
-    ctx.push.open(token, reply.raw, headers);
-  });
-
   // Gives a demo account a large, realistic folio history (list and statement at scale).
   app.post('/__dev/folios', async (request) => {
     const body = jsonObject(request.body);
@@ -66,8 +71,6 @@ export function registerDevRoutes(app: FastifyInstance, ctx: BackendContext, res
     const seed = body.seed === undefined ? 1 : requiredNumber(body, 'seed', { integer: true, min: 0 });
     return { user: account.usuario, ...generateFolios(ctx.data.state, account, { count, days, overdue, seed }) };
   });
-
-  app.get('/__dev/remote-config', async () => ({ ...ctx.data.state.remoteConfig }));
 
   app.post('/__dev/remote-config', async (request) => {
     const body = jsonObject(request.body);

@@ -9,7 +9,7 @@ import { amountDue, applyPayment, balanceOf, folioFees, refreshConsecutivo, stat
 import { creationDate, folioJson, moneyText, NO_LATE_FIGURES, type Account, type FolioRecord } from '../model';
 import { folioQr } from '../seed';
 import { foliosOf } from '../state';
-import { jsonObject, requiredNumber, requiredText } from '../validate';
+import { jsonObject, requiredMoney, requiredNumber, requiredText } from '../validate';
 
 const DAY_MS = 24 * 3600 * 1000;
 const QUERY_DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
@@ -51,13 +51,12 @@ function readPayment(
   methodOffered: (folio: FolioRecord) => boolean,
 ): PaymentRequest | string {
   const number = requiredNumber(body, 'folio', { integer: true, min: 1 });
-  const monto = requiredNumber(body, 'monto', { min: 0 });
-  const monto_mora = requiredNumber(body, 'monto_mora', { min: 0 });
+  const monto = requiredMoney(body, 'monto');
+  const monto_mora = requiredMoney(body, 'monto_mora', { min: 0 });
   const folio = ownFolio(ctx, account, (candidate) => Number(candidate.folio) === number);
   if (folio.status !== 'pendiente' && folio.status !== 'vencido') return 'El folio no tiene saldo por pagar.';
   if (folio.folioConsecutivo !== folio.folio) return `Primero debes pagar el folio ${folio.folioConsecutivo}.`;
   if (!methodOffered(folio)) return 'Este método de pago no está disponible para el folio.';
-  if (monto <= 0) return 'El monto a pagar debe ser mayor a cero.';
   if (monto > amountDue(folio)) return `El monto excede el saldo del folio (${moneyText(amountDue(folio))}).`;
   return { folio, monto, monto_mora };
 }
@@ -117,36 +116,35 @@ export function registerFolioRoutes(api: FastifyInstance, ctx: BackendContext): 
     const account = await sessionAccount(ctx, request);
     requireOnboarded(account);
     const body = jsonObject(request.body);
-    const amount = requiredNumber(body, 'monto', { min: 0 });
+    const amount = requiredMoney(body, 'monto');
     requiredText(body, 'fechaCreacion', REQUEST_DATE_TIME);
     const noEmpleado = requiredText(body, 'noEmpleado');
     requiredText(body, 'fechaVencimiento', REQUEST_DATE_TIME);
     requiredText(body, 'versionApp');
-    if (amount <= 0 || amount > MAX_AMOUNT) return refusal('El monto no es válido.');
+    if (amount > MAX_AMOUNT) return refusal('El monto no es válido.');
     if (noEmpleado !== ctx.settings.folioRequestEmployee) return refusal('El número de empleado no es válido.');
     if (account.foliosVencidos > 0)
       return refusal('Tienes folios vencidos; realiza tu pago para solicitar otro folio.');
     if (account.dias_pago === 0) return refusal('Primero elige el plazo de tu crédito.');
     const available = Number(balanceOf(ctx.data.state, account).disponible);
-    const origin = Math.round(amount * 100) / 100;
-    if (origin > available) return refusal(`El monto excede tu crédito disponible (${moneyText(available)}).`);
+    if (amount > available) return refusal(`El monto excede tu crédito disponible (${moneyText(available)}).`);
 
     const state = ctx.data.state;
-    const { comision, iva } = folioFees(account, origin);
+    const { comision, iva } = folioFees(account, amount);
     const now = new Date();
     const number = String(state.nextFolioNumber++);
     const folio: FolioRecord = {
       uid: randomUUID(),
       idVux: account.idVux,
       folio: number,
-      origin_amount: origin,
+      origin_amount: amount,
       comision,
       iva,
-      monto: origin + iva,
-      saldo: origin + iva,
+      monto: amount + iva,
+      saldo: amount + iva,
       paid: 0,
       status: 'creado',
-      qr: folioQr(number, origin + iva, account.idVux),
+      qr: folioQr(number, amount + iva, account.idVux),
       fecha: now,
       fechaCreacion: now,
       fechaVencimiento: new Date(now.getTime() + state.remoteConfig.dias_validacion * DAY_MS),
@@ -204,7 +202,7 @@ export function registerFolioRoutes(api: FastifyInstance, ctx: BackendContext): 
     const account = await sessionAccount(ctx, request);
     requireOnboarded(account);
     const body = jsonObject(request.body);
-    const nombreTitular = requiredText(body, 'nombreTitular').trim();
+    const nombreTitular = requiredText(body, 'nombreTitular');
     const numeroTarjeta = requiredText(body, 'numeroTarjeta', /^\d{16}$/);
     const mes = requiredText(body, 'mes', /^(0[1-9]|1[0-2])$/);
     const year = requiredText(body, 'year', /^20\d{2}$/);

@@ -38,9 +38,8 @@ function recoveryJson(account: Account): Record<string, unknown> {
 export function registerSessionRoutes(api: FastifyInstance, ctx: BackendContext): void {
   api.post('/usuarios/login', async (request) => {
     const body = jsonObject(request.body);
-    const usuario = requiredText(body, 'usuario');
-    const password = requiredText(body, 'password');
-    const name = usuario.trim();
+    const name = requiredText(body, 'usuario');
+    const password = requiredText(body, 'password', undefined, { trim: false });
     const { limits, accounts } = ctx.data.state;
     const accountKey = `login-account:${name}`;
     const addressKey = `login-address:${request.ip}`;
@@ -78,7 +77,7 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: BackendContext)
     const body = jsonObject(request.body);
     requireSelf(account, requiredText(body, 'idVux'));
     const update: Partial<Record<(typeof EDITABLE_FIELDS)[number], string>> = {};
-    for (const key of EDITABLE_FIELDS) update[key] = requiredText(body, key).trim();
+    for (const key of EDITABLE_FIELDS) update[key] = requiredText(body, key);
     if (!PHONE.test(update.telefono ?? '')) throw new HttpError(400, 'El teléfono no es válido.');
     if (!/^\d{1,6}$/.test(update.cp ?? '')) throw new HttpError(400, 'El CP no es válido.');
     Object.assign(account, update);
@@ -103,7 +102,7 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: BackendContext)
     const account = await sessionAccount(ctx, request);
     const body = jsonObject(request.body);
     requireSelf(account, requiredText(body, 'idVux'));
-    const pushToken = requiredText(body, 'pushToken').trim();
+    const pushToken = requiredText(body, 'pushToken');
     if (!pushToken || pushToken === 'null') throw new HttpError(400, 'Falta el token de notificaciones.');
     const state = ctx.data.state;
     state.pushTokens = state.pushTokens.filter((entry) => entry.pushToken !== pushToken);

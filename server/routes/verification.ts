@@ -95,7 +95,7 @@ export function registerVerificationRoutes(api: FastifyInstance, ctx: BackendCon
   api.post('/passwords/update', async (request) => {
     const account = await sessionAccount(ctx, request);
     const body = jsonObject(request.body);
-    const password = requiredText(body, 'password');
+    const password = requiredText(body, 'password', undefined, { trim: false });
     requireSelf(account, requiredText(body, 'usuario'));
     const refused = passwordRefusal(password, { sequences: true });
     if (refused) return refusal(refused);
@@ -107,7 +107,7 @@ export function registerVerificationRoutes(api: FastifyInstance, ctx: BackendCon
 
   api.post('/passwords/updateUnAuth', async (request) => {
     const body = jsonObject(request.body);
-    const password = requiredText(body, 'password');
+    const password = requiredText(body, 'password', undefined, { trim: false });
     const account = accountByIdVux(ctx, requiredText(body, 'uid'));
     const state = ctx.data.state;
     const deviceId = deviceIdOf(request);
