@@ -270,6 +270,30 @@ describe('folios tab, when things go wrong', () => {
   });
 });
 
+describe('Back in the folios tab', () => {
+  it('asks before Back drops a typed request, and "Regresar" on a folio returns to "Mis Folios"', async () => {
+    await openFolios();
+    await topPage().getByRole('button', { name: 'Solicitar Folio' }).click();
+    await topPage().getByLabel('Monto').pressSequentially('800');
+    await page.goBack();
+    const ask = page.getByRole('dialog', { name: '¿Descartar los cambios?' });
+    await ask.waitFor();
+    await screenshot(page, 'folio-request-discard');
+    await ask.getByRole('button', { name: 'Seguir editando' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await topPage().getByLabel('Monto').inputValue()).toBe('$ 800');
+    await page.goBack();
+    await ask.getByRole('button', { name: 'Descartar' }).click();
+    await card('10001').waitFor();
+
+    await card('10004').click();
+    await topPage().getByText('Resumen de Folio').waitFor();
+    await topPage().getByRole('button', { name: 'Regresar' }).click();
+    await topPage().getByRole('list', { name: 'Folios' }).waitFor();
+    await card('10004').waitFor();
+  });
+});
+
 describe('folio validation', () => {
   it('after "Folio Validado!" the summary shows the new status', async () => {
     await openFolios();

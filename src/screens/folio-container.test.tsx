@@ -80,6 +80,25 @@ describe('folio request', () => {
     expect(screen.queryByRole('button', { name: 'Generar' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Cancelar' })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Regresar' }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: '¿Descartar los cambios?' })).getByRole('button', {
+        name: 'Descartar',
+      }),
+    );
     expect(await screen.findByRole('list', { name: 'Folios' }, { timeout: 5000 })).toBeInTheDocument();
+  });
+
+  it('"Cancelar" asks before it drops a typed amount, and leaves at once when nothing was typed', async () => {
+    await openRequestForm();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(await screen.findByRole('list', { name: 'Folios' }, { timeout: 5000 })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Solicitar Folio' }));
+    await userEvent.type(await screen.findByLabelText('Monto'), '250');
+    await userEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
+    const ask = await screen.findByRole('dialog', { name: '¿Descartar los cambios?' });
+    await userEvent.click(within(ask).getByRole('button', { name: 'Seguir editando' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByLabelText('Monto')).toHaveValue('$ 250');
   });
 });

@@ -5,6 +5,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import { useExclusiveAction } from '../hooks/use-exclusive-action';
+import { useUnsavedChangesGuard } from '../hooks/use-unsaved-changes-guard';
 import { canGenerate, EMPLOYEE_NUMBER_LENGTH } from '../model/folio-request';
 import { useListenable } from '../services/change-notifier';
 import { NotificationService } from '../services/notification-service';
@@ -30,12 +31,22 @@ export function FolioContainer({ callbackScreen, setFolioSelect }: SummaryCallba
   const folioService = useFolioService();
   const [hideButtons, setHideButtons] = useState(false);
   const [showBack, setShowBack] = useState(false);
-  const { control, trigger, getValues } = useForm<FolioRequestForm>({
+  const {
+    control,
+    trigger,
+    getValues,
+    formState: { isDirty },
+  } = useForm<FolioRequestForm>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: { amount: null, employeeNumber: '' },
   });
   const [amount, employeeNumber] = useWatch({ control, name: ['amount', 'employeeNumber'] });
+  // A Back, "Cancelar" or "Regresar" with a typed amount or number asks before the form is dropped.
+  const { confirmDiscard } = useUnsavedChangesGuard(isDirty);
+  const backToList = async () => {
+    if (await confirmDiscard()) callbackScreen('summary');
+  };
 
   // One request at a time: "Generar" shows its progress from the press on, through the confirmation.
   const generar = useExclusiveAction(async () => {
@@ -159,7 +170,7 @@ export function FolioContainer({ callbackScreen, setFolioSelect }: SummaryCallba
       </Box>
       {!hideButtons && (
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
-          <AppButton label="Cancelar" variant="secondary" onClick={() => callbackScreen('summary')} />
+          <AppButton label="Cancelar" variant="secondary" onClick={() => void backToList()} />
           <AppButton
             label="Generar"
             onClick={() => void generar.run()}
@@ -170,7 +181,7 @@ export function FolioContainer({ callbackScreen, setFolioSelect }: SummaryCallba
       )}
       {showBack && (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <AppButton label="Regresar" variant="secondary" onClick={() => callbackScreen('summary')} />
+          <AppButton label="Regresar" variant="secondary" onClick={() => void backToList()} />
         </Box>
       )}
     </Box>

@@ -8,11 +8,11 @@ import {
   paymentReminder,
   porcentajeMoraText,
   resumeRows,
-  sampleStatusTextColor,
-  statusColor,
+  sampleStatusKind,
+  statusKind,
   statusLabel,
-  statusTextColor,
 } from './folio-display';
+import { colors } from '../theme/palette';
 
 const HOUR = 3_600_000;
 const now = new Date(2024, 2, 10, 12, 0, 0);
@@ -20,14 +20,14 @@ const inHours = (hours: number) => new Date(now.getTime() + hours * HOUR);
 
 describe('status label, colour and trailing amount', () => {
   it.each([
-    ['pagado', 'Pagado', '#00B77F', '$ 0.00 '],
-    ['pendiente', 'Pendiente de Pago', '#F9CC1C', '$1160.00'],
-    ['creado', 'Creado', '#494F56', '$1160.00'],
-    ['vencido', 'Vencido', '#F01827', '$1160.00'],
-    ['eliminado', 'Eliminado', '#F01827', '$ 0.00 '],
-  ])('%s', (status, label, color, trailing) => {
+    ['pagado', 'Pagado', 'pagado', '$ 0.00 '],
+    ['pendiente', 'Pendiente de Pago', 'pendiente', '$1160.00'],
+    ['creado', 'Creado', 'creado', '$1160.00'],
+    ['vencido', 'Vencido', 'otro', '$1160.00'],
+    ['eliminado', 'Eliminado', 'otro', '$ 0.00 '],
+  ])('%s', (status, label, kind, trailing) => {
     expect(statusLabel(status)).toBe(label);
-    expect(statusColor(status).toUpperCase()).toBe(color);
+    expect(statusKind(status)).toBe(kind);
     expect(cardTrailing(folioFixture({ status }))).toBe(trailing);
   });
 
@@ -56,8 +56,8 @@ describe('status colours as text', () => {
     ['creado', 'creado'],
     ['vencido', 'Vencido'],
   ])('%s reads at 4.5 to 1 on white, the sample status %s alike', (status, sampleStatus) => {
-    expect(contrastOnWhite(statusTextColor(status))).toBeGreaterThanOrEqual(4.5);
-    expect(sampleStatusTextColor(sampleStatus)).toBe(statusTextColor(status));
+    expect(contrastOnWhite(colors.statusText[statusKind(status)])).toBeGreaterThanOrEqual(4.5);
+    expect(sampleStatusKind(sampleStatus)).toBe(statusKind(status));
   });
 });
 
@@ -165,8 +165,8 @@ describe('folio summary rows', () => {
       '$ 25.00',
       '$ 50',
     ]);
-    expect(rows['Saldo por pagar \na día de hoy:'].color?.toUpperCase()).toBe('#C62828');
-    expect(rows['Estatus:'].color).toBe(statusTextColor('pendiente'));
+    expect(rows['Saldo por pagar \na día de hoy:'].tone).toBe('overdue');
+    expect(rows['Estatus:'].tone).toBe('pendiente');
   });
 
   it.each([
@@ -177,7 +177,7 @@ describe('folio summary rows', () => {
   ])('a %s folio', (_name, overrides, saldo, semanas, totalMora, red) => {
     const rows = rowsOf(overrides);
     expect(rows['Saldo por pagar \na día de hoy:'].value).toBe(saldo);
-    expect(rows['Saldo por pagar \na día de hoy:'].color !== undefined).toBe(red);
+    expect(rows['Saldo por pagar \na día de hoy:'].tone === 'overdue').toBe(red);
     expect(rows['Semana(s) Mora:'].value).toBe(semanas);
     expect(rows['Total Mora:'].value).toBe(totalMora);
   });

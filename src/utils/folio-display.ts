@@ -1,5 +1,4 @@
 import type { Folio } from '../model/folio';
-import { AppTheme } from '../theme/app-theme';
 import { formatDate, formatMoney0, shortestDecimal } from './format';
 
 const DAY_MS = 86_400_000;
@@ -10,14 +9,15 @@ export function statusLabel(status: string): string {
   return status.charAt(0).toUpperCase() + status.slice(1);
 }
 
-type StatusKind = keyof typeof AppTheme.colors.status;
+/** The colour family a status is drawn in (the theme gives each kind its colours). */
+export type StatusKind = 'pagado' | 'pendiente' | 'creado' | 'otro';
 
-function statusKind(status: string): StatusKind {
+export function statusKind(status: string): StatusKind {
   return status === 'pagado' || status === 'pendiente' || status === 'creado' ? status : 'otro';
 }
 
 /** The sample folios of the demo route write their statuses capitalised ("Pagado", "Pendiente"). */
-function sampleStatusKind(status: string): StatusKind {
+export function sampleStatusKind(status: string): StatusKind {
   switch (status) {
     case 'Pagado':
       return 'pagado';
@@ -28,31 +28,6 @@ function sampleStatusKind(status: string): StatusKind {
     default:
       return 'otro';
   }
-}
-
-/**
- * Status colours for text on white. The green, yellow and red of the statuses are too light to read
- * as text (2.6, 1.5 and 4.3 to 1), so text takes a darker shade of the same hue that reaches 4.5 to 1;
- * the status colours themselves stay on icons and borders.
- */
-const STATUS_TEXT_COLORS: Record<StatusKind, string> = {
-  pagado: '#00855C',
-  pendiente: '#8E7204',
-  creado: AppTheme.colors.status.creado,
-  otro: '#E80F1E',
-};
-
-/** The status colour, for accents (the card's border). */
-export function statusColor(status: string): string {
-  return AppTheme.colors.status[statusKind(status)];
-}
-
-export function statusTextColor(status: string): string {
-  return STATUS_TEXT_COLORS[statusKind(status)];
-}
-
-export function sampleStatusTextColor(status: string): string {
-  return STATUS_TEXT_COLORS[sampleStatusKind(status)];
 }
 
 export function statusImage(status: string): string {
@@ -121,7 +96,8 @@ export function cardTrailing(folio: Folio): string {
 export interface ResumeRow {
   label: string;
   value: string;
-  color?: string;
+  /** Drawn in the colour of a status, or in the late-payment red. */
+  tone?: StatusKind | 'overdue';
 }
 
 function isOverdue(folio: Folio): boolean {
@@ -146,9 +122,9 @@ export function resumeRows(folio: Folio): ResumeRow[] {
     {
       label: 'Saldo por pagar \na día de hoy:',
       value: saldoPorPagar(folio),
-      ...(isOverdue(folio) ? { color: AppTheme.colors.darkRed } : {}),
+      ...(isOverdue(folio) ? { tone: 'overdue' as const } : {}),
     },
-    { label: 'Estatus:', value: statusLabel(folio.status), color: statusTextColor(folio.status) },
+    { label: 'Estatus:', value: statusLabel(folio.status), tone: statusKind(folio.status) },
     { label: 'Fecha de registro:', value: formatDate(folio.fechaCreacion, 'dd-MM-yyyy') },
     { label: 'Fecha de vencimiento:', value: formatDate(folio.fechaVencimiento, 'dd-MM-yyyy') },
     { label: 'Semana(s) Mora:', value: pending && folio.diasMora !== '' ? folio.diasMora : '--' },
@@ -163,8 +139,7 @@ export interface FolioCardView {
   folio: Folio;
   lines: string[];
   trailing: string;
-  textColor: string;
-  accentColor: string;
+  kind: StatusKind;
   image: string;
   /** Pending folios carry PAGAR; only the one next in line can use it. */
   pay: 'none' | 'enabled' | 'disabled';
@@ -175,8 +150,7 @@ export function cardView(folio: Folio, now: Date = new Date()): FolioCardView {
     folio,
     lines: cardLines(folio, now),
     trailing: cardTrailing(folio),
-    textColor: statusTextColor(folio.status),
-    accentColor: statusColor(folio.status),
+    kind: statusKind(folio.status),
     image: statusImage(folio.status),
     pay: folio.status !== 'pendiente' ? 'none' : canPay(folio) ? 'enabled' : 'disabled',
   };

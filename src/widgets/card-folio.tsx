@@ -5,6 +5,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { Folio } from '../model/folio';
+import { AppTheme } from '../theme/app-theme';
 import type { FolioCardView } from '../utils/folio-display';
 
 export interface CardFolioProps {
@@ -22,8 +23,9 @@ export interface CardFolioProps {
 export const CardFolio = memo(function CardFolio({ view, onOpen, onPay, payBlocked = false }: CardFolioProps) {
   const { folio } = view;
   const detailsId = useId();
+  const textColor = AppTheme.colors.statusText[view.kind];
   return (
-    <Card elevation={2} sx={{ borderRadius: '12px', borderLeft: `5px solid ${view.accentColor}` }}>
+    <Card elevation={2} sx={{ borderRadius: '12px', borderLeft: `5px solid ${AppTheme.colors.status[view.kind]}` }}>
       <CardActionArea
         onClick={() => onOpen(folio)}
         aria-label={`Folio ${folio.folio}`}
@@ -34,16 +36,14 @@ export const CardFolio = memo(function CardFolio({ view, onOpen, onPay, payBlock
       >
         <Box component="img" src={view.image} alt="" width={24} height={24} sx={{ mt: 0.25, flexShrink: 0 }} />
         <Box id={detailsId} sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ color: view.textColor, fontWeight: 700, fontSize: 16 }}>{folio.folio}</Typography>
+          <Typography sx={{ color: textColor, fontWeight: 700, fontSize: 16 }}>{folio.folio}</Typography>
           {view.lines.map((line, index) => (
             <Typography key={index} sx={{ fontSize: 13, color: 'text.secondary', lineHeight: 1.45 }}>
               {line}
             </Typography>
           ))}
         </Box>
-        <Typography
-          sx={{ color: view.textColor, fontWeight: 700, fontSize: 17, whiteSpace: 'pre', alignSelf: 'center' }}
-        >
+        <Typography sx={{ color: textColor, fontWeight: 700, fontSize: 17, whiteSpace: 'pre', alignSelf: 'center' }}>
           {view.trailing}
         </Typography>
       </CardActionArea>

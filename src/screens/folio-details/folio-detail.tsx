@@ -3,7 +3,8 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { FolioTestItem } from '../../model/folio-test';
 import { useNavigator } from '../../navigator';
-import { sampleStatusTextColor } from '../../utils/folio-display';
+import { AppTheme } from '../../theme/app-theme';
+import { sampleStatusKind } from '../../utils/folio-display';
 import { shortestDecimal } from '../../utils/format';
 import { AppButton } from '../../widgets/app-button';
 import { BannerPage } from '../../widgets/banner-page';
@@ -21,7 +22,7 @@ function Row({ label, value, color }: { label: string; value: string; color?: st
 /** A sample folio with its QR code (route "folio-detail"). */
 export function FolioDetail({ folio }: { folio: FolioTestItem }) {
   const navigator = useNavigator();
-  const color = sampleStatusTextColor(folio.status);
+  const color = AppTheme.colors.statusText[sampleStatusKind(folio.status)];
   return (
     <BannerPage>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>

@@ -7,8 +7,8 @@ import { InlineError } from '../../widgets/async-status';
 import { FolioResumeWidget } from './folio-resume-widget';
 import { FolioValidationWidget } from './folio-validation-widget';
 
-/** One folio: its summary, then its validation and QR code; `onBack` is what "Regresar" does, when given. */
-export function FolioDetails({ folio, onBack }: { folio: Folio; onBack?: () => void }) {
+/** One folio: its summary, then its validation and QR code. */
+export function FolioDetails({ folio }: { folio: Folio }) {
   const folioService = useFolioService();
   const [validations, setValidations] = useState(0);
   // A validation changes the folio on the backend (its status, its due date): the summary reads it again.
@@ -25,7 +25,7 @@ export function FolioDetails({ folio, onBack }: { folio: Folio; onBack?: () => v
       {current.status === 'failed' && (
         <InlineError message="No se pudo actualizar el estado del folio." onRetry={() => void current.reload()} />
       )}
-      <FolioValidationWidget folio={folio} onValidated={() => setValidations((count) => count + 1)} onBack={onBack} />
+      <FolioValidationWidget folio={folio} onValidated={() => setValidations((count) => count + 1)} />
     </Box>
   );
 }

@@ -2,7 +2,13 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { Folio } from '../../model/folio';
-import { resumeRows } from '../../utils/folio-display';
+import { AppTheme } from '../../theme/app-theme';
+import { resumeRows, type ResumeRow } from '../../utils/folio-display';
+
+function toneColor(tone: ResumeRow['tone']): string {
+  if (tone === undefined) return 'text.primary';
+  return tone === 'overdue' ? AppTheme.colors.darkRed : AppTheme.colors.statusText[tone];
+}
 
 export function FolioResumeWidget({ folio }: { folio: Folio }) {
   return (
@@ -31,7 +37,7 @@ export function FolioResumeWidget({ folio }: { folio: Folio }) {
                 fontWeight: 700,
                 textAlign: 'right',
                 alignSelf: 'end',
-                color: row.color ?? 'text.primary',
+                color: toneColor(row.tone),
               }}
             >
               {row.value}

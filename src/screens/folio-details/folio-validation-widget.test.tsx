@@ -84,9 +84,10 @@ describe('folio validation', () => {
     expect(screen.queryByLabelText('Número de empleado')).not.toBeInTheDocument();
   });
 
-  it('"Regresar" replaces the whole stack with the main tabs', async () => {
-    const { navigator } = renderScreen(<FolioValidationWidget folio={folioFixture({ status: 'pendiente' })} />);
+  it('"Regresar" returns to the list the folio was opened from', async () => {
+    await openCreatedFolio();
     await userEvent.click(screen.getByRole('button', { name: 'Regresar' }));
-    await waitFor(() => expect(navigator.stack()).toEqual(['/home']));
+    expect(await screen.findByRole('list', { name: 'Folios' })).toBeInTheDocument();
+    expect(screen.queryByText('Resumen de Folio')).not.toBeInTheDocument();
   });
 });

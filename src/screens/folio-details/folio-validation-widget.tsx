@@ -5,7 +5,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useExclusiveAction } from '../../hooks/use-exclusive-action';
 import type { Folio } from '../../model/folio';
-import { Navigation } from '../../navigation';
 import { useNavigator } from '../../navigator';
 import { isRemembered } from '../../services/last-folio-list';
 import { useFolioService } from '../../services/services-context';
@@ -21,14 +20,7 @@ const ROW_HEIGHT = 48;
 const OFFLINE_VALIDATION = 'Sin conexión: la validación estará disponible cuando vuelva la conexión.';
 
 /** The folio's QR code for the route and, while it is "creado", its validation by the route employee. */
-export interface FolioValidationWidgetProps {
-  folio: Folio;
-  onValidated?: () => void;
-  /** What "Regresar" does; without it the stack is replaced by the main tabs. */
-  onBack?: () => void;
-}
-
-export function FolioValidationWidget({ folio, onValidated, onBack }: FolioValidationWidgetProps) {
+export function FolioValidationWidget({ folio, onValidated }: { folio: Folio; onValidated?: () => void }) {
   const folioService = useFolioService();
   const navigator = useNavigator();
   const [validated, setValidated] = useState(() => folio.status !== 'creado');
@@ -105,7 +97,8 @@ export function FolioValidationWidget({ folio, onValidated, onBack }: FolioValid
         {folio.qr}
       </Typography>
       <QrCode value={folio.qr} width="40vw" height="20dvh" />
-      <AppButton label="Regresar" onClick={onBack ?? (() => Navigation.goToHome(navigator))} variant="secondary" />
+      {/* Back, as the system's: inside "Mis Folios" it returns to the view the folio was opened from. */}
+      <AppButton label="Regresar" onClick={() => navigator.back()} variant="secondary" />
     </Box>
   );
 }
