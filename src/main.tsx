@@ -5,6 +5,7 @@ import { loadEnvironment } from './platform/environment';
 import { blurWhileHidden } from './platform/screen-privacy';
 import { clearUpdatePromptSettings, offerUpdate } from './platform/update-prompt';
 import { Root } from './root';
+import { AuthService } from './services/auth-service';
 import { PushNotificationsService } from './services/push-notifications-service';
 import { startApp } from './startup';
 import { describeError } from './utils/exceptions';
@@ -33,7 +34,8 @@ if (container) {
       restrictConnections();
     },
     initFirebaseApp,
-    initializePush: () => PushNotificationsService.initializeApp(),
+    initializePush: () =>
+      PushNotificationsService.initializeApp({ registerToken: () => new AuthService().savePushToken() }),
     app: () => <Root />,
   })
     .then(() => watchForUpdates())

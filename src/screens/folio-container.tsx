@@ -16,7 +16,7 @@ import { AppButton } from '../widgets/app-button';
 import { showDialog } from '../widgets/dialog-host';
 import { blurActiveElement, digitsOnly, HelperWithCounter } from '../widgets/input-helpers';
 import { MoneyInput } from '../widgets/money-input';
-import type { SummaryCallbacks } from './summary-screen';
+import type { SummaryCallbacks } from './summary-mode';
 
 interface FolioRequestForm {
   amount: number | null;

@@ -5,7 +5,6 @@ import { useNavigator } from '../navigator';
 import { useIsMounted } from '../hooks/use-is-mounted';
 import { PictureStep } from '../widgets/picture-step';
 import { ConfirmationScreen } from './confirmation-screen';
-import { FaceDetectionScreen } from './face-detection-screen';
 
 const doNothing = () => undefined;
 
@@ -34,7 +33,7 @@ export function ReversoINEDetectionScreen({
       NotificationService.showSnackbar(
         'Necesitamos que intentes tomar nuevamente tu selfie y fotos de INE para que la validación sea exitosa 👀 \nAsegúrate de tener buena iluminación 😃📸',
       );
-      void navigator.pushPage(() => <FaceDetectionScreen />);
+      void navigator.push('face-detection');
     }
   };
 

@@ -30,7 +30,7 @@ import { FolioDateFilter, prefetchDatePicker, type FilterDate } from '../widgets
 import { FolioList } from '../widgets/folio-list';
 import { OpcionesPagoScreen } from './opciones-pago-screen';
 import { SolicitudRecoleccionEfectivoScreen } from './solicitud-recoleccion-efectivo-screen';
-import type { SummaryCallbacks } from './summary-screen';
+import type { SummaryCallbacks } from './summary-mode';
 
 const THIRTY_DAYS_MS = 2_592_000_000;
 const OFFLINE_ACTIONS = 'Pagar, solicitar y validar folios estarán disponibles cuando vuelva la conexión.';

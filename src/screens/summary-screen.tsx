@@ -6,14 +6,7 @@ import { BannerPage } from '../widgets/banner-page';
 import { FolioContainer } from './folio-container';
 import { FolioDetails } from './folio-details/folio-details';
 import { SummaryContainer } from './summary-container';
-
-/** What the "Mis Folios" tab shows: the folio list, the folio request form or one folio with its QR code. */
-export type SummaryMode = 'summary' | 'folio' | 'qr';
-
-export interface SummaryCallbacks {
-  callbackScreen: (mode: SummaryMode) => void;
-  setFolioSelect: (folio: Folio) => void;
-}
+import type { SummaryCallbacks, SummaryMode } from './summary-mode';
 
 export function SummaryScreen() {
   const { view: screen, open } = useViewHistory<SummaryMode>('summary');

@@ -192,7 +192,7 @@ export class AuthService extends ChangeNotifier {
       let pushToken = stored;
       if (stored === '') {
         // This call registers the token itself, so the messaging start only obtains and stores it.
-        await PushNotificationsService.initializeApp({ register: false });
+        await PushNotificationsService.initializeApp();
         // Sending the empty value read before would overwrite the token just registered.
         pushToken = PushNotificationsService.token ?? '';
       }

@@ -49,7 +49,7 @@ describe('initializeApp', () => {
   it('with a session registers the token for the signed-in customer', async () => {
     await store.write('token', unsignedToken({ firstlogin: false }));
     setMessaging(new MemoryMessaging('push-456'));
-    await PushNotificationsService.initializeApp();
+    await PushNotificationsService.initializeApp({ registerToken: () => new AuthService().savePushToken() });
     await vi.waitFor(() => expect(registrations()).toHaveLength(1));
     expect(jsonBody(registrations()[0])).toBe('{"pushToken":"push-456","idVux":"VUX9001"}');
   });

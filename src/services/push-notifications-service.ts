@@ -1,7 +1,6 @@
 import { messaging, type Messaging, type PushMessage, type Unsubscribe } from '../platform/messaging';
 import { Device } from '../utils/device';
 import { describeError } from '../utils/exceptions';
-import { AuthService } from './auth-service';
 
 type TextListener = (text: string) => void;
 
@@ -39,12 +38,15 @@ export class PushNotificationsService {
     return { subscribe: (listener) => stream.subscribe(listener) };
   }
 
-  /** `register: false` when the caller registers the token with the backend itself (a sign-in). */
-  static async initializeApp({ register = true }: { register?: boolean } = {}): Promise<void> {
+  /**
+   * `registerToken` has the stored token registered with the backend during a session (start-up passes
+   * it); a sign-in registers the token itself, so it passes none.
+   */
+  static async initializeApp({ registerToken }: { registerToken?: () => Promise<unknown> } = {}): Promise<void> {
     const service = messaging();
     try {
       PushNotificationsService.token = await service.getToken();
-      void PushNotificationsService.savePushToken(String(PushNotificationsService.token), { register });
+      void PushNotificationsService.savePushToken(String(PushNotificationsService.token), registerToken);
     } catch (error) {
       PushNotificationsService.token = null;
       console.log(`No se pudo obtener el token de notificaciones: ${describeError(error)}`);
@@ -56,18 +58,18 @@ export class PushNotificationsService {
     });
   }
 
-  /** Stores the token and, during a session, has it registered for the signed-in customer. */
-  static async savePushToken(pushToken: string, { register = true }: { register?: boolean } = {}): Promise<void> {
+  /** Stores the token and, during a session, has `registerToken` register it for the signed-in customer. */
+  static async savePushToken(pushToken: string, registerToken?: () => Promise<unknown>): Promise<void> {
     try {
       const device = new Device();
       const session = await device.getStringStorage('token');
       const stored = device.saveValueStorage('pushToken', pushToken);
-      if (session === '' || !register) {
+      if (session === '' || !registerToken) {
         stored.catch(logFailure);
         return;
       }
       // The registration reads the stored push token, so it starts once the token is stored.
-      stored.then(() => new AuthService().savePushToken()).catch(logFailure);
+      stored.then(registerToken).catch(logFailure);
     } catch (error) {
       logFailure(error);
     }

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useAsync } from '../hooks/use-async';
 import type { TerminosModel } from '../model/terminos-model';
 import { TerminosService } from '../services/terminos-service';
-import { PageProgress, TopBarPage } from '../screens/config/widget/page-top-bar';
+import { PageProgress, TopBarPage } from './page-top-bar';
 import { sanitizeHtml } from '../utils/sanitize-html';
 import { InlineError } from './async-status';
 

@@ -10,7 +10,7 @@ import { useAuthService } from '../../../services/services-context';
 import { depositDetails, isValidClabe } from '../../../utils/clabe';
 import { describeError } from '../../../utils/exceptions';
 import { formatMoney0 } from '../../../utils/format';
-import { PageTopBar, TopBarPage } from './page-top-bar';
+import { PageTopBar, TopBarPage } from '../../../widgets/page-top-bar';
 
 /** Only the app's own pictures may be shown: a file of its images folder, never another address. */
 export function ownAsset(image: string): string | null {

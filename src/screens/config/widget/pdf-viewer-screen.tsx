@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { requiredSetting } from '../../../platform/environment';
 import { pdfRenderer } from '../../../platform/pdf-renderer';
 import { InlineError } from '../../../widgets/async-status';
-import { PageProgress, TopBarPage } from './page-top-bar';
+import { PageProgress, TopBarPage } from '../../../widgets/page-top-bar';
 
 /** Where the programme publishes its infographic. */
 export function infographicUrl(): string {

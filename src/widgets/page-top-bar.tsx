@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '../../../navigator';
+import { useNavigator } from '../navigator';
 
 /** The flat top bar of the content pages: a back control and, where given, the page's title. */
 export function PageTopBar({ title }: { title?: string }) {
