@@ -156,6 +156,11 @@ describe('Back inside the tabs', () => {
     await page.goBack();
     await folio.waitFor();
 
+    // "Regresar" on the folio goes back to the list too, not to the first tab.
+    await folio.click();
+    await topPage(page).getByRole('button', { name: 'Regresar' }).click();
+    await folio.waitFor();
+
     await topPage(page).getByRole('button', { name: 'Solicitar Folio' }).click();
     await topPage(page).getByRole('button', { name: 'Cancelar' }).waitFor();
     await page.goBack();
