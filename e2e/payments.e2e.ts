@@ -76,6 +76,30 @@ async function fillCard(number: string, expiry = '0739') {
 }
 
 describe('payments', () => {
+  it('keeps the payment screens and the QR drawing library off the summary and folio list until used', async () => {
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) scripts.push(response.url());
+    });
+    const loadedText = async () =>
+      (await Promise.all(scripts.map(async (url) => (await page.request.get(url)).text()))).join('\n');
+    await signIn(page, 'tienda01', 'Zumara.2468');
+    await onHome().getByText('Crédito disponible').first().waitFor();
+    await page.getByRole('button', { name: 'Mis Folios' }).click();
+    await topPage().getByRole('button', { name: 'Folio 10002', exact: true }).waitFor();
+    const beforePaying = await loadedText();
+    expect(beforePaying).not.toContain('Nombre del Titular');
+    expect(beforePaying).not.toContain('too big to be stored in a QR Code');
+
+    await topPage()
+      .locator('li')
+      .filter({ has: page.getByRole('button', { name: 'Folio 10002', exact: true }) })
+      .getByRole('button', { name: 'PAGAR' })
+      .click();
+    await topPage().getByText('FOLIO 10002').waitFor();
+    expect(await loadedText()).toContain('Nombre del Titular');
+  });
+
   it('limits the amount to the balance with late charges', async () => {
     await openPaymentOptions();
     const amount = topPage().getByLabel('Monto a pagar');
@@ -167,7 +191,7 @@ describe('payments', () => {
     expect(await page.getByText('Pide al repartidor te muestre el codigo QR', { exact: false }).count()).toBe(0);
   });
 
-  it('shares the receipt as a PNG image', async () => {
+  it('shares the receipt as a PNG image, and opens it again from the folio detail', async () => {
     await openCardForm('300');
     await fillCard('4242424242424242');
     await topPage().getByRole('button', { name: 'Pagar' }).click();
@@ -181,6 +205,18 @@ describe('payments', () => {
     // A drawn receipt, not an empty canvas: its PNG is well beyond a blank one's size.
     expect(bytes.length).toBeGreaterThan(10_000);
     await page.getByText('Comprobante descargado').waitFor();
+
+    await topPage().getByRole('button', { name: 'Listo' }).click();
+    await onHome().waitFor();
+    await page.getByRole('button', { name: 'Mis Folios' }).click();
+    await topPage().getByRole('button', { name: 'Folio 10002', exact: true }).click();
+    const receipts = topPage().getByRole('region', { name: 'Comprobantes en este dispositivo' });
+    await receipts.getByRole('button', { name: /^Pago del \d{2}\/\d{2}\/\d{4} \d{2}:\d{2} · \$300\.00$/ }).click();
+    await topPage().getByRole('heading', { name: 'Comprobante de pago' }).waitFor();
+    expect(await topPage().getByText('Tarjeta', { exact: true }).isVisible()).toBe(true);
+    await page.goBack();
+    await receipts.waitFor();
+    await screenshot(page, 'folio-detail-receipts');
   });
 
   it('the virtual account page shows the amount and copies a CLABE that passes its check', async () => {

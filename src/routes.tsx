@@ -1,9 +1,11 @@
 import { lazy, type ComponentType, type ReactElement } from 'react';
 import type { Cliente } from './model/cliente';
+import { Folio } from './model/folio';
 import { FolioTest } from './model/folio-test';
 import type { RouteArgs } from './navigator-key';
 import { CheckAuthScreen } from './screens/check-auth-screen';
 import { LoginScreen } from './screens/login-screen';
+import { readReceipt } from './utils/receipt';
 
 // Screens load lazily by group, each group one chunk, so the login does not wait for the rest of the app.
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -14,6 +16,7 @@ const home = () => import('./route-groups/home');
 const onboarding = () => import('./route-groups/onboarding');
 const folios = () => import('./route-groups/folios');
 const settings = () => import('./route-groups/settings');
+const payments = () => import('./route-groups/payments');
 
 const InitialScreen = lazyScreen(() => home().then((m) => m.InitialScreen));
 const CreditScreen = lazyScreen(() => onboarding().then((m) => m.CreditScreen));
@@ -32,6 +35,11 @@ const PdfViewerScreen = lazyScreen(() => settings().then((m) => m.PdfViewerScree
 const CellphoneScreen = lazyScreen(() => onboarding().then((m) => m.CellphoneScreen));
 const CodeMessageScreenUnlogged = lazyScreen(() => onboarding().then((m) => m.CodeMessageScreenUnlogged));
 const PasswordScreenUnLogged = lazyScreen(() => onboarding().then((m) => m.PasswordScreenUnLogged));
+const OpcionesPagoScreen = lazyScreen(() => payments().then((m) => m.OpcionesPagoScreen));
+const PaymentReceiptScreen = lazyScreen(() => payments().then((m) => m.PaymentReceiptScreen));
+const SolicitudRecoleccionEfectivoScreen = lazyScreen(() =>
+  payments().then((m) => m.SolicitudRecoleccionEfectivoScreen),
+);
 
 const ignoreView = (_view: string) => {};
 
@@ -53,6 +61,7 @@ const namedRoutes: Record<string, () => ReactElement> = {
   terms: () => <TermScreen />,
   privacy: () => <PrivacyScreen />,
   'folio-detail': () => <FolioDetail folio={FolioTest.foliosTest()[0]} />,
+  'cash-collection': () => <SolicitudRecoleccionEfectivoScreen />,
 };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -72,6 +81,11 @@ const generatedRoutes: Record<string, (args: RouteArgs) => ReactElement | null> 
   // The viewer always shows the programme's infographic; the route only insists on being given `pdf`.
   '/pdf-viewer': (args) => (typeof args.pdf === 'string' ? <PdfViewerScreen /> : null),
   '/cellphone-confirm': () => <CellphoneScreen />,
+  '/payment-options': (args) => (args.folio instanceof Folio ? <OpcionesPagoScreen folio={args.folio} /> : null),
+  '/payment-receipt': (args) => {
+    const receipt = readReceipt(args.receipt);
+    return receipt ? <PaymentReceiptScreen receipt={receipt} /> : null;
+  },
   '/confirm-code-unlogged': (args) =>
     isCliente(args.cliente) ? (
       <CodeMessageScreenUnlogged cellphone={text(args.cellphone)} cliente={args.cliente} />

@@ -75,7 +75,7 @@ describe('card payment', () => {
     expect(await screen.findByText('Espere un momento')).toBeInTheDocument();
     expect(await screen.findByText('Pago exitoso ✅', {}, { timeout: 5000 })).toBeInTheDocument();
     // The tabs and the receipt over them: the options and the card form are gone from the stack.
-    await waitFor(() => expect(navigator.stack()).toEqual(['home', '']));
+    await waitFor(() => expect(navigator.stack()).toEqual(['home', '/payment-receipt']));
     expect(await screen.findByRole('heading', { name: 'Comprobante de pago' })).toBeInTheDocument();
     expect(screen.queryByLabelText('Número de Tarjeta')).not.toBeInTheDocument();
     const { payments } = await backend.control.state();

@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
 import { PatternFormat } from 'react-number-format';
 import AppBar from '@mui/material/AppBar';
@@ -9,10 +8,12 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LockIcon from '@mui/icons-material/Lock';
+import { useExclusiveAction } from '../hooks/use-exclusive-action';
 import { useNavigator } from '../navigator';
 import { NotificationService } from '../services/notification-service';
 import { useAuthService } from '../services/services-context';
 import { filledInputSx } from '../styles';
+import { AppTheme } from '../theme/app-theme';
 import { formatMoney0 } from '../utils/format';
 import { AppButton } from '../widgets/app-button';
 import { blurActiveElement } from '../widgets/input-helpers';
@@ -78,19 +79,14 @@ function MaskedField({ control, name, label, format, validate, hidden, autoCompl
 export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
   const authService = useAuthService();
   const navigator = useNavigator();
-  const charging = useRef(false);
-  const [busy, setBusy] = useState(false);
   const { control, handleSubmit } = useForm<CardForm>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: { nombreTitular: '', numeroTarjeta: '', vencimiento: '', cvv: '' },
   });
 
-  const charge = async (card: CardForm) => {
-    // A second press while a charge is outstanding must not charge the card twice.
-    if (charging.current) return;
-    charging.current = true;
-    setBusy(true);
+  // One charge at a time: a second press while one is outstanding must not charge the card twice.
+  const charge = useExclusiveAction(async (card: CardForm) => {
     blurActiveElement();
     const { mes, year } = splitExpiry(card.vencimiento);
     NotificationService.showSnackbar('Espere un momento');
@@ -104,8 +100,6 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
       card.cvv,
       montoMora,
     );
-    charging.current = false;
-    setBusy(false);
     if (outcome.status === 'paid') {
       NotificationService.showSnackbar('Pago exitoso ✅');
       const paidAt = new Date().toISOString();
@@ -123,11 +117,11 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
     } else {
       NotificationService.showSnackbar('No fue posible hacer el cargo con esta tarjeta.');
     }
-  };
+  });
 
   const pagar = () => {
-    if (charging.current) return;
-    void handleSubmit(charge)();
+    if (charge.pending) return;
+    void handleSubmit(charge.run)();
   };
 
   return (
@@ -151,11 +145,11 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
       <Box component="main" sx={{ px: 2.5, py: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         <Box
           sx={{
-            bgcolor: '#FFFFFF',
+            bgcolor: 'background.paper',
             borderRadius: '12px',
             p: 2,
             textAlign: 'center',
-            boxShadow: '0 2px 8px rgba(0,0,0,0.06)',
+            boxShadow: AppTheme.shadows.soft,
           }}
         >
           <Typography sx={{ fontSize: 15, color: 'text.secondary' }}>Total</Typography>
@@ -217,7 +211,7 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
             />
           </Box>
           <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-            <AppButton label="Pagar" onClick={pagar} loading={busy} fullWidth />
+            <AppButton label="Pagar" onClick={pagar} loading={charge.pending} fullWidth />
           </Box>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, color: 'text.secondary' }}>

@@ -41,8 +41,8 @@ describe('cash payment by route QR', () => {
     scanner.detect('RUTA-ZUMARA-0001');
     expect(await screen.findByRole('progressbar', { name: 'Registrando el pago' })).toBeInTheDocument();
     expect(await screen.findByText('Pago registrado ✅', {}, { timeout: 5000 })).toBeInTheDocument();
-    await waitFor(() => expect(navigator.stack()).toEqual(['home', '']));
-    expect(screen.getByText('Efectivo a la ruta')).toBeInTheDocument();
+    await waitFor(() => expect(navigator.stack()).toEqual(['home', '/payment-receipt']));
+    expect(await screen.findByText('Efectivo a la ruta')).toBeInTheDocument();
     const { payments } = await backend.control.state();
     expect(payments).toEqual([
       expect.objectContaining({ method: 'efectivo', folio: '10002', monto: 200, monto_mora: 50 }),

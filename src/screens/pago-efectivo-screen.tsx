@@ -2,12 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import { useNavigator } from '../navigator';
 import { qrScanner, type QrDetection, type QrScanSession } from '../platform/qr-scanner';
 import { NotificationService } from '../services/notification-service';
 import { useAuthService } from '../services/services-context';
 import { AppButton } from '../widgets/app-button';
 import { BannerPage } from '../widgets/banner-page';
+import { AppTheme } from '../theme/app-theme';
 import { formatMoney0 } from '../utils/format';
 import { CASH_UNCONFIRMED, type PaymentArgs } from '../utils/payment';
 import { showDialog } from '../widgets/dialog-host';
@@ -96,7 +98,7 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
             position: 'relative',
             width: '100%',
             height: 350,
-            bgcolor: '#000000',
+            bgcolor: AppTheme.colors.cameraBackdrop,
             borderRadius: '12px',
             overflow: 'hidden',
           }}
@@ -117,10 +119,10 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                bgcolor: 'rgba(0, 0, 0, 0.55)',
+                bgcolor: alpha(AppTheme.colors.black, 0.55),
               }}
             >
-              <CircularProgress aria-label="Registrando el pago" sx={{ color: '#FFFFFF' }} />
+              <CircularProgress aria-label="Registrando el pago" sx={{ color: AppTheme.colors.white }} />
             </Box>
           )}
           {cameraFailed && (
@@ -132,7 +134,7 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                color: '#FFFFFF',
+                color: AppTheme.colors.white,
                 textAlign: 'center',
                 px: 3,
               }}

@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ShareIcon from '@mui/icons-material/Share';
+import { useExclusiveAction } from '../hooks/use-exclusive-action';
 import { useNavigator, type Navigator } from '../navigator';
 import { sharer } from '../platform/share';
 import { NotificationService } from '../services/notification-service';
@@ -22,18 +22,14 @@ import { BannerPage } from '../widgets/banner-page';
 export function openReceiptAfterPayment(navigator: Navigator, receipt: PaymentReceipt): void {
   void keepReceipt(receipt);
   navigator.replaceAll('home');
-  void navigator.pushPage(() => <PaymentReceiptScreen receipt={receipt} />);
+  void navigator.push('/payment-receipt', { receipt });
 }
 
 /** One payment made on this device, with a way to share it as an image. */
 export function PaymentReceiptScreen({ receipt }: { receipt: PaymentReceipt }) {
   const navigator = useNavigator();
   const { palette } = useTheme();
-  const [sharing, setSharing] = useState(false);
-
-  const share = async () => {
-    if (sharing) return;
-    setSharing(true);
+  const share = useExclusiveAction(async () => {
     try {
       const png = await drawReceiptPng(receipt, {
         accent: palette.primary.main,
@@ -48,10 +44,8 @@ export function PaymentReceiptScreen({ receipt }: { receipt: PaymentReceipt }) {
     } catch (error) {
       console.log(`No se pudo compartir el comprobante: ${describeError(error)}`);
       NotificationService.showSnackbar('No se pudo compartir el comprobante, intenta de nuevo.');
-    } finally {
-      setSharing(false);
     }
-  };
+  });
 
   return (
     <BannerPage>
@@ -88,8 +82,8 @@ export function PaymentReceiptScreen({ receipt }: { receipt: PaymentReceipt }) {
         <AppButton
           label="Compartir comprobante"
           icon={<ShareIcon />}
-          onClick={() => void share()}
-          loading={sharing}
+          onClick={() => void share.run()}
+          loading={share.pending}
           fullWidth
         />
         <AppButton label="Listo" variant="secondary" onClick={() => navigator.pop()} />

@@ -8,14 +8,11 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DirectionsBusIcon from '@mui/icons-material/DirectionsBus';
 import { useNavigator } from '../navigator';
+import { AppTheme } from '../theme/app-theme';
 import { AppButton } from '../widgets/app-button';
 import { BannerPage } from '../widgets/banner-page';
 import { digitsOnly } from '../widgets/input-helpers';
 import { fechaSolicitud, validateMontoRecoleccion } from '../utils/cash-collection';
-
-const DARK_AMBER = '#FF6F00';
-/** The amber reads at 2.8 to 1 as text on white; this shade of it reaches the 3 to 1 of large bold text. */
-const DARK_AMBER_TEXT = '#F16900';
 
 /** The request for the route to come and collect a cash payment (sending is not available yet). */
 export function SolicitudRecoleccionEfectivoScreen() {
@@ -49,7 +46,7 @@ export function SolicitudRecoleccionEfectivoScreen() {
           elevation={5}
           sx={{
             borderRadius: '8px',
-            border: `5px solid ${DARK_AMBER}`,
+            border: `5px solid ${AppTheme.colors.amber}`,
             p: 2,
             display: 'flex',
             flexDirection: 'column',
@@ -57,8 +54,8 @@ export function SolicitudRecoleccionEfectivoScreen() {
             gap: 1,
           }}
         >
-          <DirectionsBusIcon sx={{ fontSize: 64, color: DARK_AMBER }} aria-hidden />
-          <Typography sx={{ color: DARK_AMBER_TEXT, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+          <DirectionsBusIcon sx={{ fontSize: 64, color: AppTheme.colors.amber }} aria-hidden />
+          <Typography sx={{ color: AppTheme.colors.amberText, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
             Se enviara una solicitud de recolección de efectivo notificando a la ruta de reparto
           </Typography>
         </Paper>
@@ -102,7 +99,7 @@ export function SolicitudRecoleccionEfectivoScreen() {
             borderRadius: '8px',
             fontSize: 18,
             fontWeight: 700,
-            '&.Mui-disabled': { color: '#FFFFFF', bgcolor: 'grey.400' },
+            '&.Mui-disabled': { color: AppTheme.colors.white, bgcolor: 'grey.400' },
           }}
         >
           ENVIAR

@@ -28,8 +28,6 @@ import { InlineError, Loading } from '../widgets/async-status';
 import { showDialog } from '../widgets/dialog-host';
 import { FolioDateFilter, prefetchDatePicker, type FilterDate } from '../widgets/folio-date-filter';
 import { FolioList } from '../widgets/folio-list';
-import { OpcionesPagoScreen } from './opciones-pago-screen';
-import { SolicitudRecoleccionEfectivoScreen } from './solicitud-recoleccion-efectivo-screen';
 import type { SummaryCallbacks } from './summary-mode';
 
 const THIRTY_DAYS_MS = 2_592_000_000;
@@ -137,10 +135,7 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
     },
     [callbackScreen, setFolioSelect],
   );
-  const payFolio = useCallback(
-    (folio: Folio) => void navigator.pushPage(() => <OpcionesPagoScreen folio={folio} />),
-    [navigator],
-  );
+  const payFolio = useCallback((folio: Folio) => void navigator.push('/payment-options', { folio }), [navigator]);
 
   const solicitarFolio = useExclusiveAction(async () => {
     const gate = folioRequestGate(await authService.getSaldo());
@@ -213,7 +208,7 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
         variant="contained"
         color="secondary"
         startIcon={<DirectionsBusIcon />}
-        onClick={() => void navigator.pushPage(() => <SolicitudRecoleccionEfectivoScreen />)}
+        onClick={() => void navigator.push('cash-collection')}
         sx={{
           width: '100%',
           minHeight: 50,

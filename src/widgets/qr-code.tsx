@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
+import { AppTheme } from '../theme/app-theme';
 
 export interface QrCodeProps {
   value: string;
@@ -17,7 +18,11 @@ export function QrCode({ value, width, height }: QrCodeProps) {
     // The drawing library loads with the first code shown, not with the screens that might show one.
     import('qrcode')
       .then(({ default: QRCode }) =>
-        QRCode.toString(value, { type: 'svg', margin: 1, color: { dark: '#000000', light: '#ffffff' } }),
+        QRCode.toString(value, {
+          type: 'svg',
+          margin: 1,
+          color: { dark: AppTheme.colors.black, light: AppTheme.colors.white },
+        }),
       )
       .then((markup) => current && setSvg({ value, markup }))
       .catch(() => current && setSvg(null));
@@ -34,7 +39,7 @@ export function QrCode({ value, width, height }: QrCodeProps) {
           role="img"
           alt={`Código QR: ${value}`}
           src={`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg.markup)}`}
-          sx={{ maxWidth: '100%', maxHeight: '100%', aspectRatio: '1', bgcolor: '#ffffff' }}
+          sx={{ maxWidth: '100%', maxHeight: '100%', aspectRatio: '1', bgcolor: AppTheme.colors.white }}
         />
       )}
     </Box>

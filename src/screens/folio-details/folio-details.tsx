@@ -4,6 +4,7 @@ import { useAsync } from '../../hooks/use-async';
 import type { Folio } from '../../model/folio';
 import { useFolioService } from '../../services/services-context';
 import { InlineError } from '../../widgets/async-status';
+import { FolioReceipts } from '../folio-receipts';
 import { FolioResumeWidget } from './folio-resume-widget';
 import { FolioValidationWidget } from './folio-validation-widget';
 
@@ -25,6 +26,7 @@ export function FolioDetails({ folio }: { folio: Folio }) {
       {current.status === 'failed' && (
         <InlineError message="No se pudo actualizar el estado del folio." onRetry={() => void current.reload()} />
       )}
+      <FolioReceipts folio={folio.folio} />
       <FolioValidationWidget folio={folio} onValidated={() => setValidations((count) => count + 1)} />
     </Box>
   );
