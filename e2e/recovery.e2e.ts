@@ -43,6 +43,8 @@ describe('password recovery', () => {
     await topPage(page)
       .getByText(/a tu télefono \+525512345602, por favor introduce el código\./)
       .waitFor();
+    // The notice about the wrong number was the phone screen's: it does not stay over the code screen.
+    await page.getByText('Teléfono no encontrado').waitFor({ state: 'hidden' });
     // Anyone can type any number here: nothing of the record found shows before the code is confirmed.
     await expectNoRecordShown(page);
     await screenshot(page, 'recovery-code');

@@ -1,26 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, CircularProgress, Paper, Radio, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import type { Credit } from '../model/credit';
 import { buildTermOptions, defaultTermOption } from '../model/term-options';
 import { getTipoCliente } from '../services/tipo-cliente';
 import { useAuthService } from '../services/services-context';
 import { ChangeNotifier, useListenable } from '../services/change-notifier';
 import { NotificationService } from '../services/notification-service';
+import { useAsync } from '../hooks/use-async';
 import { useNavigator } from '../navigator';
 import { AppTheme } from '../theme/app-theme';
 import { argbToCss, readableShade } from '../theme/contrast';
 import { formatMoney0, formatMoney2 } from '../utils/format';
 import { AppButton } from '../widgets/app-button';
+import { Loading, RetryNotice } from '../widgets/async-status';
 import { BackgroundGeneral } from '../widgets/background-general';
 import { BannerProfile } from '../widgets/banner-profile';
 import { showDialog } from '../widgets/dialog-host';
 import { messageOf } from '../widgets/result-message';
 
 const { termCards: CARD_COLOURS, termText: CARD_TEXT, termHighlight: HIGHLIGHT } = AppTheme.colors;
-
-type Lookup = { status: 'pending' } | { status: 'ready'; options: Credit[] } | { status: 'unusable' };
 
 /** Whether the picked term is being saved; followed by the page and by the open confirmation. */
 class SaveProgress extends ChangeNotifier {
@@ -53,38 +52,26 @@ export function CreditPaymentContract() {
   const authService = useListenable(useAuthService());
   const navigator = useNavigator();
   const cliente = authService.clienteData;
-  const [lookup, setLookup] = useState<Lookup>({ status: 'pending' });
   // The owner's pick; until there is one, the option matching the current term is the one marked.
   const [pickedId, setPickedId] = useState<number | null>(null);
-  const latestRequest = useRef(0);
   const [saveProgress] = useState(() => new SaveProgress());
   const saving = useListenable(saveProgress).active;
+  // Once per customer, not again on every pick: the options do not depend on it. Null when unusable.
+  const lookup = useAsync(
+    async () => buildTermOptions(await getTipoCliente(cliente.idVux), CARD_COLOURS),
+    [cliente.idVux],
+  );
 
-  const lookUp = useCallback(() => {
-    const request = ++latestRequest.current;
-    void getTipoCliente(cliente.idVux).then((answer) => {
-      if (request !== latestRequest.current) return;
-      const options = buildTermOptions(answer, CARD_COLOURS);
-      setLookup(options ? { status: 'ready', options } : { status: 'unusable' });
-    });
-  }, [cliente.idVux]);
-
-  // The lookup runs again on every pick, as the options follow the latest customer type.
-  useEffect(() => {
-    lookUp();
-  }, [lookUp, pickedId]);
-
-  const options = lookup.status === 'ready' ? lookup.options : null;
-  // The mark, the highlighted card, the headline and the save all follow this one option.
-  const selected = options && (pickedId === null ? defaultTermOption(options, cliente.dias_pago) : options[pickedId]);
-
-  if (lookup.status === 'pending') {
+  const options = lookup.value;
+  if (options === undefined) {
     return (
       <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Cargando" />
+        <Loading />
       </Box>
     );
   }
+  // The mark, the highlighted card, the headline and the save all follow this one option.
+  const selected = options && (pickedId === null ? defaultTermOption(options, cliente.dias_pago) : options[pickedId]);
 
   const confirm = (option: Credit) => {
     if (saveProgress.active) return;
@@ -180,12 +167,9 @@ export function CreditPaymentContract() {
             </Box>
           </>
         ) : (
-          <Paper elevation={3} sx={{ p: '24px', mt: '24px', maxWidth: 480 }}>
-            <Typography sx={{ fontSize: '16px', mb: '20px' }}>
-              No pudimos obtener los plazos de tu crédito. Revisa tu conexión e intenta de nuevo.
-            </Typography>
-            <AppButton label="Reintentar" icon={<RefreshIcon />} onClick={lookUp} />
-          </Paper>
+          <Box sx={{ mt: 3, width: '100%', maxWidth: 480 }}>
+            <RetryNotice title="No pudimos obtener los plazos de tu crédito" onRetry={() => void lookup.reload()} />
+          </Box>
         )}
       </Box>
     </BackgroundGeneral>

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { useNavigator } from '../navigator';
+import { AppTheme } from '../theme/app-theme';
 import { AppButton } from '../widgets/app-button';
 import { BackgroundGeneral } from '../widgets/background-general';
 import { BannerProfile } from '../widgets/banner-profile';
@@ -12,7 +13,7 @@ export function CreditScreen() {
     <BackgroundGeneral>
       <BannerProfile />
       <Box sx={{ px: '20px', pt: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '32px' }}>
-        <Typography component="h1" sx={{ fontSize: '1.125rem', fontWeight: 700, color: '#FFFFFF' }}>
+        <Typography variant="h4" component="h1" sx={{ color: AppTheme.colors.white }}>
           Monto de Crédito
         </Typography>
         <AppButton label="Aceptar" icon={<CheckIcon />} onClick={() => navigator.replaceAll('home')} />

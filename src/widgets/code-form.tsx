@@ -10,7 +10,8 @@ import { NotificationService } from '../services/notification-service';
 import { FieldCaption, filledInputSx } from '../styles';
 import { AppButton } from './app-button';
 import { FormCard } from './form-card';
-import { blurActiveElement, digitsOnly, HelperWithCounter, useExclusiveTask } from './input-helpers';
+import { useExclusiveAction } from '../hooks/use-exclusive-action';
+import { blurActiveElement, digitsOnly, HelperWithCounter } from './input-helpers';
 import { messageOf } from './result-message';
 
 export interface CodeFormProps {
@@ -116,7 +117,11 @@ export interface SmsCodeFormProps {
 
 /** The SMS code step shared by the signed-in and the recovery flows. */
 export function SmsCodeForm({ telefono, sendSms, validateCode, onValidCode, onBack }: SmsCodeFormProps) {
-  const validation = useExclusiveTask();
+  const validation = useExclusiveAction(async (code: string) => {
+    const result = await validateCode(code);
+    if ('success' in result) onValidCode();
+    else NotificationService.showSnackbar(messageOf(result, 'No se pudo validar el código. Intenta de nuevo.'));
+  });
   const smsSent = useRef(false);
 
   useEffect(() => {
@@ -125,13 +130,6 @@ export function SmsCodeForm({ telefono, sendSms, validateCode, onValidCode, onBa
     smsSent.current = true;
     void sendSms();
   }, [sendSms]);
-
-  const finish = (code: string) =>
-    validation.run(async () => {
-      const result = await validateCode(code);
-      if ('success' in result) onValidCode();
-      else NotificationService.showSnackbar(messageOf(result, 'No se pudo validar el código. Intenta de nuevo.'));
-    });
 
   return (
     <CodeForm
@@ -142,10 +140,10 @@ export function SmsCodeForm({ telefono, sendSms, validateCode, onValidCode, onBa
       maxLength={6}
       requiredMessage="Debes ingresar el código."
       submitLabel="Finalizar"
-      loading={validation.busy}
+      loading={validation.pending}
       autoComplete="one-time-code"
       onBack={onBack}
-      onSubmit={(code) => void finish(code)}
+      onSubmit={(code) => void validation.run(code)}
     />
   );
 }

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useExclusiveAction } from '../hooks/use-exclusive-action';
 
 /**
  * Keeps only 0–9 (at most `maxLength` of them when given), so typed or pasted non-digits never reach
@@ -25,17 +24,4 @@ export function HelperWithCounter({ message, counter }: { message?: string; coun
       <span>{counter}</span>
     </Box>
   );
-}
-
-export interface ExclusiveTask {
-  /** True while a run is under way: what the screen shows its progress with. */
-  busy: boolean;
-  /** Runs `task` unless one is under way already; a second tap before the screen redraws is ignored too. */
-  run: (task: () => Promise<void>) => Promise<void>;
-}
-
-/** A backend action that runs one at a time, the task given at each run (prefer `useExclusiveAction`). */
-export function useExclusiveTask(): ExclusiveTask {
-  const { run, pending } = useExclusiveAction((task: () => Promise<void>) => task());
-  return { busy: pending, run };
 }

@@ -16,6 +16,7 @@ import { BackgroundGeneral } from './background-general';
 import { BannerProfile } from './banner-profile';
 import { useIsMounted } from '../hooks/use-is-mounted';
 import { blurActiveElement } from './input-helpers';
+import { AppTheme } from '../theme/app-theme';
 import { TermsCheck } from './terms-check';
 
 export type PictureStepKind = 'selfie' | 'front' | 'back';
@@ -171,10 +172,10 @@ function PicturePreview({ picture }: { picture: PictureFile }) {
 const roundButtonSx = (size: number) => ({
   width: size,
   height: size,
-  bgcolor: '#FFFFFF',
+  bgcolor: AppTheme.colors.white,
   color: 'primary.main',
   boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
-  '&:hover': { bgcolor: '#FFFFFF' },
+  '&:hover': { bgcolor: AppTheme.colors.white },
   '&.Mui-disabled': { bgcolor: 'rgba(255,255,255,0.75)' },
 });
 
@@ -245,7 +246,7 @@ export function PictureStep({ kind, onForward }: PictureStepProps) {
             height: step.previewHeight,
             borderRadius: `${step.previewRadius}px`,
             overflow: 'hidden',
-            bgcolor: '#1B1B1F',
+            bgcolor: AppTheme.colors.cameraBackdrop,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -254,7 +255,7 @@ export function PictureStep({ kind, onForward }: PictureStepProps) {
           {picture ? (
             <PicturePreview picture={picture} />
           ) : camera.status === 'opening' ? (
-            <CircularProgress sx={{ color: '#FFFFFF' }} aria-label="Abriendo la cámara" />
+            <CircularProgress sx={{ color: AppTheme.colors.white }} aria-label="Abriendo la cámara" />
           ) : camera.status === 'open' ? (
             <CameraPreview stream={camera.controller.stream} />
           ) : null}
@@ -267,7 +268,7 @@ export function PictureStep({ kind, onForward }: PictureStepProps) {
             transform: 'translateX(-50%)',
             width: 300,
             height: step.instructionHeight,
-            color: '#FFFFFF',
+            color: AppTheme.colors.white,
             textAlign: 'center',
             whiteSpace: 'pre-line',
             textShadow: '0 1px 3px rgba(0,0,0,0.8)',
@@ -286,7 +287,7 @@ export function PictureStep({ kind, onForward }: PictureStepProps) {
               width: 350,
               maxWidth: 'calc(100% - 20px)',
               height: 230,
-              border: '5px solid #FFFFFF',
+              border: `5px solid ${AppTheme.colors.white}`,
               boxSizing: 'border-box',
             }}
           />

@@ -6,23 +6,20 @@ import { useNavigator } from '../../navigator';
 import { BackgroundGeneral } from '../../widgets/background-general';
 import { BannerProfile } from '../../widgets/banner-profile';
 import { CodeForm } from '../../widgets/code-form';
-import { useExclusiveTask } from '../../widgets/input-helpers';
+import { useExclusiveAction } from '../../hooks/use-exclusive-action';
 
 /** First recovery step: find the customer by the phone they registered. */
 export function CellphoneScreen() {
   const authService = useAuthService();
   const navigator = useNavigator();
-  const lookup = useExclusiveTask();
-
-  const next = (cellphone: string) =>
-    lookup.run(async () => {
-      const cliente = await authService.getUserByCellphone(cellphone);
-      if (cliente.idVux === '') {
-        NotificationService.showSnackbar('Teléfono no encontrado');
-        return;
-      }
-      void Navigation.goToConfirmUnlogged(navigator, cellphone, cliente);
-    });
+  const lookup = useExclusiveAction(async (cellphone: string) => {
+    const cliente = await authService.getUserByCellphone(cellphone);
+    if (cliente.idVux === '') {
+      NotificationService.showSnackbar('Teléfono no encontrado');
+      return;
+    }
+    void Navigation.goToConfirmUnlogged(navigator, cellphone, cliente);
+  });
 
   return (
     <BackgroundGeneral>
@@ -35,9 +32,9 @@ export function CellphoneScreen() {
         maxLength={10}
         requiredMessage="Debes ingresar el No. teléfono."
         submitLabel="Continuar"
-        loading={lookup.busy}
+        loading={lookup.pending}
         onBack={() => navigator.replaceAll('/login')}
-        onSubmit={(cellphone) => void next(cellphone)}
+        onSubmit={(cellphone) => void lookup.run(cellphone)}
       />
     </BackgroundGeneral>
   );
