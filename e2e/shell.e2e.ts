@@ -146,6 +146,28 @@ describe('Back inside the tabs', () => {
     await page.context().close();
   });
 
+  it('typed personal data are not dropped by Back or another tab without asking', async () => {
+    const page = await freshPage();
+    await signIn(page, 'tienda01', PASSWORD);
+    await page.getByRole('button', { name: 'Configuración' }).click();
+    await topPage(page).getByRole('list').getByRole('button', { name: 'Mis Datos Personales' }).click();
+    const email = topPage(page).getByRole('textbox', { name: 'Email' });
+    await email.fill('otra.direccion@example.com');
+    const discard = page.getByRole('dialog', { name: '¿Descartar los cambios?' });
+
+    await page.getByRole('button', { name: 'Inicio' }).click();
+    await discard.waitFor();
+    await screenshot(page, 'shell-unsaved-changes');
+    await discard.getByRole('button', { name: 'Seguir editando' }).click();
+    await discard.waitFor({ state: 'hidden' });
+    expect(await email.inputValue()).toBe('otra.direccion@example.com');
+
+    await page.goBack();
+    await discard.getByRole('button', { name: 'Descartar' }).click();
+    await topPage(page).getByRole('list').getByRole('button', { name: 'Mis Datos Personales' }).waitFor();
+    await page.context().close();
+  });
+
   it('browser Back returns from a folio and from the request form to "Mis Folios"', async () => {
     const page = await freshPage();
     await signIn(page, 'tienda01', PASSWORD);

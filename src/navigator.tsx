@@ -110,6 +110,25 @@ export function useLeaveGuard(guard: LeaveGuard): void {
   }, [page]);
 }
 
+/** Asks the guards, newest first; true when one of them holds the move (it then calls `proceed` itself, or not). */
+function heldByGuards(page: Page | undefined, proceed: () => void): boolean {
+  return (page?.leaveGuards ?? []).toReversed().some((guard) => guard.current(proceed));
+}
+
+/**
+ * For a move away from what the page shows that is not a Back (another tab, say): the returned function
+ * runs `leave` once the page's guards let it, at once when none holds it.
+ */
+export function useGuardedLeave(): (leave: () => void) => void {
+  const page = useContext(PageContext)?.page;
+  return useCallback(
+    (leave: () => void) => {
+      if (!heldByGuards(page, leave)) leave();
+    },
+    [page],
+  );
+}
+
 /**
  * Lets a page that swaps views in place give each open view its own browser-history entry, so that
  * browser Back has an entry to go back through. The returned setter takes how many views are open
@@ -362,10 +381,8 @@ function createNavigator(setPages: (pages: Page[]) => void, resolveRoute: RouteR
   /** Back from the system: an open dialog takes it first; then the top page's guards may hold it. */
   const systemBack = (leave: () => void) => {
     if (dismissTopDialog()) return;
-    const guards = pages.at(-1)?.leaveGuards ?? [];
     const proceed = () => stepBack(leave);
-    if (guards.toReversed().some((guard) => guard.current(proceed))) return;
-    stepBack(leave);
+    if (!heldByGuards(pages.at(-1), proceed)) proceed();
   };
 
   const start = (first: string | (() => ReactNode)) => {

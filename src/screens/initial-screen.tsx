@@ -6,7 +6,7 @@ import Paper from '@mui/material/Paper';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
-import { useIsTopPage } from '../navigator';
+import { useGuardedLeave, useIsTopPage } from '../navigator';
 import { NotificationService } from '../services/notification-service';
 import { remindLater, updateNow, useUpdateWaiting } from '../platform/update-prompt';
 import { BackgroundGeneral } from '../widgets/background-general';
@@ -46,10 +46,18 @@ function UpdatePrompt(): null {
 /** The main tabs: credit summary, folios and settings. */
 export function InitialScreen() {
   const [index, setIndex] = useState(0);
-  const setIndexScreen = useCallback((next: number) => {
-    setIndex(next);
-    NotificationService.screenChanged();
-  }, []);
+  // Another tab drops what the tab showing holds: typed input there is asked about first.
+  const guardedLeave = useGuardedLeave();
+  const setIndexScreen = useCallback(
+    (next: number) => {
+      if (next === index) return;
+      guardedLeave(() => {
+        setIndex(next);
+        NotificationService.screenChanged();
+      });
+    },
+    [guardedLeave, index],
+  );
 
   return (
     <BackgroundGeneral>
