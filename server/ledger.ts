@@ -7,11 +7,16 @@ const round2 = (value: number): number => Math.round(value * 100) / 100;
 const sum = (folios: FolioRecord[], pick: (folio: FolioRecord) => number): number =>
   round2(folios.reduce((total, folio) => total + pick(folio), 0));
 
+/** Overdue folios: they block new requests until paid. */
+export function overdueCount(state: DevState, account: Account): number {
+  return foliosOf(state, account.idVux).filter((folio) => folio.status === 'vencido').length;
+}
+
 export function creditLimit(account: Account): number {
   return round2(account.creditoOtorgado * Math.max(account.multiply, 1));
 }
 
-/** The credit line of an account, computed from its folios. */
+/** The credit line of an account: every figure but the limit and the term computed from its folios. */
 export function balanceOf(state: DevState, account: Account): JsonMap {
   const folios = foliosOf(state, account.idVux);
   const open = folios.filter((folio) => folio.status === 'pendiente' || folio.status === 'vencido');
@@ -27,7 +32,7 @@ export function balanceOf(state: DevState, account: Account): JsonMap {
     saldo: disponible,
     usado,
     foliosSinValidar,
-    foliosVencidos: account.foliosVencidos,
+    foliosVencidos: overdueCount(state, account),
     montosincomision: sum(owed, (folio) => folio.origin_amount),
     saldoFolios,
     iva: sum(owed, (folio) => folio.iva),
@@ -84,8 +89,14 @@ export function applyPayment(state: DevState, folio: FolioRecord, amount: number
 }
 
 const pesos = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
-const two = (n: number): string => String(n).padStart(2, '0');
-const dayText = (date: Date): string => `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+// Calendar days of the programme's time zone (the owners' phones), whatever zone the server runs in.
+const programmeDay = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'America/Mexico_City',
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+});
+const dayText = (date: Date): string => programmeDay.format(date);
 
 /** Rows of the account statement; a folio without payments has no "PAGO". */
 export function statementRows(state: DevState, idVux: string): JsonMap[] {

@@ -27,8 +27,6 @@ export interface Account {
   /** Factor of the chosen term applied to the approved credit. */
   multiply: number;
   demo: number;
-  /** Overdue folios that block new requests, as the credit department counts them. */
-  foliosVencidos: number;
 }
 
 export interface LateFigures {

@@ -7,7 +7,11 @@ const DAY_MS = 24 * 3600 * 1000;
 
 /** What each demo account is for; printed by `npm start`. */
 export const DEMO_ACCOUNTS = [
-  { usuario: 'tienda01', telefono: '5512345601', shows: 'cliente con plazo de 30 días y folios en todos los estados' },
+  {
+    usuario: 'tienda01',
+    telefono: '5512345601',
+    shows: 'cliente con plazo de 30 días; folios creado, pendiente, pagado y eliminado',
+  },
   { usuario: 'tienda02', telefono: '5512345602', shows: 'cliente sin plazo elegido; 2 folios vencidos' },
   { usuario: 'tienda03', telefono: '5512345603', shows: 'primer ingreso (alta completa)' },
   { usuario: 'demo01', telefono: '5512345604', shows: 'primer ingreso de cuenta demo (identidad primero)' },
@@ -35,7 +39,6 @@ const ACCOUNT_SEEDS: AccountSeed[] = [
     dias_pago: 30,
     multiply: 1,
     demo: 0,
-    foliosVencidos: 0,
   },
   {
     index: 1,
@@ -56,7 +59,6 @@ const ACCOUNT_SEEDS: AccountSeed[] = [
     dias_pago: 0,
     multiply: 1,
     demo: 0,
-    foliosVencidos: 2,
   },
   {
     index: 2,
@@ -77,7 +79,6 @@ const ACCOUNT_SEEDS: AccountSeed[] = [
     dias_pago: 0,
     multiply: 1,
     demo: 0,
-    foliosVencidos: 0,
   },
   {
     index: 3,
@@ -98,7 +99,6 @@ const ACCOUNT_SEEDS: AccountSeed[] = [
     dias_pago: 0,
     multiply: 1,
     demo: 1,
-    foliosVencidos: 0,
   },
 ];
 
@@ -157,14 +157,13 @@ const FOLIO_SEEDS: FolioSeed[] = [
   {
     idVux: 'VUX1001',
     folio: '10004',
-    status: 'vencido',
+    status: 'pagado',
     origin_amount: 400,
     comision: 12,
     iva: 14,
     createdDays: -28,
-    dueDays: -5,
-    late: { diasMora: '1', porcentajeMora: '0.05', dineroPorDiaMora: '25', totalMontoMora: 25 },
-    flags: [false, true, false],
+    dueDays: 2,
+    paid: 414,
   },
   {
     idVux: 'VUX1001',

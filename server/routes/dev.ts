@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../context';
 import { HttpError } from '../http-error';
 import { generateFolios, MAX_GENERATED_FOLIOS } from '../folio-generator';
+import { overdueCount } from '../ledger';
 import { customerJson, folioJson } from '../model';
 import { jsonObject, requiredBoolean, requiredNumber, requiredText } from '../validate';
 
@@ -88,7 +89,7 @@ export function registerDevControls(app: FastifyInstance, ctx: BackendContext, r
         usuario: account.usuario,
         firstlogin: account.firstlogin,
         multiply: account.multiply,
-        foliosVencidos: account.foliosVencidos,
+        foliosVencidos: overdueCount(state, account),
         ...customerJson(account),
       })),
       folios: state.folios.map((folio) => ({ idVux: folio.idVux, ...folioJson(folio) })),

@@ -5,7 +5,15 @@ import { TEST_CARDS } from '../business-rules';
 import { LIMITS } from '../attempt-limits';
 import { requireOnboarded, sessionAccount, type BackendContext } from '../context';
 import { HttpError } from '../http-error';
-import { amountDue, applyPayment, balanceOf, folioFees, refreshConsecutivo, statementRows } from '../ledger';
+import {
+  amountDue,
+  applyPayment,
+  balanceOf,
+  folioFees,
+  overdueCount,
+  refreshConsecutivo,
+  statementRows,
+} from '../ledger';
 import { creationDate, folioJson, moneyText, NO_LATE_FIGURES, type Account, type FolioRecord } from '../model';
 import { folioQr } from '../seed';
 import { foliosOf } from '../state';
@@ -123,7 +131,7 @@ export function registerFolioRoutes(api: FastifyInstance, ctx: BackendContext): 
     requiredText(body, 'versionApp');
     if (amount > MAX_AMOUNT) return refusal('El monto no es válido.');
     if (noEmpleado !== ctx.settings.folioRequestEmployee) return refusal('El número de empleado no es válido.');
-    if (account.foliosVencidos > 0)
+    if (overdueCount(ctx.data.state, account) > 0)
       return refusal('Tienes folios vencidos; realiza tu pago para solicitar otro folio.');
     if (account.dias_pago === 0) return refusal('Primero elige el plazo de tu crédito.');
     const available = Number(balanceOf(ctx.data.state, account).disponible);
