@@ -16,6 +16,7 @@ import { useAuthService } from '../services/services-context';
 import { NotificationService } from '../services/notification-service';
 import { useNavigator } from '../navigator';
 import { FieldCaption, filledInputSx } from '../styles';
+import { rem } from '../theme/sizes';
 import { AppButton } from './app-button';
 import { FormCard } from './form-card';
 import { LoadingDots } from './loading-dots';
@@ -46,13 +47,19 @@ export function usePasswordRules(defaultLongitud: string): AsyncResult<PasswordR
 const SEQUENCE_RULE = '* No tener secuencias de más de 3 letras/números (...123..., ...abc...)';
 
 function RuleLine({ text }: { text: string }) {
-  return <Typography sx={{ fontSize: 14, minHeight: '1.43em' }}>{text}</Typography>;
+  return (
+    <Typography variant="body2" sx={{ minHeight: '1.43em' }}>
+      {text}
+    </Typography>
+  );
 }
 
 function PasswordRuleList({ rules, showSequenceRule }: { rules: PasswordRules; showSequenceRule: boolean }) {
   return (
     <Box>
-      <Typography sx={{ fontSize: 16, fontWeight: 700, mb: '10px' }}>La contraseña debe contener</Typography>
+      <Typography variant="h5" component="p" sx={{ mb: '10px' }}>
+        La contraseña debe contener
+      </Typography>
       <RuleLine text={`* Minimo ${rules.longitud} caracteres.`} />
       <RuleLine text={rules.minusculas ? '* Al menos 1 Minúscula.' : ''} />
       <RuleLine text={rules.mayusculas ? '* Al menos 1 Mayúscula.' : ''} />
@@ -187,7 +194,9 @@ export function PasswordFormBody({
             justifyContent: 'center',
           }}
         >
-          <Typography sx={{ fontSize: 19, fontWeight: 700, textAlign: 'center', mb: '16px' }}>{loadingText}</Typography>
+          <Typography sx={{ fontSize: rem(19), fontWeight: 700, textAlign: 'center', mb: '16px' }}>
+            {loadingText}
+          </Typography>
           <LoadingDots />
         </Box>
       </FormCard>

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { Box, Checkbox, Link, Typography } from '@mui/material';
+import { rem } from '../theme/sizes';
 import { useNavigator } from '../navigator';
 
 export interface TermsCheckProps {
@@ -28,7 +29,7 @@ export function TermsCheck({ checked, onChange }: TermsCheckProps) {
         sx={{ p: '12px', m: '-3px' }}
       />
       {/* The spaces sit outside the links: a button drops a trailing space of its own. */}
-      <Typography id={textId} sx={{ fontSize: 15 }}>
+      <Typography id={textId} sx={{ fontSize: rem(15) }}>
         He leído y acepto{' '}
         <Link component="button" type="button" sx={linkSx} onClick={() => void navigator.push('terms')}>
           Términos y Condiciones
