@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseOptions } from 'firebase/app';
 import { installId } from './device-id';
-import { environment } from './environment';
+import { devServicesEnabled, environment } from './environment';
 import { firebaseApp, firebaseOptions } from './firebase';
 import { isJsonMap } from '../utils/json';
 
@@ -237,10 +237,26 @@ export class NativeMessaging extends MessageRouter {
   }
 }
 
+/** No push at all: a build whose environment names neither a Firebase project nor the development channel. */
+export class DisabledMessaging extends MessageRouter {
+  constructor() {
+    super();
+    console.log('Notificaciones push desactivadas: el entorno no tiene Firebase ni DEV_SERVICES=true.');
+  }
+
+  async getToken(): Promise<string | null> {
+    return null;
+  }
+
+  async subscribeToTopic(): Promise<void> {}
+}
+
 function platformMessaging(): Messaging {
   if (Capacitor.isNativePlatform()) return new NativeMessaging();
   const options = firebaseOptions();
-  return options === null ? new LocalMessaging() : new FirebaseWebMessaging(options, environment().FIREBASE_VAPID_KEY);
+  if (options !== null) return new FirebaseWebMessaging(options, environment().FIREBASE_VAPID_KEY);
+  // The development backend's private endpoints are for development builds only.
+  return devServicesEnabled() ? new LocalMessaging() : new DisabledMessaging();
 }
 
 let current: Messaging | null = null;

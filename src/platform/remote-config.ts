@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseOptions } from 'firebase/app';
-import { environment } from './environment';
+import { devServicesEnabled, environment } from './environment';
 import { firebaseApp, firebaseOptions } from './firebase';
 import { describeError } from '../utils/exceptions';
 import { isJsonMap } from '../utils/json';
@@ -98,7 +98,9 @@ export class MemoryRemoteConfig extends FetchedRemoteConfig {
 function platformRemoteConfig(): RemoteConfig {
   if (Capacitor.isNativePlatform()) return new NativeRemoteConfig();
   const options = firebaseOptions();
-  return options === null ? new DevBackendRemoteConfig() : new FirebaseWebRemoteConfig(options);
+  if (options !== null) return new FirebaseWebRemoteConfig(options);
+  // Without either source nothing is fetched: every key reads 0, as before a first successful fetch.
+  return devServicesEnabled() ? new DevBackendRemoteConfig() : new MemoryRemoteConfig();
 }
 
 let current: RemoteConfig | null = null;
