@@ -124,6 +124,46 @@ describe('content security policy', () => {
   });
 });
 
+/** Serves the app's environment file with `edit` applied, and records the paths the page asks for. */
+async function pageWithEnvironment(edit: (text: string) => string) {
+  const page = await newPhonePage(session.browser, session.app.baseUrl);
+  const paths: string[] = [];
+  page.on('request', (request) => paths.push(new URL(request.url()).pathname));
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await page.route('**/.env', async (route) => {
+    const served = await route.fetch();
+    await route.fulfill({ response: served, body: edit(await served.text()) });
+  });
+  return { page, paths, logged };
+}
+
+const API_PATH = /^\/(usuarios|folios|credito|passwords|catalogos|terminos|__dev)\b/;
+
+describe('the environment file', () => {
+  it('without a required key the app says so in Spanish and asks the backend nothing', async () => {
+    const { page, paths } = await pageWithEnvironment((text) => text.replace(/^AUTH_VALUE=.*$/m, ''));
+    await page.goto('/');
+    await page
+      .getByRole('alert')
+      .getByText('Falta la clave AUTH_VALUE en el archivo de configuración (.env).')
+      .waitFor();
+    await page.waitForTimeout(500);
+    expect(paths.filter((path) => API_PATH.test(path))).toEqual([]);
+    await page.context().close();
+  });
+
+  it('without Firebase keys or DEV_SERVICES, push is off: no development endpoint is called, the log says so once', async () => {
+    const { page, paths, logged } = await pageWithEnvironment((text) => text.replace(/^DEV_SERVICES=.*$/m, ''));
+    await signIn(page, 'tienda01', 'Zumara.2468');
+    await page.getByText('Crédito disponible', { exact: false }).first().waitFor();
+    await page.waitForTimeout(500);
+    expect(paths.filter((path) => path.startsWith('/__dev'))).toEqual([]);
+    expect(logged.filter((line) => line.includes('Notificaciones push desactivadas'))).toHaveLength(1);
+    await page.context().close();
+  });
+});
+
 describe('the automation handle', () => {
   let productionDir: string;
 
