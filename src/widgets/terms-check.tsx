@@ -18,6 +18,8 @@ export function TermsCheck({ checked, onChange }: TermsCheckProps) {
     textDecoration: 'none',
     cursor: 'pointer',
     verticalAlign: 'baseline',
+    // A wrapped link reads on with the sentence instead of centring its lines.
+    textAlign: 'inherit',
   };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
