@@ -68,7 +68,7 @@ describe('the session check', () => {
     await page.context().close();
   });
 
-  it('opening the app offline keeps the session, says so, and goes on once the backend answers', async () => {
+  it('opening the app offline keeps the session, says so, and goes on once the connection returns', async () => {
     const page = await freshPage();
     await signIn(page, 'tienda01', PASSWORD);
     await onRoute(page, 'home');
@@ -78,8 +78,11 @@ describe('the session check', () => {
     expect(await page.getByLabel('Usuario', { exact: true }).count()).toBe(0);
     await screenshot(page, 'shell-offline-launch');
 
+    // The device drops off line and comes back with the backend answering again: the app goes on by itself
+    // ("Reintentar" does the same at a tap).
+    await page.context().setOffline(true);
     await session.app.control.reset();
-    await topPage(page).getByRole('button', { name: 'Reintentar' }).click();
+    await page.context().setOffline(false);
     await onRoute(page, 'home');
     await topPage(page).getByText('Crédito disponible').first().waitFor();
     await page.context().close();

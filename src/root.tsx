@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { isOnline, subscribeToConnection } from './platform/connection';
 import { AuthService } from './services/auth-service';
 import { CatalogService } from './services/catalog-service';
 import { FolioService } from './services/folio-service';
@@ -13,18 +14,9 @@ import { AppTheme } from './theme/app-theme';
 import { DialogHost } from './widgets/dialog-host';
 import { SnackbarHost } from './widgets/snackbar-host';
 
-function subscribeToConnection(onChange: () => void) {
-  window.addEventListener('online', onChange);
-  window.addEventListener('offline', onChange);
-  return () => {
-    window.removeEventListener('online', onChange);
-    window.removeEventListener('offline', onChange);
-  };
-}
-
 /** A strip over every page while the device has no connection. */
 function OfflineBanner() {
-  const online = useSyncExternalStore(subscribeToConnection, () => navigator.onLine);
+  const online = useSyncExternalStore(subscribeToConnection, isOnline);
   if (online) return null;
   return (
     <Box

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useAsync } from '../hooks/use-async';
 import { useNavigator } from '../navigator';
+import { isOnline, subscribeToConnection } from '../platform/connection';
 import { useAuthService } from '../services/services-context';
 import { sessionLanding } from '../services/session-landing';
 import { tapTarget } from '../theme/sizes';
@@ -17,6 +18,15 @@ export function CheckAuthScreen() {
   useEffect(() => {
     if (landing.status === 'ready') nav.replaceAll(landing.value);
   }, [landing.status, landing.value, nav]);
+
+  // When the device comes back on line, the check is tried again without waiting for "Reintentar".
+  const { status, reload } = landing;
+  useEffect(() => {
+    if (status !== 'failed') return;
+    return subscribeToConnection(() => {
+      if (isOnline()) void reload();
+    });
+  }, [status, reload]);
 
   const signInAgain = async () => {
     await authService.logOut();
