@@ -121,6 +121,20 @@ describe('app key and sessions', () => {
     }
   });
 
+  it('points the served environment at the address the phone reached this server by', async () => {
+    // The certificate is checked for localhost; the Host header plays the phone's address.
+    const dispatcher = new Agent({ connect: { ca: backend.ca, checkServerIdentity: () => undefined } });
+    const environment = async (host: string) =>
+      (await (await request(`${backend.origin}/.env`, { headers: { host }, dispatcher })).body.text()).split('\n');
+    try {
+      expect(await environment('192.0.2.2:8443')).toContain('URL_API_PROD=192.0.2.2:8443');
+      expect(await environment('[fd00::2]:8443')).toContain('WEB_HOST=[fd00::2]:8443');
+      expect(await environment('ataque.example/x?y')).toContain(`URL_API_PROD=${backend.host}`);
+    } finally {
+      await dispatcher.close();
+    }
+  });
+
   it('never serves a file outside the build and answers unknown API paths with JSON', async () => {
     // Encoded slashes survive URL normalisation, so the server itself must refuse the climb.
     const outside = await client.call('/..%2f..%2f..%2f..%2f..%2fetc%2fpasswd', { headers: { accept: 'text/html' } });

@@ -195,7 +195,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   if (devRoutes) await installDevRoutes(app, ctx, reset, listenHost);
   registerInfographic(app);
-  if (site) app.get('/.env', async (_request, reply) => site.environment(reply));
+  if (site) app.get('/.env', async (request, reply) => site.environment(request, reply));
 
   await app.register(async (api) => {
     api.addHook('onRequest', async (request) => {

@@ -16,6 +16,8 @@ export function startBanner(
   settings: ServerSettings,
   servesApp: boolean,
   smsCode: string | null,
+  /** Addresses a phone on the same network can open. */
+  networkOrigins: string[],
 ): string {
   const accounts = table([
     ['usuario', 'contraseña', 'teléfono', 'qué muestra'],
@@ -26,6 +28,7 @@ export function startBanner(
     servesApp
       ? `Norvale en ${origin}`
       : `Backend de desarrollo en ${origin} (sin app: ejecuta la compilación para servirla)`,
+    ...networkOrigins.map((address) => `Desde un teléfono en la misma red: ${address}`),
     'El certificado es autofirmado: acepta la advertencia del navegador una vez (se conserva en .certs/).',
     '',
     'Cuentas de demostración:',

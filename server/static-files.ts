@@ -25,6 +25,9 @@ const MIME_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** A host name or address with an optional port, nothing else. */
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.txt', '.svg']);
 
 /** Hashed build output may be cached for good; everything else is revalidated (index, service worker, .env). */
@@ -68,7 +71,10 @@ export class StaticSite {
     this.root = resolve(distDir);
   }
 
-  async environment(reply: FastifyReply): Promise<FastifyReply> {
+  /** The environment for the page that asks: pointed at the address it reached this server by. */
+  async environment(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+    const asked = request.headers.host ?? '';
+    const host = HOST_HEADER.test(asked) ? asked : this.host();
     let text: string;
     try {
       text = await readFile(join(this.root, '.env'), 'utf8');
@@ -78,7 +84,7 @@ export class StaticSite {
     return reply
       .type('text/plain; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .send(rewriteEnvironment(text, this.host(), this.devServices));
+      .send(rewriteEnvironment(text, host, this.devServices));
   }
 
   /** A file of the build, or index.html for an app route; null when neither applies. */

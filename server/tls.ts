@@ -1,5 +1,6 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { X509Certificate } from 'node:crypto';
+import { hostname, networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { generate } from 'selfsigned';
 
@@ -11,7 +12,21 @@ export interface TlsMaterial {
 const VALID_DAYS = 365;
 const RENEW_BEFORE_MS = 7 * 24 * 3600 * 1000;
 
+/** This machine's addresses on its networks (no loopback, no link-local), for a phone on the same network. */
+export function lanAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((info) => info && !info.internal && !info.address.startsWith('fe80:'))
+    .map((info) => info!.address);
+}
+
+/** Names the certificate is valid for: this machine by name and by every address it has. */
+function certificateNames(): { dns: string[]; ips: string[] } {
+  return { dns: [...new Set(['localhost', hostname()])], ips: ['127.0.0.1', '::1', ...lanAddresses()] };
+}
+
 async function createCertificate(): Promise<TlsMaterial> {
+  const names = certificateNames();
   const notBeforeDate = new Date(Date.now() - 60_000);
   const notAfterDate = new Date(notBeforeDate.getTime() + VALID_DAYS * 24 * 3600 * 1000);
   const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
@@ -27,9 +42,8 @@ async function createCertificate(): Promise<TlsMaterial> {
       {
         name: 'subjectAltName',
         altNames: [
-          { type: 2, value: 'localhost' },
-          { type: 7, ip: '127.0.0.1' },
-          { type: 7, ip: '::1' },
+          ...names.dns.map((value) => ({ type: 2 as const, value })),
+          ...names.ips.map((ip) => ({ type: 7 as const, ip })),
         ],
       },
     ],
@@ -43,7 +57,12 @@ async function readKept(dir: string): Promise<TlsMaterial | null> {
       readFile(join(dir, 'key.pem'), 'utf8'),
       readFile(join(dir, 'cert.pem'), 'utf8'),
     ]);
-    const expires = new Date(new X509Certificate(cert).validTo).getTime();
+    const certificate = new X509Certificate(cert);
+    const expires = new Date(certificate.validTo).getTime();
+    // A kept certificate is renewed when the machine has an address it does not name (a new network).
+    const { dns, ips } = certificateNames();
+    const namesAll = dns.every((name) => certificate.checkHost(name)) && ips.every((ip) => certificate.checkIP(ip));
+    if (!namesAll) return null;
     return expires - Date.now() > RENEW_BEFORE_MS ? { key, cert } : null;
   } catch {
     return null;
@@ -51,7 +70,7 @@ async function readKept(dir: string): Promise<TlsMaterial | null> {
 }
 
 /**
- * A self-signed certificate for localhost. With `keepDir` the certificate is reused across starts (so a
+ * A self-signed certificate for this machine (localhost, its name and its network addresses). With `keepDir` the certificate is reused across starts (so a
  * browser's exception for it survives restarts) and renewed shortly before it expires.
  */
 export async function loadTlsMaterial(keepDir?: string): Promise<TlsMaterial> {
