@@ -91,6 +91,11 @@ describe('ConfirmationScreen in create mode', () => {
     await user.click(await screen.findByRole('button', { name: 'Regresar' }, { timeout: 10_000 }));
     await waitFor(() => expect(navigator.stack()).toHaveLength(1));
     expect(screen.getByRole('textbox', { name: 'Nombre de la Tienda' })).toHaveValue('Tienda El Sol Naciente');
+
+    // What was saved is not unsaved input: Back signs out without asking.
+    act(() => navigator.back());
+    await waitFor(() => expect(navigator.stack()).toEqual(['/login']));
+    expect(screen.queryByRole('dialog', { name: '¿Descartar los cambios?' })).not.toBeInTheDocument();
   });
 
   it('filters the CP to digits, typed or pasted', async () => {
@@ -121,6 +126,26 @@ describe('leaving the data form in create mode', () => {
     await leave();
     await waitFor(() => expect(navigator.stack()).toEqual(['/login']));
     expect(await authService.device.getStringStorage('token')).toBe('');
+  });
+
+  it('asks before a system back drops typed input; "Seguir editando" keeps it, "Descartar" signs out', async () => {
+    const user = userEvent.setup();
+    const authService = await signedIn('tienda03');
+    const { navigator } = renderScreen(<ConfirmationScreen mode="create" callbackScreen={() => {}} />, { authService });
+    const email = await screen.findByRole('textbox', { name: 'Email' });
+    await user.type(email, 'x');
+
+    act(() => navigator.back());
+    let ask = await screen.findByRole('dialog', { name: '¿Descartar los cambios?' });
+    await user.click(within(ask).getByRole('button', { name: 'Seguir editando' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(navigator.stack()).toHaveLength(1);
+    expect(email).toHaveValue('ana.martinez@example.comx');
+
+    act(() => navigator.back());
+    ask = await screen.findByRole('dialog', { name: '¿Descartar los cambios?' });
+    await user.click(within(ask).getByRole('button', { name: 'Descartar' }));
+    await waitFor(() => expect(navigator.stack()).toEqual(['/login']));
   });
 
   it('a "Cancelar" while the save is under way does not open the code screen over the login', async () => {
