@@ -231,9 +231,8 @@ describe('folios tab, when things go wrong', () => {
     // A new range asks the backend again, which cannot be reached.
     await topPage().getByRole('textbox', { name: 'Desde' }).click();
     await pickDate(new Date(Date.now() - 10 * DAY_MS));
-    await topPage()
-      .getByText(/^Sin conexión · actualizado el \d{2}\/\d{2} a las \d{2}:\d{2}$/)
-      .waitFor();
+    const offlineNotice = topPage().getByRole('alert').filter({ hasText: 'Sin conexión · actualizado' });
+    await offlineNotice.getByText(/^Sin conexión · actualizado el \d{2}\/\d{2} a las \d{2}:\d{2}$/).waitFor();
     await card('10001').waitFor();
     expect(await payButtonOf('10002').isDisabled()).toBe(true);
     expect(await topPage().getByRole('button', { name: 'Solicitar Folio' }).isDisabled()).toBe(true);
@@ -247,25 +246,12 @@ describe('folios tab, when things go wrong', () => {
     await topPage().getByText('Sin conexión: la validación estará disponible cuando vuelva la conexión.').waitFor();
     expect(await topPage().getByRole('button', { name: 'Validar' }).getAttribute('aria-disabled')).toBe('true');
     await topPage().getByRole('button', { name: 'Regresar' }).click();
-    await page.getByRole('button', { name: 'Mis Folios' }).click();
-    await topPage()
-      .getByText(/^Sin conexión · actualizado/)
-      .waitFor();
+    await offlineNotice.waitFor();
 
     await list.restore();
     await balance.restore();
-    await topPage()
-      .getByRole('alert')
-      .filter({ hasText: 'Sin conexión' })
-      .getByRole('button', { name: 'Reintentar' })
-      .click();
-    await expect
-      .poll(() =>
-        topPage()
-          .getByText(/^Sin conexión/)
-          .count(),
-      )
-      .toBe(0);
+    await offlineNotice.getByRole('button', { name: 'Reintentar' }).click();
+    await offlineNotice.waitFor({ state: 'detached' });
     await expect.poll(() => payButtonOf('10002').isEnabled()).toBe(true);
   });
 });

@@ -11,6 +11,7 @@ import { useListenable } from '../services/change-notifier';
 import { NotificationService } from '../services/notification-service';
 import { useAuthService, useFolioService } from '../services/services-context';
 import { FieldCaption, filledInputSx } from '../styles';
+import { rem } from '../theme/sizes';
 import { formatMoney0 } from '../utils/format';
 import { AppButton } from '../widgets/app-button';
 import { showDialog } from '../widgets/dialog-host';
@@ -53,7 +54,7 @@ export function FolioContainer({ callbackScreen, setFolioSelect }: SummaryCallba
     const confirmed = await showDialog<boolean>({
       title: 'Confirmación',
       content: (
-        <Typography component="span" sx={{ whiteSpace: 'pre-line', fontSize: 16 }}>
+        <Typography component="span" sx={{ whiteSpace: 'pre-line' }}>
           {`¿Está seguro de hacer la solicitud por ${formatMoney0(getValues('amount') ?? 0)}? \nNo pagarse cualquiera de los folios a su vencimiento, causará intereses moratorios.`}
         </Typography>
       ),
@@ -79,10 +80,10 @@ export function FolioContainer({ callbackScreen, setFolioSelect }: SummaryCallba
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography sx={{ textAlign: 'center', fontSize: 16, color: 'text.secondary' }}>
+      <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>
         {authService.clienteData.nombreCliente}
       </Typography>
-      <Typography component="h1" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 20 }}>
+      <Typography variant="h3" component="h1" sx={{ textAlign: 'center' }}>
         Solicitud de folio
       </Typography>
       <Box
@@ -119,14 +120,14 @@ export function FolioContainer({ callbackScreen, setFolioSelect }: SummaryCallba
                 sx={{
                   ...filledInputSx,
                   '& .MuiFilledInput-root': { minHeight: 'max(44px, 5dvh)' },
-                  '& input': { fontSize: 20, fontWeight: 700 },
+                  '& input': { fontSize: rem(20), fontWeight: 700 },
                 }}
               />
             )}
           />
         </Box>
         <Box>
-          <Typography sx={{ fontSize: 14, fontWeight: 600, color: 'text.secondary', mb: 0.75 }}>
+          <Typography variant="subtitle2" sx={{ color: 'text.secondary', mb: 0.75 }}>
             Vendedor VUX: Introduce los 10 dígitos de tu CLIENTE VENDEDOR
           </Typography>
           <Controller

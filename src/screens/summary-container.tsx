@@ -15,11 +15,14 @@ import type { Folio } from '../model/folio';
 import { availableCredit, folioRequestGate } from '../model/folio-request';
 import { useNavigator } from '../navigator';
 import { saveFile } from '../platform/file-save';
+import { BalanceUnavailable, loadCreditBalance } from '../services/credit-balance';
 import { FolioListFailure, type FolioService } from '../services/folio-service';
 import { lastFolioList, rememberFolioList } from '../services/last-folio-list';
 import { offlineMark } from '../services/last-known-state';
 import { NotificationService } from '../services/notification-service';
 import { useAuthService, useFolioService } from '../services/services-context';
+import { AppTheme } from '../theme/app-theme';
+import { tapTarget } from '../theme/sizes';
 import { describeError } from '../utils/exceptions';
 import { FolioCardViews, paymentReminder } from '../utils/folio-display';
 import { formatMoney0 } from '../utils/format';
@@ -59,30 +62,35 @@ function failureText(error: unknown): string {
 
 function AvailableCredit() {
   const authService = useAuthService();
-  const saldo = useAsync(() => authService.getSaldo(), [authService]);
-  const credit = saldo.status === 'ready' ? availableCredit(saldo.value) : null;
+  const balance = useAsync(() => loadCreditBalance(authService), [authService]);
+  if (balance.status === 'loading') return <Box sx={{ minHeight: 32 }} />;
+  // Without an answer, the last balance of the session stands in, marked as such.
+  const kept = balance.status === 'failed' && balance.error instanceof BalanceUnavailable ? balance.error.kept : null;
+  const saldo = balance.status === 'ready' ? balance.value : kept?.saldo;
+  const credit = saldo === undefined ? null : availableCredit(saldo);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        alignItems: 'baseline',
-        justifyContent: 'center',
-        gap: 1,
-        minHeight: 32,
-      }}
-    >
-      <Typography sx={{ fontSize: 16 }}>Crédito disponible:</Typography>
-      {credit !== null && (
-        <Typography sx={{ fontSize: 22, fontWeight: 700, color: 'primary.main' }}>{formatMoney0(credit)}</Typography>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'center', columnGap: 1 }}>
+      <Typography>Crédito disponible:</Typography>
+      {credit === null ? (
+        <Typography sx={{ color: 'error.main' }}>no se pudo consultar</Typography>
+      ) : (
+        <Typography variant="h2" component="p" sx={{ color: 'primary.main' }}>
+          {formatMoney0(credit)}
+        </Typography>
       )}
-      {saldo.status === 'ready' && credit === null && (
-        <>
-          <Typography sx={{ fontSize: 16, color: 'error.main' }}>no se pudo consultar</Typography>
-          <Button size="small" startIcon={<RefreshIcon />} onClick={() => void saldo.reload()} sx={{ minHeight: 48 }}>
-            Reintentar
-          </Button>
-        </>
+      {kept && (
+        <Typography
+          variant="caption"
+          component="p"
+          sx={{ width: '100%', textAlign: 'center', color: 'text.secondary' }}
+        >
+          {offlineMark(kept.savedAt)}
+        </Typography>
+      )}
+      {balance.status === 'failed' && (
+        <Button size="small" startIcon={<RefreshIcon />} onClick={() => void balance.reload()} sx={tapTarget}>
+          Reintentar
+        </Button>
       )}
     </Box>
   );
@@ -91,18 +99,12 @@ function AvailableCredit() {
 // 30% of the screen on a phone, growing and wrapping to one per row when larger text needs the room.
 const sideButtonSx = {
   flex: '1 1 9rem',
-  maxWidth: 240,
+  maxWidth: '15rem',
   minHeight: 48,
-  borderRadius: '8px',
-  fontSize: 14,
-  fontWeight: 700,
+  borderRadius: `${AppTheme.radii.sm}px`,
   px: 1.5,
   '& .MuiButton-startIcon': { mr: 0.75 },
-  '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: 18 },
 };
-
-/** The secondary red under white text reads at 4.3 to 1; this shade of it reaches 4.5. */
-const COLLECTION_BUTTON_RED = '#E80F1E';
 
 /** The folio list with the available credit, the date filter and the statement export. */
 export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCallbacks) {
@@ -179,7 +181,7 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography component="h1" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 20 }}>
+      <Typography variant="h3" component="h1" sx={{ textAlign: 'center' }}>
         Resumen de mis folios
       </Typography>
       <AvailableCredit />
@@ -209,19 +211,18 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
         color="secondary"
         startIcon={<DirectionsBusIcon />}
         onClick={() => void navigator.push('cash-collection')}
+        // The secondary red under white text reads at 4.3 to 1; the signal red reaches 4.5.
         sx={{
           width: '100%',
           minHeight: 50,
-          borderRadius: '8px',
-          fontSize: 15,
-          fontWeight: 700,
-          bgcolor: COLLECTION_BUTTON_RED,
+          borderRadius: `${AppTheme.radii.sm}px`,
+          bgcolor: AppTheme.colors.signalRed,
         }}
       >
         Solicitud recolección cobro en efectivo
       </Button>
       <Box>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 1 }}>
+        <Typography variant="h4" component="h2" sx={{ mb: 1 }}>
           Mis Folios
         </Typography>
         <Divider />
@@ -233,20 +234,17 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
         <Alert
           severity="warning"
           action={
-            <Button
-              color="inherit"
-              startIcon={<RefreshIcon />}
-              onClick={() => void list.reload()}
-              sx={{ minHeight: 48 }}
-            >
+            <Button color="inherit" startIcon={<RefreshIcon />} onClick={() => void list.reload()} sx={tapTarget}>
               Reintentar
             </Button>
           }
           sx={{ flexWrap: 'wrap' }}
         >
-          <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{offlineMark(offline.savedAt)}</Typography>
-          <Typography sx={{ fontSize: 14 }}>{offline.failure}</Typography>
-          <Typography sx={{ fontSize: 14 }}>{OFFLINE_ACTIONS}</Typography>
+          <Typography variant="h6" component="p">
+            {offlineMark(offline.savedAt)}
+          </Typography>
+          <Typography variant="body2">{offline.failure}</Typography>
+          <Typography variant="body2">{OFFLINE_ACTIONS}</Typography>
         </Alert>
       )}
       {answer && answer.views.count === 0 && (

@@ -6,6 +6,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { Folio } from '../model/folio';
 import { AppTheme } from '../theme/app-theme';
+import { tapTarget } from '../theme/sizes';
 import type { FolioCardView } from '../utils/folio-display';
 
 export interface CardFolioProps {
@@ -25,25 +26,37 @@ export const CardFolio = memo(function CardFolio({ view, onOpen, onPay, payBlock
   const detailsId = useId();
   const textColor = AppTheme.colors.statusText[view.kind];
   return (
-    <Card elevation={2} sx={{ borderRadius: '12px', borderLeft: `5px solid ${AppTheme.colors.status[view.kind]}` }}>
+    <Card
+      elevation={2}
+      sx={{ borderRadius: `${AppTheme.radii.lg}px`, borderLeft: `5px solid ${AppTheme.colors.status[view.kind]}` }}
+    >
       <CardActionArea
         onClick={() => onOpen(folio)}
         aria-label={`Folio ${folio.folio}`}
         aria-describedby={detailsId}
         // The ripple's relayout on touch is what made a tap cost more as the list grew; the highlight is CSS only.
         disableRipple
-        sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5 }}
+        // With large text the amount moves under the lines rather than squeezing them.
+        sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 1.5, p: 1.5 }}
       >
-        <Box component="img" src={view.image} alt="" width={24} height={24} sx={{ mt: 0.25, flexShrink: 0 }} />
-        <Box id={detailsId} sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ color: textColor, fontWeight: 700, fontSize: 16 }}>{folio.folio}</Typography>
-          {view.lines.map((line, index) => (
-            <Typography key={index} sx={{ fontSize: 13, color: 'text.secondary', lineHeight: 1.45 }}>
-              {line}
+        <Box sx={{ display: 'flex', gap: 1.5, flex: '1 1 12rem', minWidth: 0 }}>
+          <Box component="img" src={view.image} alt="" width={24} height={24} sx={{ mt: 0.25, flexShrink: 0 }} />
+          <Box id={detailsId} sx={{ minWidth: 0 }}>
+            <Typography variant="h5" component="p" sx={{ color: textColor }}>
+              {folio.folio}
             </Typography>
-          ))}
+            {view.lines.map((line, index) => (
+              <Typography key={index} variant="caption" component="p" sx={{ color: 'text.secondary' }}>
+                {line}
+              </Typography>
+            ))}
+          </Box>
         </Box>
-        <Typography sx={{ color: textColor, fontWeight: 700, fontSize: 17, whiteSpace: 'pre', alignSelf: 'center' }}>
+        <Typography
+          variant="h4"
+          component="p"
+          sx={{ color: textColor, whiteSpace: 'pre', alignSelf: 'center', ml: 'auto' }}
+        >
           {view.trailing}
         </Typography>
       </CardActionArea>
@@ -56,13 +69,7 @@ export const CardFolio = memo(function CardFolio({ view, onOpen, onPay, payBlock
             onClick={() => onPay(folio)}
             disableRipple
             data-pay
-            // Drawn 31 px high; the tap lands 9 px past it above and below (within the card's padding).
-            sx={{
-              borderRadius: '8px',
-              fontWeight: 700,
-              px: 3,
-              '&::after': { content: '""', position: 'absolute', inset: '-9px 0' },
-            }}
+            sx={{ ...tapTarget, borderRadius: `${AppTheme.radii.sm}px`, px: 3 }}
           >
             PAGAR
           </Button>

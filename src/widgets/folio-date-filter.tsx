@@ -1,10 +1,12 @@
-import { lazy, Suspense, useRef, useState } from 'react';
+import { lazy, Suspense, useId, useRef, useState } from 'react';
 // Only the Spanish texts: a static import lets the build leave the other languages out.
 import { esES } from '@mui/x-date-pickers/locales';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { rem } from '../theme/sizes';
 import { formatDate } from '../utils/format';
 
 const MIN_DATE = new Date(2000, 0, 1);
@@ -90,11 +92,16 @@ function DateFilterField({
   onPick: (date: Date) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const labelId = useId();
   const text = formatDate(value.date, value.picked ? 'dd-MM-yyyy' : 'dd/MM/yyyy');
   return (
-    <>
+    // Side by side on a phone; each takes its own row once larger text would not fit two. The label sits
+    // above the field, where larger text cannot make it overlap the date.
+    <Box sx={{ flex: '1 1 9.5rem', maxWidth: { sm: 220 } }}>
+      <Typography id={labelId} variant="subtitle2" component="p" sx={{ color: 'text.secondary', mb: 0.5 }}>
+        {label}
+      </Typography>
       <TextField
-        label={label}
         value={text}
         onClick={() => setOpen(true)}
         onKeyDown={(event) => {
@@ -104,23 +111,21 @@ function DateFilterField({
           }
         }}
         size="small"
+        fullWidth
         error={error !== null}
         helperText={error}
         slotProps={{
-          htmlInput: { readOnly: true, 'aria-haspopup': 'dialog' },
+          htmlInput: { readOnly: true, 'aria-haspopup': 'dialog', 'aria-labelledby': labelId },
           input: {
             endAdornment: (
               <InputAdornment position="end">
-                <CalendarMonthIcon sx={{ fontSize: 18 }} aria-hidden />
+                <CalendarMonthIcon sx={{ fontSize: rem(18) }} aria-hidden />
               </InputAdornment>
             ),
           },
         }}
         sx={{
-          // Side by side on a phone; each takes its own row once larger text would not fit two.
-          flex: '1 1 9.5rem',
-          maxWidth: { sm: 220 },
-          '& .MuiInputBase-root': { minHeight: 48, fontSize: 14, cursor: 'pointer' },
+          '& .MuiInputBase-root': { minHeight: 48, fontSize: rem(14), cursor: 'pointer' },
           '& .MuiInputBase-input': { cursor: 'pointer' },
         }}
       />
@@ -136,7 +141,7 @@ function DateFilterField({
           />
         </Suspense>
       )}
-    </>
+    </Box>
   );
 }
 

@@ -116,12 +116,7 @@ export const FolioList = memo(function FolioList({ views, onOpen, onPay, payBloc
   return (
     <Box>
       {nextToPay > 0 && (
-        <Button
-          variant="text"
-          startIcon={<PaymentsIcon />}
-          onClick={goToNextPayment}
-          sx={{ mb: 1, fontWeight: 700, minHeight: 48 }}
-        >
+        <Button variant="text" startIcon={<PaymentsIcon />} onClick={goToNextPayment} sx={{ mb: 1, minHeight: 48 }}>
           {`Ir al folio por pagar: ${views.folios[nextToPay].folio}`}
         </Button>
       )}

@@ -13,8 +13,12 @@ import { QrCode } from '../../widgets/qr-code';
 function Row({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-      <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{label}</Typography>
-      <Typography sx={{ fontSize: 15, fontWeight: 700, color: color ?? 'text.primary' }}>{value}</Typography>
+      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+        {label}
+      </Typography>
+      <Typography variant="h6" component="p" sx={{ color: color ?? 'text.primary' }}>
+        {value}
+      </Typography>
     </Box>
   );
 }
@@ -26,20 +30,24 @@ export function FolioDetail({ folio }: { folio: FolioTestItem }) {
   return (
     <BannerPage>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-        <Typography component="h1" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 20, mb: 1 }}>
+        <Typography variant="h3" component="h1" sx={{ textAlign: 'center', mb: 1 }}>
           Resumen de Folio
         </Typography>
         <Row label="Número de folio:" value={folio.folio} />
         <Row label="Monto a pagar:" value={`$${shortestDecimal(folio.amount)}`} />
         <Row label="Estatus:" value={folio.status} color={color} />
-        <Typography sx={{ fontWeight: 700, color, textAlign: 'right' }}>{folio.status}</Typography>
+        <Typography variant="h6" component="p" sx={{ color, textAlign: 'right' }}>
+          {folio.status}
+        </Typography>
         <Row label="Fecha de registro:" value={folio.firstDate} />
         <Row label="Fecha de pago:" value={folio.secondDate} />
         <Divider sx={{ my: 1 }} />
-        <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>Código QR del Folio</Typography>
+        <Typography variant="h6" component="p" sx={{ textAlign: 'center' }}>
+          Código QR del Folio
+        </Typography>
         {folio.status === 'Pendiente' && (
           <>
-            <Typography sx={{ textAlign: 'center', fontSize: 14 }}>
+            <Typography variant="body2" sx={{ textAlign: 'center' }}>
               {`${folio.folio}|${folio.amount}|${folio.secondDate}`}
             </Typography>
             <QrCode value={folio.folio} width="40vw" height="30dvh" />

@@ -13,32 +13,29 @@ function toneColor(tone: ResumeRow['tone']): string {
 export function FolioResumeWidget({ folio }: { folio: Folio }) {
   return (
     <Box component="section" aria-labelledby="folio-resume-title">
-      <Typography
-        id="folio-resume-title"
-        component="h1"
-        sx={{ textAlign: 'center', fontWeight: 700, fontSize: 20, mb: 2 }}
-      >
+      <Typography id="folio-resume-title" variant="h3" component="h1" sx={{ textAlign: 'center', mb: 2 }}>
         Resumen de Folio
       </Typography>
-      <Box
-        component="dl"
-        sx={{ display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 2, rowGap: 1.25, m: 0, mb: 2 }}
-      >
+      {/* Label and value share a line; with large text the value moves under its label rather than being squeezed. */}
+      <Box component="dl" sx={{ display: 'flex', flexDirection: 'column', rowGap: 1.25, m: 0, mb: 2 }}>
         {resumeRows(folio).map((row) => (
-          <Box key={row.label} sx={{ display: 'contents' }}>
-            <Typography component="dt" sx={{ fontSize: 14, color: 'text.secondary', whiteSpace: 'pre-line' }}>
+          <Box
+            key={row.label}
+            sx={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              alignItems: 'flex-end',
+              justifyContent: 'space-between',
+              columnGap: 2,
+            }}
+          >
+            <Typography variant="body2" component="dt" sx={{ color: 'text.secondary', whiteSpace: 'pre-line' }}>
               {row.label}
             </Typography>
             <Typography
+              variant="h6"
               component="dd"
-              sx={{
-                m: 0,
-                fontSize: 15,
-                fontWeight: 700,
-                textAlign: 'right',
-                alignSelf: 'end',
-                color: toneColor(row.tone),
-              }}
+              sx={{ m: 0, ml: 'auto', textAlign: 'right', color: toneColor(row.tone) }}
             >
               {row.value}
             </Typography>

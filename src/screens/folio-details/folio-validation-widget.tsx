@@ -8,6 +8,7 @@ import type { Folio } from '../../model/folio';
 import { useNavigator } from '../../navigator';
 import { isRemembered } from '../../services/last-folio-list';
 import { useFolioService } from '../../services/services-context';
+import { AppTheme } from '../../theme/app-theme';
 import { daysLeft } from '../../utils/folio-display';
 import { AppButton } from '../../widgets/app-button';
 import { showDialog } from '../../widgets/dialog-host';
@@ -50,11 +51,13 @@ export function FolioValidationWidget({ folio, onValidated }: { folio: Folio; on
     <Box component="section" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
       {folio.status === 'creado' &&
         (validated ? (
-          <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>El folio ha sido validado correctamente</Typography>
+          <Typography variant="h6" component="p" sx={{ textAlign: 'center' }}>
+            El folio ha sido validado correctamente
+          </Typography>
         ) : (
           days > 0 && (
             <>
-              <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>
+              <Typography variant="h6" component="p" sx={{ textAlign: 'center' }}>
                 {`*Recuerda que tienes ${days} dias para validar el folio`}
               </Typography>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5, width: '100%' }}>
@@ -80,20 +83,25 @@ export function FolioValidationWidget({ folio, onValidated }: { folio: Folio; on
                   sx={{
                     minHeight: ROW_HEIGHT,
                     px: 3,
-                    borderRadius: '8px',
-                    fontWeight: 700,
+                    borderRadius: `${AppTheme.radii.sm}px`,
                     ...(enabled ? {} : { bgcolor: 'grey.500', '&:hover': { bgcolor: 'grey.500' } }),
                   }}
                 >
                   Validar
                 </Button>
               </Box>
-              {offline && <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{OFFLINE_VALIDATION}</Typography>}
+              {offline && (
+                <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+                  {OFFLINE_VALIDATION}
+                </Typography>
+              )}
             </>
           )
         ))}
-      <Typography sx={{ fontWeight: 700, mt: 1 }}>Código QR del Folio</Typography>
-      <Typography sx={{ fontSize: 14, color: 'text.secondary', overflowWrap: 'anywhere', textAlign: 'center' }}>
+      <Typography variant="h6" component="p" sx={{ mt: 1 }}>
+        Código QR del Folio
+      </Typography>
+      <Typography variant="body2" sx={{ color: 'text.secondary', overflowWrap: 'anywhere', textAlign: 'center' }}>
         {folio.qr}
       </Typography>
       <QrCode value={folio.qr} width="40vw" height="20dvh" />
