@@ -11,6 +11,7 @@ import { ServicesProvider, type Services } from './services/services-context';
 import { AppNavigator } from './navigator';
 import { resolveRoute } from './routes';
 import { AppTheme } from './theme/app-theme';
+import { rem } from './theme/sizes';
 import { DialogHost } from './widgets/dialog-host';
 import { SnackbarHost } from './widgets/snackbar-host';
 
@@ -32,13 +33,12 @@ function OfflineBanner() {
         gap: 1,
         py: 1,
         pt: 'calc(8px + env(safe-area-inset-top))',
-        backgroundColor: '#1F2328',
-        color: '#FFFFFF',
-        fontSize: 14,
-        fontWeight: 600,
+        backgroundColor: AppTheme.colors.text,
+        color: AppTheme.colors.white,
+        typography: 'subtitle2',
       }}
     >
-      <WifiOffIcon sx={{ fontSize: 18 }} aria-hidden />
+      <WifiOffIcon sx={{ fontSize: rem(18) }} aria-hidden />
       Sin conexión a internet
     </Box>
   );

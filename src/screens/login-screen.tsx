@@ -13,12 +13,15 @@ import Typography from '@mui/material/Typography';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
+import { useExclusiveAction } from '../hooks/use-exclusive-action';
+import { isLocked, lockDeadlineAfter, routeAfterLogin } from '../model/login-lock';
 import { Navigation } from '../navigation';
-import { useNavigator, type Navigator } from '../navigator';
+import { useNavigator } from '../navigator';
 import { useAuthService } from '../services/services-context';
 import { filledInputSx } from '../styles';
 import { AppTheme } from '../theme/app-theme';
-import { numberOf, type JsonMap } from '../utils/json';
+import { MIN_TAP_PX, rem } from '../theme/sizes';
+import type { JsonMap } from '../utils/json';
 import { Device } from '../utils/device';
 import { describeError } from '../utils/exceptions';
 import { AppButton } from '../widgets/app-button';
@@ -44,7 +47,7 @@ const textOr = (text: unknown, fallback: string): string =>
 /** The failure message dialog: the text alone and "Aceptar". */
 function showMessage(message: string): void {
   void showDialog({
-    content: <Typography sx={{ fontSize: '1rem', whiteSpace: 'pre-line' }}>{message}</Typography>,
+    content: <Typography sx={{ whiteSpace: 'pre-line' }}>{message}</Typography>,
     actions: [{ label: 'Aceptar' }],
   });
 }
@@ -76,12 +79,6 @@ function IconField({ label, icon, error, ...input }: IconFieldProps) {
   );
 }
 
-function isLocked(stored: string, now: number): boolean {
-  if (stored === '') return false;
-  const deadline = Number.parseInt(stored, 10);
-  return Number.isFinite(deadline) && deadline >= now;
-}
-
 /** The stored lockout deadline. A store that cannot be read (a value it can no longer open) holds none:
  * the login that follows erases it, and reports a store that keeps failing. */
 async function readLockDeadline(device: Device): Promise<string> {
@@ -93,20 +90,12 @@ async function readLockDeadline(device: Device): Promise<string> {
   }
 }
 
-function routeAfterLogin(nav: Navigator, result: JsonMap): void {
-  if (result.firstlogin === true) nav.replaceAll(result.demo === 1 ? 'face-detection' : 'confirm');
-  else nav.replaceAll(result.dias_pago === 0 ? 'credit-payment' : 'home');
-}
-
 export function LoginScreen() {
   const authService = useAuthService();
   const nav = useNavigator();
   const [device] = useState(() => new Device());
-  const [loading, setLoading] = useState(false);
   const [passwordInvisible, setPasswordInvisible] = useState(true);
   const failedAttempts = useRef(0);
-  // Guards the whole press, including the rule fetch before `loading` is set: one attempt at a time.
-  const pressing = useRef(false);
   const { control, handleSubmit } = useForm<LoginFields>({
     defaultValues: { usuario: '', password: '' },
     mode: 'onSubmit',
@@ -118,10 +107,9 @@ export function LoginScreen() {
     if (result.error === true) {
       showMessage(textOr(result.message, FALLBACK_FAILURE_MESSAGE));
       failedAttempts.current += 1;
-      const lockTries = numberOf(rules.lockTries);
-      const lockTimeMin = numberOf(rules.lockTimeMin);
-      if (lockTries !== null && lockTimeMin !== null && failedAttempts.current >= lockTries) {
-        await device.saveValueStorage(LOCK_KEY, String(Date.now() + lockTimeMin * 60000)).catch((error: unknown) => {
+      const deadline = lockDeadlineAfter(failedAttempts.current, rules, Date.now());
+      if (deadline !== null) {
+        await device.saveValueStorage(LOCK_KEY, String(deadline)).catch((error: unknown) => {
           console.log(`No se pudo guardar el bloqueo: ${describeError(error)}`);
         });
       }
@@ -134,29 +122,22 @@ export function LoginScreen() {
       showMessage(CUSTOMER_UNREAD_MESSAGE);
       return;
     }
-    routeAfterLogin(nav, result);
+    nav.replaceAll(routeAfterLogin(result));
   };
 
-  const onPress = async () => {
-    if (pressing.current) return;
-    pressing.current = true;
-    // Progress shows from the press on: the lock rules come first, and while they are awaited a press
-    // without feedback would look ignored.
-    setLoading(true);
-    try {
-      const rules = await authService.getLockRules();
-      const now = Date.now();
-      const stored = await readLockDeadline(device);
-      if (isLocked(stored, now)) {
-        showMessage(textOr(rules.lockMessage, FALLBACK_LOCK_MESSAGE));
-        return;
-      }
-      await handleSubmit((fields) => signIn(fields, rules))();
-    } finally {
-      setLoading(false);
-      pressing.current = false;
+  // One attempt at a time, guarded and in progress from the press on: the lock rules come first, and
+  // while they are awaited a press without feedback would look ignored.
+  const { run: press, pending: loading } = useExclusiveAction(async () => {
+    const rules = await authService.getLockRules();
+    const now = Date.now();
+    const stored = await readLockDeadline(device);
+    if (isLocked(stored, now)) {
+      showMessage(textOr(rules.lockMessage, FALLBACK_LOCK_MESSAGE));
+      return;
     }
-  };
+    await handleSubmit((fields) => signIn(fields, rules))();
+  });
+  const onPress = () => void press();
 
   return (
     <BackgroundGeneral>
@@ -173,17 +154,20 @@ export function LoginScreen() {
           mx: 'auto',
         }}
       >
-        <Typography sx={{ alignSelf: 'flex-end', color: 'rgba(255,255,255,0.85)', fontSize: 13, fontWeight: 600 }}>
+        <Typography
+          variant="caption"
+          sx={{ alignSelf: 'flex-end', color: AppTheme.colors.onBrandMuted, fontWeight: 600 }}
+        >
           v1.2
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2, mb: 4 }}>
           <Box
             sx={{
-              backgroundColor: '#FFFFFF',
-              borderRadius: '24px',
+              backgroundColor: AppTheme.colors.surface,
+              borderRadius: `${AppTheme.radii.xxl}px`,
               px: 3,
               py: 2,
-              boxShadow: '0 10px 30px rgba(80, 0, 10, 0.25)',
+              boxShadow: AppTheme.shadows.onBrand,
             }}
           >
             <img
@@ -201,15 +185,15 @@ export function LoginScreen() {
           elevation={0}
           onSubmit={(event) => {
             event.preventDefault();
-            void onPress();
+            onPress();
           }}
           sx={{
             p: 3,
-            borderRadius: '20px',
+            borderRadius: `${AppTheme.radii.card}px`,
             display: 'flex',
             flexDirection: 'column',
             gap: 2.5,
-            boxShadow: '0 12px 32px rgba(31, 35, 40, 0.12)',
+            boxShadow: AppTheme.shadows.card,
           }}
         >
           <Controller
@@ -248,7 +232,7 @@ export function LoginScreen() {
                       onClick={() => setPasswordInvisible((invisible) => !invisible)}
                       aria-label={passwordInvisible ? 'Mostrar contraseña' : 'Ocultar contraseña'}
                       edge="end"
-                      sx={{ width: 48, height: 48 }}
+                      sx={{ width: MIN_TAP_PX, height: MIN_TAP_PX }}
                     >
                       {passwordInvisible ? (
                         <VisibilityOutlinedIcon sx={{ color: 'grey.600' }} />
@@ -262,14 +246,14 @@ export function LoginScreen() {
             )}
           />
           <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-            <AppButton label="Ingresar" onClick={() => void onPress()} loading={loading} fullWidth />
+            <AppButton label="Ingresar" onClick={onPress} loading={loading} fullWidth />
           </Box>
           <Link
             component="button"
             type="button"
             onClick={() => Navigation.goToCellphone(nav)}
             underline="hover"
-            sx={{ alignSelf: 'center', fontSize: 15, fontWeight: 600, minHeight: 48 }}
+            sx={{ alignSelf: 'center', fontSize: rem(15), fontWeight: 600, minHeight: MIN_TAP_PX }}
           >
             Reestablecer contraseña
           </Link>
@@ -280,7 +264,13 @@ export function LoginScreen() {
           type="button"
           onClick={() => void nav.push('terms')}
           underline="always"
-          sx={{ alignSelf: 'center', mt: 3, fontSize: 14, color: AppTheme.colors.mutedText, minHeight: 48 }}
+          sx={{
+            alignSelf: 'center',
+            mt: 3,
+            fontSize: rem(14),
+            color: AppTheme.colors.mutedText,
+            minHeight: MIN_TAP_PX,
+          }}
         >
           Términos y Condiciones.
         </Link>

@@ -12,6 +12,8 @@ export const colors = {
   text: '#1F2328',
   mutedText: '#5F6670',
   white: '#FFFFFF',
+  /** Small print on the brand's red. */
+  onBrandMuted: 'rgba(255, 255, 255, 0.85)',
   black: '#000000',
   surface: '#FFFFFF',
   background: '#F5F2F2',
@@ -51,6 +53,8 @@ export const colors = {
 /** Shadows, in the text colour so they read as one light source. */
 export const shadows = {
   card: '0 12px 32px rgba(31, 35, 40, 0.14)',
+  /** A white panel over the brand's red. */
+  onBrand: '0 10px 30px rgba(80, 0, 10, 0.25)',
   raised: '0 4px 12px rgba(0, 0, 0, 0.18)',
   soft: '0 2px 8px rgba(0, 0, 0, 0.06)',
 } as const;

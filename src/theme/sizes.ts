@@ -17,6 +17,7 @@ export const radii = {
   lg: 12,
   xl: 16,
   card: 20,
+  xxl: 24,
   round: '50%',
 } as const;
 

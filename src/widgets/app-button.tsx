@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { AppTheme } from '../theme/app-theme';
+import { rem, tapTarget } from '../theme/sizes';
 
 export interface AppButtonProps {
   label: string;
@@ -15,16 +17,12 @@ export interface AppButtonProps {
 }
 
 const OUTLINE_PX = 2;
-/** How far past the drawn 45 px a tap still lands on the button, above and below: a 49 px target. */
-const TAP_MARGIN_PX = 2;
 
 /** The main button of every screen. */
 export function AppButton({ label, icon, onClick, disabled, loading, variant = 'primary', fullWidth }: AppButtonProps) {
   const busy = loading === true;
   const outlined = variant !== 'primary';
   const color = variant === 'destructive' ? 'error' : 'primary';
-  // The tap area is laid out inside the border, so an outline adds to the offset.
-  const tapOffset = -(TAP_MARGIN_PX + (outlined ? OUTLINE_PX : 0));
   return (
     <Button
       variant={outlined ? 'outlined' : 'contained'}
@@ -36,14 +34,14 @@ export function AppButton({ label, icon, onClick, disabled, loading, variant = '
       startIcon={!busy && icon ? icon : undefined}
       sx={{
         width: fullWidth ? '100%' : '40vw',
-        // Never narrower than its label: a label does not wrap.
-        minWidth: fullWidth ? undefined : 'max-content',
-        whiteSpace: 'nowrap',
+        // As wide as its label, so the label keeps to one line; with large text, never wider than its
+        // place, the label wrapping instead.
+        minWidth: fullWidth ? undefined : 'min(max-content, 100%)',
         px: 2.5,
         maxWidth: fullWidth ? undefined : 280,
-        height: 45,
-        borderRadius: '8px',
-        fontSize: 18,
+        minHeight: rem(45),
+        borderRadius: `${AppTheme.radii.sm}px`,
+        fontSize: rem(18),
         fontWeight: 700,
         lineHeight: 1.2,
         ...(outlined && {
@@ -51,8 +49,8 @@ export function AppButton({ label, icon, onClick, disabled, loading, variant = '
           borderColor: `${color}.main`,
           '&:hover': { borderWidth: OUTLINE_PX },
         }),
-        '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: 20 },
-        '&::after': { content: '""', position: 'absolute', insetInline: 0, top: tapOffset, bottom: tapOffset },
+        '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: rem(20) },
+        ...tapTarget,
         '&.Mui-disabled': busy
           ? outlined
             ? { borderColor: `${color}.main`, color: `${color}.main`, opacity: 0.85 }

@@ -20,7 +20,7 @@ export function BackgroundGeneral({ children }: { children: ReactNode }) {
           inset: '0 0 auto 0',
           height: 260,
           pointerEvents: 'none',
-          background: `linear-gradient(160deg, ${AppTheme.colors.secondary} 0%, ${AppTheme.colors.primary} 55%, #8E0F1B 100%)`,
+          background: `linear-gradient(160deg, ${AppTheme.colors.secondary} 0%, ${AppTheme.colors.primary} 55%, ${AppTheme.colors.brandDeep} 100%)`,
           clipPath: 'ellipse(120% 100% at 50% 0%)',
         }}
       >
@@ -30,8 +30,8 @@ export function BackgroundGeneral({ children }: { children: ReactNode }) {
           preserveAspectRatio="none"
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0.16 }}
         >
-          <circle cx="340" cy="30" r="110" fill="#FFFFFF" />
-          <circle cx="40" cy="210" r="70" fill="#FFFFFF" />
+          <circle cx="340" cy="30" r="110" fill={AppTheme.colors.white} />
+          <circle cx="40" cy="210" r="70" fill={AppTheme.colors.white} />
         </Box>
       </Box>
       <Box sx={{ position: 'relative', zIndex: 1 }}>{children}</Box>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { AppTheme } from '../theme/app-theme';
 import { BackgroundGeneral } from './background-general';
 import { BannerProfile } from './banner-profile';
 
@@ -11,8 +12,8 @@ export function BannerPage({ children, bottomSpace = 4 }: { children: ReactNode;
       <Box
         component="main"
         sx={{
-          bgcolor: '#FFFFFF',
-          borderRadius: '24px 24px 0 0',
+          bgcolor: 'background.paper',
+          borderRadius: `${AppTheme.radii.xxl}px ${AppTheme.radii.xxl}px 0 0`,
           minHeight: 'calc(100dvh - 96px)',
           px: 2,
           pt: 3,

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { AppTheme } from '../theme/app-theme';
 import { useAuthService } from '../services/services-context';
 import { useListenable } from '../services/change-notifier';
 
@@ -21,7 +22,7 @@ export function BannerProfile({ anonymous = false }: { anonymous?: boolean }) {
         px: 2.5,
         pt: 'calc(20px + env(safe-area-inset-top))',
         pb: 2,
-        color: '#FFFFFF',
+        color: AppTheme.colors.white,
       }}
     >
       <Box
@@ -29,22 +30,22 @@ export function BannerProfile({ anonymous = false }: { anonymous?: boolean }) {
           width: 56,
           height: 56,
           flexShrink: 0,
-          borderRadius: '16px',
-          backgroundColor: '#FFFFFF',
+          borderRadius: `${AppTheme.radii.xl}px`,
+          backgroundColor: AppTheme.colors.surface,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          boxShadow: '0 4px 12px rgba(0,0,0,0.18)',
+          boxShadow: AppTheme.shadows.raised,
         }}
       >
         <img src="icons/icon-192.png" alt="Norvale" width={44} height={44} />
       </Box>
       {!anonymous && (
         <Box sx={{ minWidth: 0 }}>
-          <Typography component="p" sx={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2, overflowWrap: 'anywhere' }}>
+          <Typography variant="h3" component="p" sx={{ lineHeight: 1.2, overflowWrap: 'anywhere' }}>
             {cliente.nombreCliente}
           </Typography>
-          <Typography component="p" sx={{ fontSize: 14, opacity: 0.9, overflowWrap: 'anywhere' }}>
+          <Typography variant="body2" component="p" sx={{ opacity: 0.9, overflowWrap: 'anywhere' }}>
             {persona}
           </Typography>
         </Box>

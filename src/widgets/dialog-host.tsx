@@ -4,6 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { MIN_TAP_PX } from '../theme/sizes';
 
 export interface DialogAction<T> {
   label: string;
@@ -96,14 +97,10 @@ function HostedDialog({ dialog }: { dialog: OpenDialog }) {
       maxWidth="xs"
     >
       {title && <DialogTitle id={titleId}>{title}</DialogTitle>}
-      <DialogContent id={contentId} sx={{ pt: title ? undefined : 3, fontSize: 16 }}>
-        {typeof content === 'string' ? (
-          <span style={{ fontSize: 16, lineHeight: 1.5, whiteSpace: 'pre-line' }}>{content}</span>
-        ) : (
-          content
-        )}
+      <DialogContent id={contentId} sx={{ pt: title ? undefined : 3, typography: 'body1' }}>
+        {typeof content === 'string' ? <span style={{ whiteSpace: 'pre-line' }}>{content}</span> : content}
       </DialogContent>
-      <DialogActions sx={{ px: 2, pb: 2 }}>
+      <DialogActions sx={{ px: 2, pb: 2, flexWrap: 'wrap', rowGap: 1 }}>
         {actions.map((action) => (
           <Button
             key={action.label}
@@ -111,7 +108,7 @@ function HostedDialog({ dialog }: { dialog: OpenDialog }) {
               if (action.onPress) void action.onPress(dialog.close);
               else dialog.close(action.value);
             }}
-            sx={{ minHeight: 48, minWidth: 88, fontSize: 16 }}
+            sx={{ minHeight: MIN_TAP_PX, minWidth: 88, typography: 'body1', fontWeight: 700 }}
           >
             {action.label}
           </Button>

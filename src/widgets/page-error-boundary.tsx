@@ -1,5 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Box, Button, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { MIN_TAP_PX } from '../theme/sizes';
 import { describeError } from '../utils/exceptions';
 
 interface Props {
@@ -28,9 +31,11 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
         role="alert"
         sx={{ minHeight: '90dvh', display: 'grid', placeContent: 'center', gap: 2, p: 4, textAlign: 'center' }}
       >
-        <Typography sx={{ fontWeight: 700 }}>No se pudo abrir esta pantalla.</Typography>
+        <Typography variant="h5" component="p">
+          No se pudo abrir esta pantalla.
+        </Typography>
         <Typography>Revisa tu conexión a internet e inténtalo de nuevo.</Typography>
-        <Button variant="contained" onClick={retry} sx={{ minHeight: 48 }}>
+        <Button variant="contained" onClick={retry} sx={{ minHeight: MIN_TAP_PX }}>
           Reintentar
         </Button>
       </Box>
