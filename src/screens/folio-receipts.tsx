@@ -22,7 +22,7 @@ export function FolioReceipts({ folio }: { folio: string }) {
       aria-labelledby="folio-receipts-title"
       sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
     >
-      <Typography id="folio-receipts-title" component="h2" sx={{ fontWeight: 700 }}>
+      <Typography id="folio-receipts-title" variant="h5" component="h2">
         Comprobantes en este dispositivo
       </Typography>
       {receipts.value.map((receipt, index) => (

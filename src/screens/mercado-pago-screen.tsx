@@ -137,7 +137,7 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
           >
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, ml: 1 }}>
+          <Typography variant="h3" component="h1" sx={{ ml: 1 }}>
             Mercado Pago
           </Typography>
         </Toolbar>
@@ -152,8 +152,10 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
             boxShadow: AppTheme.shadows.soft,
           }}
         >
-          <Typography sx={{ fontSize: 15, color: 'text.secondary' }}>Total</Typography>
-          <Typography sx={{ fontSize: 30, fontWeight: 700 }}>{formatMoney0(monto)}</Typography>
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+            Total
+          </Typography>
+          <Typography variant="amount">{formatMoney0(monto)}</Typography>
         </Box>
         <Box
           component="form"
@@ -216,7 +218,7 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, color: 'text.secondary' }}>
           <LockIcon sx={{ fontSize: 18 }} aria-hidden />
-          <Typography sx={{ fontSize: 14 }}>Pago seguro</Typography>
+          <Typography variant="body2">Pago seguro</Typography>
         </Box>
       </Box>
     </Box>

@@ -6,6 +6,8 @@ import Typography from '@mui/material/Typography';
 import type { Folio } from '../model/folio';
 import { useNavigator } from '../navigator';
 import { formatMoney0 } from '../utils/format';
+import { AppTheme } from '../theme/app-theme';
+import { rem } from '../theme/sizes';
 import { folioPaymentFigures, validatePaymentAmount, type PaymentArgs } from '../utils/payment';
 import { AppButton } from '../widgets/app-button';
 import { BannerPage } from '../widgets/banner-page';
@@ -13,7 +15,7 @@ import { digitsOnly } from '../widgets/input-helpers';
 import { MercadoPagoScreen } from './mercado-pago-screen';
 import { PagoEfectivoScreen } from './pago-efectivo-screen';
 
-const cellSx = { border: '1px solid', borderColor: 'divider', px: 1.5, py: 1, fontSize: 15 };
+const cellSx = { border: '1px solid', borderColor: 'divider', px: 1.5, py: 1, fontSize: rem(15) };
 
 /** Amount to pay and the choice of payment method for one folio. */
 export function OpcionesPagoScreen({ folio }: { folio: Folio }) {
@@ -52,9 +54,11 @@ export function OpcionesPagoScreen({ folio }: { folio: Folio }) {
   return (
     <BannerPage>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20 }}>{`FOLIO ${folio.folio}`}</Typography>
+        <Typography variant="h3" component="h1">{`FOLIO ${folio.folio}`}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, width: '100%', justifyContent: 'center' }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 20, mt: 1.25 }}>MXN $</Typography>
+          <Typography variant="h3" component="span" sx={{ mt: 1.25 }}>
+            MXN $
+          </Typography>
           <Controller
             control={control}
             name="monto"
@@ -74,7 +78,7 @@ export function OpcionesPagoScreen({ folio }: { folio: Folio }) {
                   htmlInput: {
                     inputMode: 'numeric',
                     'aria-label': 'Monto a pagar',
-                    style: { textAlign: 'center', fontSize: 20, fontWeight: 700 },
+                    style: { textAlign: 'center', fontSize: rem(20), fontWeight: 700 },
                   },
                 }}
                 sx={{ width: 180, '& .MuiInputBase-root': { minHeight: 48 } }}
@@ -107,10 +111,10 @@ export function OpcionesPagoScreen({ folio }: { folio: Folio }) {
             Este folio no se puede pagar aquí: sus datos no son válidos.
           </Typography>
         )}
-        <Typography sx={{ fontWeight: 700, color: 'text.secondary', whiteSpace: 'pre', mt: 1 }}>
+        <Typography variant="h5" component="p" sx={{ color: 'text.secondary', whiteSpace: 'pre', mt: 1 }}>
           {'_____    Opciones de pago    _____'}
         </Typography>
-        <Typography sx={{ fontSize: 14, textAlign: 'center' }}>
+        <Typography variant="body2" sx={{ textAlign: 'center' }}>
           Paga en efectivo a la ruta y refleja tu pago al instante.
         </Typography>
         {buttons.map((button) => (
@@ -120,12 +124,14 @@ export function OpcionesPagoScreen({ folio }: { folio: Folio }) {
             fullWidth
             disabled={!button.enabled || !figures}
             onClick={() => void pay(button.open)}
-            sx={{ height: 48, borderRadius: '8px', fontWeight: 700, fontSize: 16 }}
+            sx={{ minHeight: 48, borderRadius: `${AppTheme.radii.sm}px`, fontWeight: 700, fontSize: rem(16) }}
           >
             {button.label}
           </Button>
         ))}
-        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>Tu pago se concretará en Mercado Pago</Typography>
+        <Typography variant="caption" component="p" sx={{ color: 'text.secondary' }}>
+          Tu pago se concretará en Mercado Pago
+        </Typography>
         <AppButton label="Regresar" variant="secondary" onClick={() => navigator.pop()} />
       </Box>
     </BannerPage>

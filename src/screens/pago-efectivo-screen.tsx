@@ -86,12 +86,12 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
   return (
     <BannerPage>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <Typography component="h1" sx={{ fontWeight: 700, textAlign: 'center', fontSize: 17 }}>
+        <Typography variant="h5" component="h1" sx={{ textAlign: 'center' }}>
           Pide al repartidor te muestre el codigo QR para que procedas a escanerarlo.
         </Typography>
         <Box sx={{ textAlign: 'center' }}>
           <Typography sx={{ color: 'text.secondary' }}>Monto a pagar</Typography>
-          <Typography sx={{ fontSize: 28, fontWeight: 700 }}>{formatMoney0(monto)}</Typography>
+          <Typography variant="amount">{formatMoney0(monto)}</Typography>
         </Box>
         <Box
           sx={{
@@ -143,7 +143,7 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
             </Typography>
           )}
         </Box>
-        <Typography sx={{ textAlign: 'center', fontSize: 14, color: 'text.secondary' }}>
+        <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary' }}>
           El escaneo es automático, solo acerca tu camára al QR.
         </Typography>
         <AppButton label="Regresar" variant="secondary" onClick={() => navigator.pop()} />

@@ -51,7 +51,7 @@ export function PaymentReceiptScreen({ receipt }: { receipt: PaymentReceipt }) {
     <BannerPage>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <CheckCircleIcon color="success" sx={{ fontSize: 56 }} aria-hidden />
-        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
+        <Typography variant="h2" component="h1" sx={{ textAlign: 'center' }}>
           {RECEIPT_TITLE}
         </Typography>
         <Paper elevation={0} sx={{ width: '100%', p: 2 }}>

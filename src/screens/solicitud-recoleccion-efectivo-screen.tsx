@@ -9,6 +9,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DirectionsBusIcon from '@mui/icons-material/DirectionsBus';
 import { useNavigator } from '../navigator';
 import { AppTheme } from '../theme/app-theme';
+import { rem } from '../theme/sizes';
 import { AppButton } from '../widgets/app-button';
 import { BannerPage } from '../widgets/banner-page';
 import { digitsOnly } from '../widgets/input-helpers';
@@ -23,7 +24,7 @@ export function SolicitudRecoleccionEfectivoScreen() {
   return (
     <BannerPage>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+        <Typography variant="h3" component="h1" sx={{ textAlign: 'center' }}>
           Solicitud recolección cobro en efectivo
         </Typography>
         <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%' }}>
@@ -45,7 +46,7 @@ export function SolicitudRecoleccionEfectivoScreen() {
         <Paper
           elevation={5}
           sx={{
-            borderRadius: '8px',
+            borderRadius: `${AppTheme.radii.sm}px`,
             border: `5px solid ${AppTheme.colors.amber}`,
             p: 2,
             display: 'flex',
@@ -55,13 +56,15 @@ export function SolicitudRecoleccionEfectivoScreen() {
           }}
         >
           <DirectionsBusIcon sx={{ fontSize: 64, color: AppTheme.colors.amber }} aria-hidden />
-          <Typography sx={{ color: AppTheme.colors.amberText, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+          <Typography variant="h3" component="p" sx={{ color: AppTheme.colors.amberText, textAlign: 'center' }}>
             Se enviara una solicitud de recolección de efectivo notificando a la ruta de reparto
           </Typography>
         </Paper>
-        <Typography sx={{ fontSize: 16 }}>Ingresa el monto a recolectar:</Typography>
+        <Typography>Ingresa el monto a recolectar:</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Typography sx={{ fontSize: 20, fontWeight: 700, whiteSpace: 'nowrap' }}>MXN $</Typography>
+          <Typography variant="h3" component="span" sx={{ whiteSpace: 'nowrap' }}>
+            MXN $
+          </Typography>
           <Controller
             control={control}
             name="monto"
@@ -82,7 +85,7 @@ export function SolicitudRecoleccionEfectivoScreen() {
                   htmlInput: {
                     inputMode: 'numeric',
                     'aria-label': 'Monto a recolectar',
-                    style: { textAlign: 'center', fontSize: 20, fontWeight: 700 },
+                    style: { textAlign: 'center', fontSize: rem(20), fontWeight: 700 },
                   },
                 }}
               />
@@ -95,9 +98,9 @@ export function SolicitudRecoleccionEfectivoScreen() {
           disabled
           aria-describedby="envio-no-disponible"
           sx={{
-            height: 50,
-            borderRadius: '8px',
-            fontSize: 18,
+            minHeight: 50,
+            borderRadius: `${AppTheme.radii.sm}px`,
+            fontSize: rem(18),
             fontWeight: 700,
             '&.Mui-disabled': { color: AppTheme.colors.white, bgcolor: 'grey.400' },
           }}
@@ -106,7 +109,8 @@ export function SolicitudRecoleccionEfectivoScreen() {
         </Button>
         <Typography
           id="envio-no-disponible"
-          sx={{ fontSize: 14, color: 'text.secondary', textAlign: 'center', mt: -1 }}
+          variant="body2"
+          sx={{ color: 'text.secondary', textAlign: 'center', mt: -1 }}
         >
           El envío de solicitudes aún no está disponible. Mientras tanto, pide la recolección a tu repartidor.
         </Typography>

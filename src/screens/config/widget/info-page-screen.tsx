@@ -81,11 +81,10 @@ function ClabeActions({ clabe, monto }: { clabe: string; monto: number | undefin
         Copiar CLABE
       </Button>
       <Button
-        variant="contained"
-        color="secondary"
+        variant="outlined"
         startIcon={<ShareIcon />}
         onClick={() => void shareTransfer(clabe, monto)}
-        sx={buttonSx}
+        sx={{ ...buttonSx, bgcolor: 'background.paper' }}
       >
         Compartir
       </Button>
