@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -128,15 +128,17 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
     if (answer.offline === null) void rememberFolioList(answer.views.folios);
   }, [answer]);
 
-  const openFolio = useCallback(
-    (folio: Folio) => {
-      setFolioSelect(folio);
-      callbackScreen('qr');
-      const reminder = paymentReminder(folio);
-      if (reminder) NotificationService.showSnackbar(reminder);
-    },
-    [callbackScreen, setFolioSelect],
-  );
+  // The tab's host may hand over new callbacks whenever it redraws; the cards keep one handler all along.
+  const latestCallbacks = useRef({ callbackScreen, setFolioSelect });
+  useLayoutEffect(() => {
+    latestCallbacks.current = { callbackScreen, setFolioSelect };
+  });
+  const openFolio = useCallback((folio: Folio) => {
+    latestCallbacks.current.setFolioSelect(folio);
+    latestCallbacks.current.callbackScreen('qr');
+    const reminder = paymentReminder(folio);
+    if (reminder) NotificationService.showSnackbar(reminder);
+  }, []);
   const payFolio = useCallback((folio: Folio) => void navigator.push('/payment-options', { folio }), [navigator]);
 
   const solicitarFolio = useExclusiveAction(async () => {
