@@ -17,6 +17,7 @@ import { BannerProfile } from './banner-profile';
 import { useIsMounted } from '../hooks/use-is-mounted';
 import { blurActiveElement } from './input-helpers';
 import { AppTheme } from '../theme/app-theme';
+import { useExclusiveAction } from '../hooks/use-exclusive-action';
 import { TermsCheck } from './terms-check';
 
 export type PictureStepKind = 'selfie' | 'front' | 'back';
@@ -195,7 +196,6 @@ export function PictureStep({ kind, onForward }: PictureStepProps) {
   const navigator = useNavigator();
   const { camera, whenReady } = useStepCamera(step.facing, step.fileName);
   const [picture, setPicture] = useState<PictureFile | null>(null);
-  const [saving, setSaving] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const isMounted = useIsMounted();
 
@@ -211,22 +211,18 @@ export function PictureStep({ kind, onForward }: PictureStepProps) {
     }
   };
 
-  const forward = async () => {
-    blurActiveElement();
-    if (!picture) {
-      NotificationService.showSnackbar(step.noPictureMessage);
-      return;
-    }
-    setSaving(true);
+  const forwarding = useExclusiveAction(async (shot: PictureFile) => {
     NotificationService.showSnackbar(step.savingMessage);
     await waitTask();
     // "Cancelar" or a back during the pause took the step away: going on would build a step over the new stack.
-    if (!isMounted()) return;
-    try {
-      await onForward(picture);
-    } finally {
-      setSaving(false);
-    }
+    if (isMounted()) await onForward(shot);
+  });
+  const saving = forwarding.pending;
+
+  const forward = () => {
+    blurActiveElement();
+    if (!picture) NotificationService.showSnackbar(step.noPictureMessage);
+    else void forwarding.run(picture);
   };
 
   const cancel = async () => {
@@ -332,7 +328,7 @@ export function PictureStep({ kind, onForward }: PictureStepProps) {
         <AppButton
           label={step.forwardLabel}
           icon={<CheckIcon />}
-          onClick={() => void forward()}
+          onClick={forward}
           disabled={!forwardEnabled}
           loading={saving}
         />
