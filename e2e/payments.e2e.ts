@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import QRCode from 'qrcode';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { auditScreen } from './support/a11y';
 import { newPhonePage, screenshot, sharedAppSession, signIn } from './support/app';
 
 const ROUTE_QR = 'RUTA-ZUMARA-0001';
@@ -196,6 +197,7 @@ describe('payments', () => {
     await fillCard('4242424242424242');
     await topPage().getByRole('button', { name: 'Pagar' }).click();
     await topPage().getByRole('heading', { name: 'Comprobante de pago' }).waitFor();
+    expect(await auditScreen(page)).toMatchObject({ violations: [], unnamedIcons: [], smallTargets: [] });
     const download = page.waitForEvent('download');
     await topPage().getByRole('button', { name: 'Compartir comprobante' }).click();
     const file = await download;
@@ -230,6 +232,7 @@ describe('payments', () => {
     await page.getByText('CLABE copiada').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(CLABE_TIENDA01);
     await screenshot(page, 'virtual-account-copy');
+    expect(await auditScreen(page)).toMatchObject({ violations: [], unnamedIcons: [], smallTargets: [] });
   });
 
   it('a CLABE whose check digit fails is shown with a warning and no copy button', async () => {
