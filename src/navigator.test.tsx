@@ -118,6 +118,29 @@ describe('navigator', () => {
     expect(screen.getByText('Inicio arriba')).toBeVisible();
   });
 
+  it('rewinds the history after in-app pops, so the entries stay one per open page', async () => {
+    const historyIndex = () => (window.history.state as { norvaleIdx: number }).norvaleIdx;
+    const { navigator } = renderScreen(<Counter label="Inicio" />);
+    const base = historyIndex();
+    act(() => {
+      void navigator.pushPage(() => <Counter label="Segunda" />);
+      void navigator.pushPage(() => <Counter label="Tercera" />);
+    });
+    expect(historyIndex()).toBe(base + 2);
+
+    act(() => navigator.pop());
+    act(() => navigator.pop());
+    await waitFor(() => expect(historyIndex()).toBe(base));
+    act(() => {
+      void navigator.pushPage(() => <Counter label="Otra" />);
+    });
+    expect(historyIndex()).toBe(base + 1);
+    // One browser back for the one page open over the first.
+    await browserBack();
+    expect(screen.getByText('Inicio arriba')).toBeVisible();
+    expect(navigator.stack()).toEqual(['']);
+  });
+
   it('asks only the top page back handler, and a handler returning true keeps the page', async () => {
     const refuse = vi.fn(() => true);
     const coveredHandler = vi.fn(() => false);
