@@ -61,6 +61,15 @@ export default tseslint.config(
       // useAsync takes a deps list like useEffect: check it the same way.
       'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useAsync$' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // One MUI import style: the path of each component (types may come from the package roots).
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        ...['@mui/material', '@mui/icons-material'].map((name) => ({
+          name,
+          message: `Import each component from its path (${name}/Name).`,
+          allowTypeImports: true,
+        })),
+      ],
     },
   },
   ...layerRules,

@@ -1,11 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import {
-  startScriptedBackend,
-  freshDevice,
-  unreachableHost,
-  type ScriptedBackend,
-} from '../services/service-test-support';
+import { startScriptedBackend, freshDevice, unreachableHost, type ScriptedBackend } from '../test/scripted-backend';
 import { initEnvironment } from './environment';
 import { DevBackendRemoteConfig, MemoryRemoteConfig, readInt } from './remote-config';
 

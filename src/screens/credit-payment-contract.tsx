@@ -1,5 +1,9 @@
 import { useState } from 'react';
-import { Box, CircularProgress, Paper, Radio, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import Radio from '@mui/material/Radio';
+import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import type { Credit } from '../model/credit';
 import { buildTermOptions, defaultTermOption } from '../model/term-options';

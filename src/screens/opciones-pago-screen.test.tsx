@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
-import { folioFixture } from '../model/folio-fixture';
+import { folioFixture } from '../test/folio-fixture';
 import { OpcionesPagoScreen } from './opciones-pago-screen';
 
 // The screen's services need a backend to talk to.

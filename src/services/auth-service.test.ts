@@ -16,7 +16,7 @@ import {
   unreachableHost,
   unsignedToken,
   type ScriptedBackend,
-} from './service-test-support';
+} from '../test/scripted-backend';
 
 let backend: ScriptedBackend;
 let store: MemorySecureStore;

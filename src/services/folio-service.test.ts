@@ -11,7 +11,7 @@ import {
   startScriptedBackend,
   unreachableHost,
   type ScriptedBackend,
-} from './service-test-support';
+} from '../test/scripted-backend';
 import { TerminosService } from './terminos-service';
 
 let backend: ScriptedBackend;

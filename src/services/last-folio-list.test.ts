@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from 'vitest';
 import { MemorySecureStore, setSecureStore } from '../platform/secure-store';
-import { folioFixture } from '../model/folio-fixture';
+import { folioFixture } from '../test/folio-fixture';
 import { isRemembered, lastFolioList, rememberFolioList } from './last-folio-list';
 
 let store: MemorySecureStore;

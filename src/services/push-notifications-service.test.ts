@@ -11,7 +11,7 @@ import {
   startScriptedBackend,
   unsignedToken,
   type ScriptedBackend,
-} from './service-test-support';
+} from '../test/scripted-backend';
 
 let backend: ScriptedBackend;
 let store: MemorySecureStore;

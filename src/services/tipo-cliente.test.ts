@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { Cliente } from '../model/cliente';
-import { freshDevice, jsonBody, startScriptedBackend, type ScriptedBackend } from './service-test-support';
+import { freshDevice, jsonBody, startScriptedBackend, type ScriptedBackend } from '../test/scripted-backend';
 import { getTipoCliente } from './tipo-cliente';
 
 let backend: ScriptedBackend;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { setDeviceIdSource } from '../platform/device-id';
 import { MemorySecureStore } from '../platform/secure-store';
-import { unsignedToken } from '../services/service-test-support';
+import { unsignedToken } from '../test/scripted-backend';
 import { Device } from './device';
 
 let device: Device;

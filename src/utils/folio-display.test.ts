@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { folioFixture } from '../model/folio-fixture';
+import { folioFixture } from '../test/folio-fixture';
 import {
   canPay,
   cardLines,

@@ -13,7 +13,7 @@ import {
   type HttpsTestServer,
   type TestHandler,
 } from '../test/https-test-server';
-import { unsignedToken } from '../services/service-test-support';
+import { unsignedToken } from '../test/scripted-backend';
 import { Device } from './device';
 import { decodeBody, HttpClient } from './http-client';
 

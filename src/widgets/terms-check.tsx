@@ -1,5 +1,8 @@
 import { useId } from 'react';
-import { Box, Checkbox, Link, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
 import { rem } from '../theme/sizes';
 import { useNavigator } from '../navigator';
 

@@ -5,7 +5,7 @@ import { AuthService } from '../../services/auth-service';
 import { sharedTestBackend } from '../../test/backend';
 import { renderScreen } from '../../test/render-screen';
 import { SummaryScreen } from '../summary-screen';
-import { folioFixture } from '../../model/folio-fixture';
+import { folioFixture } from '../../test/folio-fixture';
 import { FolioValidationWidget } from './folio-validation-widget';
 
 const backend = sharedTestBackend();

@@ -1,4 +1,4 @@
-import { Folio } from './folio';
+import { Folio } from '../model/folio';
 import type { JsonMap } from '../utils/json';
 
 /** A folio as the folio list delivers it (amounts as JSON text), with the given keys overridden. */

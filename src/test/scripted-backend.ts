@@ -1,6 +1,6 @@
 import { initEnvironment } from '../platform/environment';
 import { MemorySecureStore, setSecureStore } from '../platform/secure-store';
-import { replyJson, startHttpsTestServer, type HttpsTestServer, type RecordedRequest } from '../test/https-test-server';
+import { replyJson, startHttpsTestServer, type HttpsTestServer, type RecordedRequest } from './https-test-server';
 import type { JsonMap } from '../utils/json';
 
 // Shared by the service tests that script the backend's answers request by request.
