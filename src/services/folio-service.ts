@@ -4,11 +4,13 @@ import { Response as FolioResponse } from '../model/response';
 import { remoteConfig } from '../platform/remote-config';
 import { describeError, FormatException } from '../utils/exceptions';
 import { HttpClient } from '../utils/http-client';
+import { inSlices } from '../utils/yield-to-main';
 import { isJsonMap, type JsonMap } from '../utils/json';
 import { ChangeNotifier } from './change-notifier';
 
 const APP_VERSION = '1.2.0';
 const PLACEHOLDER_DUE_DAYS = 2;
+const FOLIOS_PER_SLICE = 1000;
 const UNREADABLE_FOLIO_ANSWER = 'No se pudo generar el folio. Intenta de nuevo.';
 
 /** 5 March 2024 → "2024-3-5" (local date, no leading zeros). */
@@ -121,10 +123,14 @@ export class FolioService extends ChangeNotifier {
     }
     const folios = answer.folios;
     if (!Array.isArray(folios)) throw new FormatException('Invalid folio list');
-    return folios.map((element: unknown) => {
-      if (!isJsonMap(element)) throw new FormatException('Invalid folio');
-      return Folio.fromJson(element);
-    });
+    // Read in slices: ten thousand folios do not hold the main thread in one long task.
+    const slices = await inSlices(folios as unknown[], FOLIOS_PER_SLICE, (slice) =>
+      slice.map((element) => {
+        if (!isJsonMap(element)) throw new FormatException('Invalid folio');
+        return Folio.fromJson(element);
+      }),
+    );
+    return slices.flat();
   }
 
   /**
