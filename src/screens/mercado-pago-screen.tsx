@@ -15,9 +15,16 @@ import { useAuthService } from '../services/services-context';
 import { filledInputSx } from '../styles';
 import { AppTheme } from '../theme/app-theme';
 import { formatMoney0 } from '../utils/format';
+import {
+  cardNumberDigits,
+  CHARGE_UNCONFIRMED,
+  splitExpiry,
+  validateExpiry,
+  withAnswerDeadline,
+  type PaymentArgs,
+} from '../utils/payment';
 import { AppButton } from '../widgets/app-button';
 import { blurActiveElement } from '../widgets/input-helpers';
-import { cardNumberDigits, CHARGE_UNCONFIRMED, splitExpiry, validateExpiry, type PaymentArgs } from '../utils/payment';
 import { showDialog } from '../widgets/dialog-host';
 import { openReceiptAfterPayment } from './payment-receipt-screen';
 
@@ -90,15 +97,17 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
     blurActiveElement();
     const { mes, year } = splitExpiry(card.vencimiento);
     NotificationService.showSnackbar('Espere un momento');
-    const outcome = await authService.confirmarPagoMercadoPago(
-      folio,
-      monto,
-      card.nombreTitular,
-      cardNumberDigits(card.numeroTarjeta),
-      mes,
-      year,
-      card.cvv,
-      montoMora,
+    const outcome = await withAnswerDeadline(
+      authService.confirmarPagoMercadoPago(
+        folio,
+        monto,
+        card.nombreTitular,
+        cardNumberDigits(card.numeroTarjeta),
+        mes,
+        year,
+        card.cvv,
+        montoMora,
+      ),
     );
     if (outcome.status === 'paid') {
       NotificationService.showSnackbar('Pago exitoso ✅');

@@ -7,11 +7,11 @@ import { useNavigator } from '../navigator';
 import { qrScanner, type QrDetection, type QrScanSession } from '../platform/qr-scanner';
 import { NotificationService } from '../services/notification-service';
 import { useAuthService } from '../services/services-context';
-import { AppButton } from '../widgets/app-button';
-import { BannerPage } from '../widgets/banner-page';
 import { AppTheme } from '../theme/app-theme';
 import { formatMoney0 } from '../utils/format';
-import { CASH_UNCONFIRMED, type PaymentArgs } from '../utils/payment';
+import { CASH_UNCONFIRMED, withAnswerDeadline, type PaymentArgs } from '../utils/payment';
+import { AppButton } from '../widgets/app-button';
+import { BannerPage } from '../widgets/banner-page';
 import { showDialog } from '../widgets/dialog-host';
 import { openReceiptAfterPayment } from './payment-receipt-screen';
 
@@ -38,7 +38,7 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
       const text = codes[0]?.text ?? '---';
       console.log(`Valor QR: ${text}`);
       setPosting(true);
-      void authService.confirmarPagoEfectivoRuta(folio, monto, text, montoMora).then((outcome) => {
+      void withAnswerDeadline(authService.confirmarPagoEfectivoRuta(folio, monto, text, montoMora)).then((outcome) => {
         if (active) setPosting(false);
         if (outcome.status === 'paid') {
           console.log('Se realizo el pago correctamente');

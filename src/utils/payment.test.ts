@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { folioFixture } from '../test/folio-fixture';
 import {
   cardNumberDigits,
@@ -9,6 +9,7 @@ import {
   splitExpiry,
   validateExpiry,
   validatePaymentAmount,
+  withAnswerDeadline,
 } from './payment';
 
 describe('payment amount', () => {
@@ -81,5 +82,23 @@ describe('payment outcome', () => {
     [{ message: 'No se pudo conectar al servidor' }, true, { status: 'unconfirmed' }],
   ])('%o (no answer: %s) → %o', (answer, unanswered, outcome) => {
     expect(paymentOutcome(answer, unanswered)).toEqual(outcome);
+  });
+});
+
+describe('payment answer deadline', () => {
+  it('passes an answer that comes in time, and reads one that never comes as unconfirmed', async () => {
+    vi.useFakeTimers();
+    try {
+      const paid = withAnswerDeadline(Promise.resolve({ status: 'paid', reference: null }), 1000);
+      await expect(paid).resolves.toEqual({ status: 'paid', reference: null });
+      const never = withAnswerDeadline(new Promise(() => {}), 1000);
+      await vi.advanceTimersByTimeAsync(999);
+      const early = await Promise.race([never, Promise.resolve('waiting')]);
+      expect(early).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(never).resolves.toEqual({ status: 'unconfirmed' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

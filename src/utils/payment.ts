@@ -84,3 +84,21 @@ export const CHARGE_UNCONFIRMED =
 /** The same for a cash payment by the route's code. */
 export const CASH_UNCONFIRMED =
   'No se pudo confirmar el registro del pago por falta de conexión. Revisa “Mis Folios” antes de volver a pagar.';
+
+/** How long a payment's answer is awaited before the owner is told it could not be confirmed. */
+export const PAYMENT_ANSWER_DEADLINE_MS = 60_000;
+
+/**
+ * `outcome`, or `unconfirmed` once the deadline passes without it. The request itself is not stopped:
+ * the owner is sent to check "Mis Folios", which shows whatever the backend decided.
+ */
+export function withAnswerDeadline(
+  outcome: Promise<PaymentOutcome>,
+  ms: number = PAYMENT_ANSWER_DEADLINE_MS,
+): Promise<PaymentOutcome> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<PaymentOutcome>((resolve) => {
+    timer = setTimeout(() => resolve({ status: 'unconfirmed' }), ms);
+  });
+  return Promise.race([outcome, deadline]).finally(() => clearTimeout(timer));
+}

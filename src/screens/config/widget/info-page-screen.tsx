@@ -13,12 +13,12 @@ import { formatMoney0 } from '../../../utils/format';
 import { PageTopBar, TopBarPage } from '../../../widgets/page-top-bar';
 
 /** Only the app's own pictures may be shown: a file of its images folder, never another address. */
-export function ownAsset(image: string): string | null {
+function ownAsset(image: string): string | null {
   return /^assets\/images\/[\w-]+\.(png|jpe?g|webp|svg)$/.test(image) ? image : null;
 }
 
 /** The text shared for a transfer: the CLABE and, when known, the amount. */
-export function transferText(clabe: string, monto: number | undefined): string {
+function transferText(clabe: string, monto: number | undefined): string {
   const lines = [`Cuenta CLABE: ${clabe}`];
   if (monto !== undefined) lines.push(`Monto: ${formatMoney0(monto)}`);
   lines.push('Pago a Zumara');
