@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
@@ -42,11 +41,7 @@ function TermConfirmation({ dias, progress }: { dias: number; progress: SaveProg
       <Typography
         sx={{ fontSize: '16px' }}
       >{`Elegiste plazo a ${dias} días, ¿Está seguro de aceptar el plazo de crédito?`}</Typography>
-      {progress.active && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '16px' }}>
-          <CircularProgress aria-label="Guardando el plazo" />
-        </Box>
-      )}
+      {progress.active && <Loading label="Guardando el plazo" />}
     </>
   );
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -12,6 +11,7 @@ import type { JsonMap } from '../utils/json';
 import { NotificationService } from '../services/notification-service';
 import { FieldCaption, filledInputSx } from '../styles';
 import { AppButton } from './app-button';
+import { Loading } from './async-status';
 import { FormCard } from './form-card';
 import { useExclusiveAction } from '../hooks/use-exclusive-action';
 import { blurActiveElement, digitsOnly, HelperWithCounter } from './input-helpers';
@@ -94,9 +94,7 @@ export function CodeForm(props: CodeFormProps) {
         />
         <Box sx={{ height: 60 }} />
         {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Cargando" />
-          </Box>
+          <Loading />
         ) : (
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
             <AppButton label="Regresar" icon={<CancelIcon />} onClick={onBack} variant="secondary" />
