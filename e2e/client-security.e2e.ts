@@ -31,6 +31,8 @@ const violations = (page: Page) =>
 
 const topPage = (page: Page) => page.locator('[data-route]:not([hidden])');
 
+const API_PATH = /^\/(usuarios|folios|credito|passwords|catalogos|terminos|__dev)\b/;
+
 const TRACKER = 'https://tracker.invalid/pixel.gif';
 // What a compromised or careless legal-text editor could put in the terms.
 const HOSTILE_TERMS = [
@@ -124,6 +126,42 @@ describe('content security policy', () => {
   });
 });
 
+describe('signing out', () => {
+  it('no later request carries the old session, neither in this tab nor in another one open beside it', async () => {
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
+    const tokens: Array<[string, string | undefined]> = [];
+    const watch = (on: Page) =>
+      on.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (API_PATH.test(path)) tokens.push([path, request.headers().accesstoken]);
+      });
+    watch(page);
+    await signIn(page, 'tienda01', 'Zumara.2468');
+    await page.getByText('Crédito disponible', { exact: false }).first().waitFor();
+    // A second tab of the same browser shares the stored session.
+    const otherTab = await page.context().newPage();
+    watch(otherTab);
+    await otherTab.goto('/');
+    await otherTab.getByText('Crédito disponible', { exact: false }).first().waitFor();
+    expect(tokens.filter(([, token]) => token !== undefined).length).toBeGreaterThan(0);
+
+    await openSettingsEntry(page, 'Cerrar sesión');
+    await page.getByRole('button', { name: 'Reestablecer contraseña' }).click();
+    tokens.length = 0;
+    await topPage(page).getByLabel('No. Teléfono', { exact: true }).fill('5512345602');
+    await topPage(page).getByRole('button', { name: 'Continuar' }).click();
+    await page.locator('[data-route="/confirm-code-unlogged"]:not([hidden])').waitFor();
+    await otherTab.getByRole('button', { name: 'Mis Folios' }).click();
+    await expect.poll(() => tokens.some(([path]) => path.startsWith('/folios'))).toBe(true);
+
+    expect(tokens.map(([path]) => path)).toEqual(
+      expect.arrayContaining(['/usuarios/getUsuarioByCellphone/5512345602', '/folios/obtener']),
+    );
+    expect(tokens.filter(([, token]) => token !== undefined)).toEqual([]);
+    await page.context().close();
+  });
+});
+
 /** Serves the app's environment file with `edit` applied, and records the paths the page asks for. */
 async function pageWithEnvironment(edit: (text: string) => string) {
   const page = await newPhonePage(session.browser, session.app.baseUrl);
@@ -137,8 +175,6 @@ async function pageWithEnvironment(edit: (text: string) => string) {
   });
   return { page, paths, logged };
 }
-
-const API_PATH = /^\/(usuarios|folios|credito|passwords|catalogos|terminos|__dev)\b/;
 
 describe('the environment file', () => {
   it('without a required key the app says so in Spanish and asks the backend nothing', async () => {
