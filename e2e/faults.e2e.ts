@@ -148,20 +148,14 @@ const ROWS: ScreenRow[] = [
     act: (c) => c.page.getByRole('button', { name: 'Mis Folios' }).click(),
     completes: (c) => c.top().getByRole('button', { name: 'Folio 10001', exact: true }).waitFor(),
     fails: async (c) => {
-      if (c.kind === 'wrong-types') {
-        // A malformed element fails the whole list, whose failure text is shown instead.
-        const alert = c.top().getByRole('alert');
-        await alert.waitFor();
-        c.expect(await alert.innerText()).toMatch(/\S/);
-        return { note: 'texto de la falla', left: true };
-      }
-      // The service answers an empty list for every failure form.
-      const list = c.top().locator('ul[aria-label="Folios"]');
-      await list.waitFor({ state: 'attached' });
-      c.expect(await list.locator('li').count()).toBe(0);
-      c.expect(await c.top().getByRole('progressbar').count()).toBe(0);
+      // Every failure form shows its text in the list's place, with "Reintentar": never an empty list.
+      const alert = c.top().getByRole('alert').first();
+      await alert.waitFor();
+      c.expect(await alert.innerText()).toMatch(/\S/);
+      c.expect(await c.top().locator('ul[aria-label="Folios"]').count()).toBe(0);
+      await button(c, 'Reintentar').waitFor();
       await button(c, 'Solicitar Folio').waitFor();
-      return { note: 'lista vacía', left: true };
+      return { note: 'texto de la falla + Reintentar', left: true };
     },
   },
   {
