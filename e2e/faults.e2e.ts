@@ -117,10 +117,11 @@ const ROWS: ScreenRow[] = [
       await c.page.reload();
     },
     completes: (c) => onRoute(c, 'home').waitFor(),
-    // No customer comes back: the session check sends the user to the login.
+    // No customer comes back: the session stays, and the check says it could not reach the backend.
     fails: async (c) => {
-      await loginShown(c);
-      return { note: 'va al login', left: true };
+      await c.top().getByRole('heading', { name: 'Sin conexión' }).waitFor({ timeout: 10_000 });
+      await button(c, 'Reintentar').waitFor();
+      return { note: 'sin conexión y Reintentar; la sesión sigue', left: true };
     },
   },
   {
@@ -511,14 +512,14 @@ const ROWS: ScreenRow[] = [
         .getByText(/\S/)
         .first()
         .waitFor({ timeout: DELAY_MS + 10_000 }),
-    // The texts come back empty: an empty page under the title, nothing stuck.
+    // No texts come back: the page says so with a retry, nothing stuck.
     fails: async (c) => {
       const screen = onRoute(c, route);
-      await screen.locator('article').waitFor({ state: 'attached' });
-      c.expect(await screen.locator('article').innerText()).toBe('');
+      await screen.getByRole('alert').filter({ hasText: 'No pudimos cargar el texto' }).waitFor();
       c.expect(await screen.getByRole('progressbar').count()).toBe(0);
+      await screen.getByRole('button', { name: 'Reintentar' }).waitFor();
       await screen.getByRole('button', { name: 'Regresar' }).waitFor();
-      return { note: 'página vacía', left: true };
+      return { note: 'aviso y Reintentar', left: true };
     },
   })),
   {
@@ -531,10 +532,11 @@ const ROWS: ScreenRow[] = [
         .top()
         .getByRole('button', { name: 'Guardar' })
         .waitFor({ timeout: DELAY_MS + 10_000 }),
-    // The blank record is replaced by the session's own, so the form shows the known data.
+    // No record comes back: the view says so with a retry instead of a form over data that may be stale.
     fails: async (c) => {
-      await c.expect.poll(() => field('Nombre de la Tienda')(c).inputValue()).toMatch(/\S/);
-      return { note: 'formulario con la sesión', left: true };
+      await c.top().getByRole('alert').filter({ hasText: 'No pudimos cargar tus datos' }).waitFor();
+      await button(c, 'Reintentar').waitFor();
+      return { note: 'aviso y Reintentar', left: true };
     },
   },
   {

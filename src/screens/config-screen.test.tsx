@@ -121,7 +121,7 @@ describe('ConfigScreen', () => {
     expect(screen.queryByDisplayValue('Tienda editada')).toBeNull();
   });
 
-  it('a personal-data fetch that fails says so instead of a blank form, and "Reintentar" brings the form', async () => {
+  it('a personal-data fetch that fails says so instead of showing the form, and "Reintentar" brings the form', async () => {
     const { user } = await openSettings();
     await backend.control.fault({ path: '/usuarios/obtenerusuario', kind: 'status-json' });
     await user.click(entry('Mis Datos Personales'));

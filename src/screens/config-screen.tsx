@@ -103,7 +103,7 @@ function Menu({ context }: { context: MenuContext }) {
 
 /**
  * The personal-data view: the customer is fetched anew every time the view opens. A failed fetch (an empty
- * record) says so with a retry: a form over an empty record would offer to save blanks over the owner's data.
+ * record) says so with a retry, rather than offering to edit and save data that may no longer be current.
  */
 function UpdateDataView({ callbackScreen }: { callbackScreen: (view: string) => void }) {
   const authService = useAuthService();
