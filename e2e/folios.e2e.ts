@@ -49,7 +49,11 @@ async function pickDate(date: Date) {
 
 describe('folios tab', () => {
   it('lists the folios of the last 30 days and reloads them for a new date range', async () => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
     await openFolios();
+    // The calendar's code is fetched once the list has painted, before any tap on a date.
+    await expect.poll(() => requested.some((url) => /\/MobileDatePicker-[\w-]+\.js$/.test(url))).toBe(true);
     const desde = topPage().getByRole('textbox', { name: 'Desde' });
     const hasta = topPage().getByRole('textbox', { name: 'Hasta' });
     await expect.poll(() => desde.inputValue()).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
