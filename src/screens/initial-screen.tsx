@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -6,6 +6,7 @@ import Paper from '@mui/material/Paper';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
+import { useElementHeight } from '../hooks/use-element-height';
 import { useGuardedLeave, useIsTopPage } from '../navigator';
 import { NotificationService } from '../services/notification-service';
 import { remindLater, updateNow, useUpdateWaiting } from '../platform/update-prompt';
@@ -17,6 +18,7 @@ import { ConfigScreen } from './config-screen';
 import { CreditSummary } from './credit-summary';
 import { SummaryScreen } from './summary-screen';
 
+/** The tab bar's height at the default text size; it grows with larger text. */
 const TAB_BAR_HEIGHT = 64;
 
 /**
@@ -46,6 +48,8 @@ function UpdatePrompt(): null {
 /** The main tabs: credit summary, folios and settings. */
 export function InitialScreen() {
   const [index, setIndex] = useState(0);
+  const tabBar = useRef<HTMLElement>(null);
+  const tabBarHeight = useElementHeight(tabBar, TAB_BAR_HEIGHT);
   // Another tab drops what the tab showing holds: typed input there is asked about first.
   const guardedLeave = useGuardedLeave();
   const setIndexScreen = useCallback(
@@ -62,10 +66,10 @@ export function InitialScreen() {
   return (
     <BackgroundGeneral>
       <UpdatePrompt />
-      <SnackbarClearance height={TAB_BAR_HEIGHT} />
+      <SnackbarClearance height={tabBarHeight} />
       <Box
         component="main"
-        sx={{ pb: `calc(${TAB_BAR_HEIGHT + 16}px + env(safe-area-inset-bottom))`, maxWidth: 640, mx: 'auto' }}
+        sx={{ pb: `calc(${tabBarHeight + 16}px + env(safe-area-inset-bottom))`, maxWidth: 640, mx: 'auto' }}
       >
         {index === 0 && (
           <>
@@ -88,12 +92,25 @@ export function InitialScreen() {
         }}
       >
         <BottomNavigation
+          ref={tabBar}
           component="nav"
           aria-label="Secciones"
           showLabels
           value={index}
           onChange={(_event, next: number) => setIndexScreen(next)}
-          sx={{ height: TAB_BAR_HEIGHT, '& .MuiBottomNavigationAction-root': { minWidth: 0, py: 1 } }}
+          sx={{
+            height: 'auto',
+            minHeight: TAB_BAR_HEIGHT,
+            // With large text a long label takes the room it needs and the others wrap at their spaces.
+            '& .MuiBottomNavigationAction-root': {
+              flex: '1 1 0',
+              minWidth: 'min-content',
+              maxWidth: 'none',
+              px: 0.5,
+              py: 1,
+            },
+            '& .MuiBottomNavigationAction-label': { whiteSpace: 'normal', lineHeight: 1.15, textAlign: 'center' },
+          }}
         >
           <BottomNavigationAction label="Inicio" icon={<HomeOutlinedIcon />} />
           <BottomNavigationAction label="Mis Folios" icon={<ReceiptLongOutlinedIcon />} />

@@ -348,6 +348,8 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
                     hiddenLabel
                     value={field.value}
                     disabled={!input.editable}
+                    // A field that cannot be edited cannot be scrolled: its value wraps to show whole.
+                    multiline={!input.editable}
                     onChange={(event) => {
                       const value = input.digits ? digitsOnly(event.target.value, input.digits) : event.target.value;
                       field.onChange(value);
