@@ -111,13 +111,11 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
     );
     if (outcome.status === 'paid') {
       NotificationService.showSnackbar('Pago exitoso ✅');
-      const paidAt = new Date().toISOString();
       openReceiptAfterPayment(navigator, {
         folio,
         monto,
         montoMora,
         method: 'tarjeta',
-        paidAt,
         reference: outcome.reference,
       });
     } else if (outcome.status === 'unconfirmed') {

@@ -43,13 +43,11 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
         if (outcome.status === 'paid') {
           console.log('Se realizo el pago correctamente');
           NotificationService.showSnackbar('Pago registrado ✅');
-          const paidAt = new Date().toISOString();
           openReceiptAfterPayment(navigator, {
             folio,
             monto,
             montoMora,
             method: 'efectivo',
-            paidAt,
             reference: outcome.reference,
           });
           return;

@@ -19,7 +19,8 @@ import { BannerPage } from '../widgets/banner-page';
  * After a confirmed payment: keeps its receipt on the device and shows it over the main tabs, so that
  * no Back leads to the payment's forms again.
  */
-export function openReceiptAfterPayment(navigator: Navigator, receipt: PaymentReceipt): void {
+export function openReceiptAfterPayment(navigator: Navigator, payment: Omit<PaymentReceipt, 'paidAt'>): void {
+  const receipt: PaymentReceipt = { ...payment, paidAt: new Date().toISOString() };
   void keepReceipt(receipt);
   navigator.replaceAll('home');
   void navigator.push('/payment-receipt', { receipt });
