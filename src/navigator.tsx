@@ -48,8 +48,8 @@ interface Page {
   scrollY: number;
 }
 
+/** What a page's hooks need of it; it does not change while the page is open. */
 interface PageContextValue {
-  isTop: boolean;
   page: Page;
   /** Brings the browser's history in line with the stack after a page changed its in-place entries. */
   syncHistory: () => void;
@@ -63,6 +63,8 @@ export type LeaveGuard = (proceed: () => void) => boolean;
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const PageContext = createContext<PageContextValue | null>(null);
+// Apart from the page itself, so that only the components that read it redraw when the page is covered or uncovered.
+const TopPageContext = createContext(true);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -72,7 +74,7 @@ export function useNavigator(): Navigator {
 
 /** True while the calling component's page is the one showing. */
 export function useIsTopPage(): boolean {
-  return useContext(PageContext)?.isTop ?? true;
+  return useContext(TopPageContext);
 }
 
 /**
@@ -275,14 +277,16 @@ export function AppNavigator({ resolveRoute, initialRoute = '/', initialPage, na
 }
 
 function PageView({ page, isTop, syncHistory }: { page: Page; isTop: boolean; syncHistory: () => void }) {
-  const value = useMemo(() => ({ page, isTop, syncHistory }), [page, isTop, syncHistory]);
+  const value = useMemo(() => ({ page, syncHistory }), [page, syncHistory]);
   return (
     <PageContext.Provider value={value}>
-      <div hidden={!isTop} inert={!isTop} data-route={page.name}>
-        <PageErrorBoundary>
-          <Suspense fallback={<Loading page />}>{page.element}</Suspense>
-        </PageErrorBoundary>
-      </div>
+      <TopPageContext.Provider value={isTop}>
+        <div hidden={!isTop} inert={!isTop} data-route={page.name}>
+          <PageErrorBoundary>
+            <Suspense fallback={<Loading page />}>{page.element}</Suspense>
+          </PageErrorBoundary>
+        </div>
+      </TopPageContext.Provider>
     </PageContext.Provider>
   );
 }
