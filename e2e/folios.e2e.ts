@@ -284,6 +284,49 @@ describe('Back in the folios tab', () => {
   });
 });
 
+/** Elements of the page on top whose content is cut off (text or a field's value wider than its box). */
+function clippedTexts(): Promise<string[]> {
+  return topPage().evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('p, span, input, button, label, dt, dd')]
+      .filter((element) => element.getClientRects().length > 0)
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        const clips = element instanceof HTMLInputElement || style.overflowX !== 'visible';
+        return clips && element.scrollWidth > element.clientWidth + 1;
+      })
+      .map((element) => (element instanceof HTMLInputElement ? element.value : element.innerText)),
+  );
+}
+
+describe('large text', () => {
+  it('at 200 % the folio cards, date fields and folio summary fit the phone without cutting text', async () => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '200%';
+      });
+    });
+    await openFolios();
+    const fitsWidth = () => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+    expect(await fitsWidth()).toBe(true);
+    expect(await clippedTexts()).toEqual([]);
+    await topPage().getByRole('textbox', { name: 'Desde' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'folios-large-text');
+    await card('10003').scrollIntoViewIfNeeded();
+    expect(await clippedTexts()).toEqual([]);
+    await screenshot(page, 'folios-large-text-cards');
+    await payButtonOf('10002').scrollIntoViewIfNeeded();
+    await payButtonOf('10002').click();
+    await page.locator('[data-route="/payment-options"]:not([hidden])').waitFor();
+    await page.goBack();
+
+    await card('10005').click();
+    await topPage().getByText('Resumen de Folio').waitFor();
+    expect(await fitsWidth()).toBe(true);
+    expect(await clippedTexts()).toEqual([]);
+    await screenshot(page, 'folio-summary-large-text');
+  });
+});
+
 describe('folio validation', () => {
   it('after "Folio Validado!" the summary shows the new status', async () => {
     await openFolios();
