@@ -1,27 +1,76 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { startBackend } from '../server/app.ts';
-import { buildApp, buildReference, projectRoot } from './build.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startBackend, type Backend } from '../server/app.ts';
+import { DevControl } from '../server/dev-control.ts';
+import { buildApp, buildFloor, buildReference, projectRoot } from './build.ts';
 import {
   forgetEverythingButTheSession,
   launchBrowser,
   launchDebuggableContext,
   newPhonePage,
+  PHONE_VIEWPORT,
   signIn,
   waitForCreditSummary,
   waitForLogin,
 } from './browser.ts';
 import { largestLazyChunk, loginModuleGroups, measureStartBundle } from './bundle.ts';
+import { withDeadline } from './deadline.ts';
+import { FOLIO_COUNTS, measureAppList, measureFloorList, PHONE_SLOWDOWN, type ListFigures } from './folio-list.ts';
 import { runLighthouse, type LighthouseRun } from './lighthouse.ts';
-import { checkBudgets, formatReport, medianMetrics, type LighthouseResult, type Measurements } from './report.ts';
+import { instrument, PageProbe } from './page-probe.ts';
+import {
+  BUDGETS,
+  checkBudgets,
+  formatReport,
+  medianMetrics,
+  type LighthouseResult,
+  type Measurements,
+} from './report.ts';
 import { countStartRequests } from './requests.ts';
+import { creditFigurePaint, loginFormPaint, referencePaint } from './start-paint.ts';
+import { measureRoundTrips, measureTaps } from './taps.ts';
 
 const RUNS = 3;
 const SEEDED_USER = { usuario: 'tienda01', password: 'Zumara.2468' };
 const SUMMARY_DATA_PATH = '/credito/saldo';
+const TAP_FOLIOS = 1_000;
+const TAP_TIMES = 5;
+// All generated folios fall in the list's first date range (the last 30 days).
+const FOLIO_DAYS = 29;
+// One phase stuck past this is abandoned (its figures read "not measured"); the bench goes on.
+const PHASE_LIMIT_MS = 240_000;
 const log = (text: string) => console.error(`bench: ${text}`);
+
+/** Runs one measurement; a failure is reported and answers null instead of ending the bench. */
+async function attempt<T>(what: string, measure: () => Promise<T>): Promise<T | null> {
+  const started = Date.now();
+  log(what);
+  try {
+    const result = await withDeadline(measure(), PHASE_LIMIT_MS, what);
+    log(`${what}: ${Math.round((Date.now() - started) / 1000)} s`);
+    return result;
+  } catch (error) {
+    log(`${what} FAILED: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
+
+/** A fresh page for one phase, so that a phase left stuck does not hold the next one up. */
+async function withProbe<T>(
+  context: BrowserContext,
+  url: string,
+  measure: (probe: PageProbe) => Promise<T>,
+): Promise<T> {
+  const probe = await PageProbe.open(context);
+  try {
+    await probe.page.goto(url);
+    return await measure(probe);
+  } finally {
+    await probe.close().catch(() => undefined);
+  }
+}
 
 async function lighthouseMedian(
   name: string,
@@ -41,10 +90,10 @@ async function lighthouseMedian(
 }
 
 /** The development backend serving `distDir` (compressed, as production hosting serves it). */
-async function serve(distDir: string, cleanups: Array<() => Promise<unknown>>): Promise<string> {
+async function serve(distDir: string, cleanups: Array<() => Promise<unknown>>): Promise<Backend> {
   const backend = await startBackend({ port: 0, distDir, quiet: true });
   cleanups.push(() => backend.close());
-  return backend.origin;
+  return backend;
 }
 
 /** Builds, serves and measures; returns the process exit code (1 when a budget is missed). */
@@ -53,12 +102,15 @@ export async function main(): Promise<number> {
   const scratch = mkdtempSync(join(tmpdir(), 'norvale-bench-'));
   const cleanups: Array<() => Promise<unknown>> = [];
   try {
-    log('building the app and the reference page');
+    log('building the app, the reference page and the floor');
     const appBuild = await buildApp(join(scratch, 'app'));
     const referenceBuild = await buildReference(join(scratch, 'reference'));
-    const appOrigin = await serve(appBuild.outDir, cleanups);
+    // Served beside the reference page, at floor/.
+    await buildFloor(join(referenceBuild.outDir, 'floor'));
+    const appBackend = await serve(appBuild.outDir, cleanups);
+    const appOrigin = appBackend.origin;
     const appUrl = `${appOrigin}/`;
-    const referenceUrl = `${await serve(referenceBuild.outDir, cleanups)}/`;
+    const referenceUrl = `${(await serve(referenceBuild.outDir, cleanups)).origin}/`;
 
     log('measuring what the login and the reference page load');
     const browser = await launchBrowser();
@@ -91,6 +143,51 @@ export async function main(): Promise<number> {
       return run;
     });
 
+    log('meaningful paints of cold starts at 4× CPU on a mobile network');
+    await instrument(signedIn.context);
+    const startPaint = {
+      loginForm: await attempt('login form paint', () => loginFormPaint(browser, appUrl, RUNS)),
+      reference: await attempt('reference page paint', () => referencePaint(browser, referenceUrl, RUNS)),
+      creditFigure: await attempt('available credit paint', () => creditFigurePaint(signedIn.context, appOrigin, RUNS)),
+    };
+
+    const control = new DevControl(appOrigin, appBackend.ca);
+    cleanups.push(() => control.close());
+    const giveFolios = (count: number) => control.folios({ user: SEEDED_USER.usuario, count, days: FOLIO_DAYS });
+    const appLists: Array<ListFigures | null> = [];
+    for (const count of FOLIO_COUNTS) {
+      appLists.push(
+        await attempt(`folio list of ${count} folios`, async () => {
+          await giveFolios(count);
+          return withProbe(signedIn.context, appUrl, (probe) => measureAppList(probe, count, RUNS));
+        }),
+      );
+    }
+    const floorUrl = `${referenceUrl}floor/index.html`;
+    const floorContext = await browser.newContext({ viewport: PHONE_VIEWPORT, ignoreHTTPSErrors: true });
+    cleanups.push(() => floorContext.close());
+    await instrument(floorContext);
+    const floorLists: Array<ListFigures | null> = [];
+    for (const count of FOLIO_COUNTS) {
+      // A plain list of 10,000 cards takes most of a minute at 4×: once is enough to see it.
+      const runs = count > TAP_FOLIOS ? 1 : RUNS;
+      floorLists.push(
+        await attempt(`floor: ${count} plain cards`, () =>
+          withProbe(floorContext, floorUrl, (probe) => measureFloorList(probe, floorUrl, count, runs)),
+        ),
+      );
+    }
+
+    await giveFolios(TAP_FOLIOS);
+    const tapsAt = (rate: number) =>
+      attempt(`taps at ${TAP_FOLIOS} folios, ${rate}× CPU`, () =>
+        withProbe(signedIn.context, appUrl, (probe) => measureTaps(probe, rate, TAP_TIMES)),
+      );
+    const taps = { folios: TAP_FOLIOS, phone: await tapsAt(PHONE_SLOWDOWN), machine: await tapsAt(1) };
+    const trips = await attempt(`${BUDGETS.roundTrips} round trips`, () =>
+      withProbe(signedIn.context, appUrl, (probe) => measureRoundTrips(probe, BUDGETS.roundTrips)),
+    );
+
     const measurements: Measurements = {
       bundle: {
         app: {
@@ -109,6 +206,10 @@ export async function main(): Promise<number> {
       },
       lighthouse: { login: loginLighthouse, creditSummary: summaryLighthouse, reference: referenceLighthouse },
       coldStartRequests,
+      startPaint,
+      folioList: { app: appLists, floor: floorLists },
+      taps,
+      roundTrips: trips && { ...trips, folios: TAP_FOLIOS },
     };
     const budgets = checkBudgets(measurements);
     const results = { measuredAt: new Date().toISOString(), ...measurements, budgets };

@@ -46,10 +46,11 @@ function chunkRecorder(chunks: ChunkInfo[]): Plugin {
   };
 }
 
-async function buildWith(configFile: string, outDir: string): Promise<BuildOutput> {
+async function buildWith(configFile: string, outDir: string, root?: string): Promise<BuildOutput> {
   const chunks: ChunkInfo[] = [];
   await build({
     configFile,
+    ...(root && { root, base: './' }),
     logLevel: 'warn',
     plugins: [chunkRecorder(chunks)],
     build: { outDir, emptyOutDir: true, manifest: true },
@@ -64,4 +65,9 @@ export function buildApp(outDir: string): Promise<BuildOutput> {
 
 export function buildReference(outDir: string): Promise<BuildOutput> {
   return buildWith(`${projectRoot}bench/reference/vite.config.ts`, outDir);
+}
+
+/** The folio list's floor (bench/reference/floor/), with the reference page's config, into `outDir`. */
+export function buildFloor(outDir: string): Promise<BuildOutput> {
+  return buildWith(`${projectRoot}bench/reference/vite.config.ts`, outDir, `${projectRoot}bench/reference/floor`);
 }

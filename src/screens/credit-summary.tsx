@@ -15,6 +15,7 @@ import { useAuthService } from '../services/services-context';
 import { AppTheme } from '../theme/app-theme';
 import { formatMoney2 } from '../utils/format';
 import { numberOf, type JsonMap } from '../utils/json';
+import { markNextPaint, PAINT_MARKS } from '../utils/paint-mark';
 import { AppButton } from '../widgets/app-button';
 import { InlineError, Loading, RetryNotice } from '../widgets/async-status';
 
@@ -80,6 +81,7 @@ function KeptNotice({ kept, message, onRetry }: { kept: KeptBalance; message: st
 
 function Figures({ saldo, notice }: { saldo: JsonMap; notice?: ReactNode }) {
   const nav = useNavigator();
+  useEffect(() => markNextPaint(PAINT_MARKS.creditAvailable), []);
   const limite = numberOf(saldo.limite) ?? 0;
   const usado = numberOf(saldo.usado) ?? 0;
   const usedShare = limite > 0 ? Math.min(100, Math.max(0, (usado / limite) * 100)) : 0;

@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import FilledInput, { type FilledInputProps } from '@mui/material/FilledInput';
@@ -24,6 +24,7 @@ import { MIN_TAP_PX, rem } from '../theme/sizes';
 import type { JsonMap } from '../utils/json';
 import { Device } from '../utils/device';
 import { describeError } from '../utils/exceptions';
+import { markNextPaint, PAINT_MARKS } from '../utils/paint-mark';
 import { AppButton } from '../widgets/app-button';
 import { BackgroundGeneral } from '../widgets/background-general';
 import { showDialog } from '../widgets/dialog-host';
@@ -101,6 +102,7 @@ export function LoginScreen() {
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
+  useEffect(() => markNextPaint(PAINT_MARKS.loginForm), []);
 
   const signIn = async ({ usuario, password }: LoginFields, rules: JsonMap) => {
     const result = await authService.loginUser(usuario, password);
