@@ -23,6 +23,9 @@ const LAYERS = [
   { name: 'main', files: ['src/main.tsx'], modules: ['main'] },
 ];
 
+/** A colour written out: #rgb, #rrggbb (with or without alpha), or an rgb()/hsl() function. */
+const COLOUR = String.raw`/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b|\b(rgba?|hsla?)\(/`;
+
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** A relative import of `module`: a folder ("screens/") or a top-level file ("routes"). */
@@ -73,4 +76,18 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  {
+    // Every colour comes from the theme.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal', 'TemplateElement'].map((node) => ({
+          selector: `${node}[${node === 'Literal' ? 'value' : 'value.raw'}=${COLOUR}]`,
+          message: 'Write colours in src/theme/ and use them from AppTheme.colors or the MUI palette.',
+        })),
+      ],
+    },
+  },
 );

@@ -23,6 +23,8 @@ export const colors = {
   divider: '#EFE9E9',
   /** The unfilled part of the credit-use bar. */
   meterTrack: '#F3DADC',
+  /** A round control over the camera preview while it cannot be pressed. */
+  disabledOnCamera: 'rgba(255, 255, 255, 0.75)',
   /** Behind a camera preview while it starts. */
   cameraBackdrop: '#1B1B1F',
   amber: '#FF6F00',
@@ -57,4 +59,8 @@ export const shadows = {
   onBrand: '0 10px 30px rgba(80, 0, 10, 0.25)',
   raised: '0 4px 12px rgba(0, 0, 0, 0.18)',
   soft: '0 2px 8px rgba(0, 0, 0, 0.06)',
+  /** A control floating over a photo or the camera preview. */
+  overPhoto: '0 2px 8px rgba(0, 0, 0, 0.3)',
+  /** Text written over a photo or the camera preview: a dark halo keeps it readable on any picture. */
+  textOverPhoto: '0 1px 3px rgba(0, 0, 0, 0.8)',
 } as const;

@@ -179,9 +179,9 @@ const roundButtonSx = (size: number) => ({
   height: size,
   bgcolor: AppTheme.colors.white,
   color: 'primary.main',
-  boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
+  boxShadow: AppTheme.shadows.overPhoto,
   '&:hover': { bgcolor: AppTheme.colors.white },
-  '&.Mui-disabled': { bgcolor: 'rgba(255,255,255,0.75)' },
+  '&.Mui-disabled': { bgcolor: AppTheme.colors.disabledOnCamera },
 });
 
 export interface PictureStepProps {
@@ -271,7 +271,7 @@ export function PictureStep({ kind, onForward }: PictureStepProps) {
             color: AppTheme.colors.white,
             textAlign: 'center',
             whiteSpace: 'pre-line',
-            textShadow: '0 1px 3px rgba(0,0,0,0.8)',
+            textShadow: AppTheme.shadows.textOverPhoto,
           }}
         >
           {step.instruction}
