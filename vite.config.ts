@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BASE_POLICY } from './src/platform/base-policy';
+import { API_PATH } from './server/api-paths';
 
 // The environment file ships with the app, so it is part of the shell that opens without a connection.
 // Dot files escape the glob patterns; the revision follows its content.
@@ -86,7 +87,7 @@ export default defineConfig({
         ],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/(usuarios|folios|credito|passwords|catalogos|terminos|downloadapk|__dev)\b/],
+        navigateFallbackDenylist: [API_PATH],
         additionalManifestEntries: environmentEntry(),
       },
     }),

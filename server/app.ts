@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { API_PATH } from './api-paths';
 import type { BackendContext } from './context';
 import { FaultSwitch, installFaults } from './faults';
 import { HttpError } from './http-error';
@@ -55,7 +56,6 @@ export interface Backend {
   close(): Promise<void>;
 }
 
-const API_PREFIXES = ['/usuarios/', '/passwords/', '/credito/', '/folios/', '/pagos/', '/terminos/', '/__dev/'];
 const CORS_ALLOWED_HEADERS = 'content-type, authorization, accesstoken, deviceId';
 
 function sameSecret(given: unknown, expected: string): boolean {
@@ -212,8 +212,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') && !API_PREFIXES.some((p) => path.startsWith(p));
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !API_PATH.test(path);
     if (site && isPage) {
       const served = await site.serve(request, reply);
       if (served) return served;
