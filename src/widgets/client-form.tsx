@@ -308,7 +308,7 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
   const deleting = useExclusiveAction(async () => {
     const choice = await showDialog<'delete'>({
       title: 'Cuenta Norvale',
-      content: <Typography sx={{ fontSize: '16px', whiteSpace: 'pre-line' }}>{DELETE_WARNING}</Typography>,
+      content: <Typography sx={{ whiteSpace: 'pre-line' }}>{DELETE_WARNING}</Typography>,
       actions: [{ label: 'Sí, dar de baja mi cuenta', value: 'delete' }, { label: 'Cancelar' }],
     });
     if (choice !== 'delete') return;
@@ -328,7 +328,7 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
   return (
     <FormCard>
       <Box sx={{ px: '16px' }}>
-        <Typography component="h1" sx={{ fontSize: '18px', fontWeight: 700, textAlign: 'center', m: '30px' }}>
+        <Typography variant="h4" component="h1" sx={{ textAlign: 'center', m: '30px' }}>
           {create ? 'Confirme los siguientes datos para continuar' : 'Guarde para actualizar sus datos'}
         </Typography>
         {inputs.map((input, index) => (
