@@ -42,7 +42,7 @@ interface MenuEntry {
   onTap: (context: MenuContext) => void;
 }
 
-export const menuEntries: readonly MenuEntry[] = [
+const menuEntries: readonly MenuEntry[] = [
   { text: 'Mis Datos Personales', icon: PeopleIcon, onTap: (c) => c.callbackScreen('update-data') },
   {
     text: '¿Donde Pagar?',

@@ -6,7 +6,7 @@ import { InlineError } from '../../../widgets/async-status';
 import { PageProgress, TopBarPage } from '../../../widgets/page-top-bar';
 
 /** Where the programme publishes its infographic. */
-export function infographicUrl(): string {
+function infographicUrl(): string {
   return `https://${requiredSetting('WEB_HOST')}/downloadapk/Infografia_Norvale.pdf`;
 }
 
