@@ -112,6 +112,7 @@ describe('card payment', () => {
     await pagar();
     const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
     expect(dialog).toHaveTextContent(CHARGE_UNCONFIRMED);
+    await waitFor(() => expect(screen.queryByText('Espere un momento')).not.toBeInTheDocument());
     expect(screen.queryByText('No fue posible hacer el cargo con esta tarjeta.')).not.toBeInTheDocument();
     expect(navigator.stack()).toHaveLength(2);
     expect(screen.getByLabelText('Número de Tarjeta', { selector: 'input' })).toHaveValue('4242 4242 4242 4242');

@@ -119,7 +119,9 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
         reference: outcome.reference,
       });
     } else if (outcome.status === 'unconfirmed') {
-      // The charge may have gone through: paying again could charge the card twice.
+      // The charge may have gone through: paying again could charge the card twice. "Espere un momento"
+      // no longer holds once this is said.
+      NotificationService.messengerKey.current?.dismiss();
       void showDialog({ title: 'Cargo sin confirmar', content: CHARGE_UNCONFIRMED, actions: [{ label: 'Entendido' }] });
     } else {
       NotificationService.showSnackbar('No fue posible hacer el cargo con esta tarjeta.');
