@@ -18,12 +18,13 @@ import {
 import { largestLazyChunk, loginModuleGroups, measureStartBundle } from './bundle.ts';
 import { withDeadline } from './deadline.ts';
 import { FOLIO_COUNTS, measureAppList, measureFloorList, PHONE_SLOWDOWN, type ListFigures } from './folio-list.ts';
-import { runLighthouse, type LighthouseRun } from './lighthouse.ts';
+import { runLighthouse, runLighthouseTimespan, type LighthouseRun, type TimespanRun } from './lighthouse.ts';
 import { instrument, PageProbe } from './page-probe.ts';
 import {
   BUDGETS,
   checkBudgets,
   formatReport,
+  median,
   medianMetrics,
   type LighthouseResult,
   type Measurements,
@@ -179,6 +180,28 @@ export async function main(): Promise<number> {
     }
 
     await giveFolios(TAP_FOLIOS);
+    const folioListLighthouse = await attempt(
+      `Lighthouse timespan of the folio list at ${TAP_FOLIOS} folios`,
+      async () => {
+        const runs: TimespanRun[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          runs.push(
+            await runLighthouseTimespan(
+              signedIn.port,
+              appUrl,
+              (page) => page.waitForSelector('section[aria-label="Resumen de tu crédito"]').then(() => undefined),
+              async (page) => {
+                await page.click('nav[aria-label="Secciones"] button:nth-of-type(2)');
+                await page.waitForSelector('ul[aria-label="Folios"] > li');
+                await new Promise((resolve) => setTimeout(resolve, 2000));
+              },
+            ),
+          );
+        }
+        const of = (key: keyof TimespanRun) => median(runs.map((run) => run[key]));
+        return { runs, median: { performance: of('performance'), tbtMs: of('tbtMs'), cls: of('cls') } };
+      },
+    );
     const tapsAt = (rate: number) =>
       attempt(`taps at ${TAP_FOLIOS} folios, ${rate}× CPU`, () =>
         withProbe(signedIn.context, appUrl, (probe) => measureTaps(probe, rate, TAP_TIMES)),
@@ -204,7 +227,12 @@ export async function main(): Promise<number> {
         },
         loginModules: loginModuleGroups(appBuild, login.assets),
       },
-      lighthouse: { login: loginLighthouse, creditSummary: summaryLighthouse, reference: referenceLighthouse },
+      lighthouse: {
+        login: loginLighthouse,
+        creditSummary: summaryLighthouse,
+        reference: referenceLighthouse,
+        folioList: folioListLighthouse,
+      },
       coldStartRequests,
       startPaint,
       folioList: { app: appLists, floor: floorLists },

@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { startTimespan } from 'lighthouse';
+import puppeteer, { type Page as PuppeteerPage } from 'puppeteer-core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { projectRoot } from './build.ts';
@@ -96,4 +98,45 @@ export function parseLighthouseReport(json: string): LighthouseRun {
     lcpElement:
       report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? null,
   };
+}
+
+export interface TimespanRun {
+  /** 0–100, from the metrics a timespan has: total blocking time and layout shift. */
+  performance: number;
+  tbtMs: number;
+  cls: number;
+}
+
+/**
+ * Lighthouse's timespan mode (mobile emulation) around `act` on `url`, in the running browser at
+ * debugging `port` (its storage, so signed in): for what happens after a tap, which has no URL of its own.
+ */
+export async function runLighthouseTimespan(
+  port: number,
+  url: string,
+  prepare: (page: PuppeteerPage) => Promise<void>,
+  act: (page: PuppeteerPage) => Promise<void>,
+): Promise<TimespanRun> {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null });
+  const page = await browser.newPage();
+  try {
+    await page.goto(url);
+    await prepare(page);
+    const { endTimespan } = await startTimespan(page, { flags: { onlyCategories: ['performance'] } });
+    await act(page);
+    const result = await endTimespan();
+    if (!result) throw new Error('Lighthouse gave no timespan result');
+    const { lhr } = result;
+    const score = lhr.categories.performance?.score;
+    if (score === null || score === undefined) throw new Error('Lighthouse could not score the timespan');
+    const metric = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      performance: Math.round(score * 100),
+      tbtMs: metric('total-blocking-time'),
+      cls: metric('cumulative-layout-shift'),
+    };
+  } finally {
+    await page.close().catch(() => undefined);
+    await browser.disconnect();
+  }
 }

@@ -25,6 +25,7 @@ const list = (count: number, ms: number): ListFigures => ({
   weight,
   fling,
 });
+const timespan = { performance: BUDGETS.lighthouseScore, tbtMs: 0, cls: 0 };
 const taps = (worstMs: number): TapFigures[] =>
   TAPS.map((name) => ({ name, samplesMs: [worstMs], medianMs: worstMs, worstMs }));
 
@@ -40,7 +41,12 @@ function measurements(change: (m: Measurements) => void = () => undefined): Meas
   const paint = (ms: number) => ({ runsMs: [ms], ms });
   const m: Measurements = {
     bundle: { app: bundle(135_000), reference: bundle(100_000), loginModules: [] },
-    lighthouse: { login: result({ ...atLimit }), creditSummary: result({ ...atLimit }), reference: result(atLimit) },
+    lighthouse: {
+      login: result({ ...atLimit }),
+      creditSummary: result({ ...atLimit }),
+      reference: result(atLimit),
+      folioList: { runs: [timespan], median: { ...timespan } },
+    },
     coldStartRequests: { page: emptyCounts(), serviceWorker: emptyCounts() },
     startPaint: { loginForm: paint(1800), creditFigure: paint(1800), reference: paint(1800) },
     folioList: {
@@ -75,6 +81,7 @@ describe('checkBudgets', () => {
     ['Login JS vs reference', (m) => (m.bundle.app.jsGzip = 135_001)],
     ['Lighthouse login', (m) => (m.lighthouse.login.median.performance = 97)],
     ['Lighthouse credit summary', (m) => (m.lighthouse.creditSummary.median.performance = 97)],
+    ['Lighthouse folio list (timespan)', (m) => (m.lighthouse.folioList!.median.performance = 97)],
     ['Credit summary CLS', (m) => (m.lighthouse.creditSummary.median.cls = 0.2)],
     ['Login form paint vs reference LCP', (m) => (m.startPaint.loginForm = { runsMs: [1801], ms: 1801 })],
     ['Available credit paint vs reference LCP', (m) => (m.startPaint.creditFigure = { runsMs: [1801], ms: 1801 })],
@@ -92,6 +99,7 @@ describe('checkBudgets', () => {
 
   it('misses, as not measured, the budgets whose measurement failed', () => {
     const m = measurements((m) => {
+      m.lighthouse.folioList = null;
       m.startPaint.reference = null;
       m.folioList.floor[0] = null;
       m.taps.machine = null;
@@ -99,6 +107,7 @@ describe('checkBudgets', () => {
     });
     const failed = checkBudgets(m).filter((b) => !b.pass);
     expect(failed.map((b) => b.name)).toEqual([
+      'Lighthouse folio list (timespan)',
       'Login form paint vs reference LCP',
       'Available credit paint vs reference LCP',
       "10,000 folios vs floor's 100 cards",

@@ -1,6 +1,6 @@
 import type { LazyChunk, LoadedAsset, ModuleGroup } from './bundle.ts';
 import type { ListFigures } from './folio-list.ts';
-import type { LighthouseRun } from './lighthouse.ts';
+import type { LighthouseRun, TimespanRun } from './lighthouse.ts';
 import { REQUEST_TYPES, type RequestCounts } from './requests.ts';
 import type { StartPaint } from './start-paint.ts';
 import type { RoundTrips, TapFigures } from './taps.ts';
@@ -24,7 +24,13 @@ export interface LighthouseResult {
 
 export interface Measurements {
   bundle: { app: PageBundle; reference: PageBundle; loginModules: ModuleGroup[] };
-  lighthouse: { login: LighthouseResult; creditSummary: LighthouseResult; reference: LighthouseResult };
+  lighthouse: {
+    login: LighthouseResult;
+    creditSummary: LighthouseResult;
+    reference: LighthouseResult;
+    /** Timespan around the folios tab's tap (the list has no URL of its own). */
+    folioList: { runs: TimespanRun[]; median: TimespanRun } | null;
+  };
   coldStartRequests: RequestCounts;
   /** Cold starts at 4× CPU on a mobile network; null when that measurement failed. */
   startPaint: { loginForm: StartPaint | null; creditFigure: StartPaint | null; reference: StartPaint | null };
@@ -107,6 +113,8 @@ const measured = <T>(values: Array<T | null>): T[] => values.filter((value): val
 
 const NOT_MEASURED = 'not measured';
 
+const orNull = <T>(value: T | null, show: (v: T) => string): string | null => (value === null ? null : show(value));
+
 function check(name: string, limit: string, actual: string | null, pass: boolean): BudgetCheck {
   return actual === null ? { name, limit, actual: NOT_MEASURED, pass: false } : { name, limit, actual, pass };
 }
@@ -148,6 +156,12 @@ export function checkBudgets(m: Measurements): BudgetCheck[] {
       `≥ ${BUDGETS.lighthouseScore}`,
       String(summary.performance),
       summary.performance >= BUDGETS.lighthouseScore,
+    ),
+    check(
+      'Lighthouse folio list (timespan)',
+      `≥ ${BUDGETS.lighthouseScore}`,
+      orNull(m.lighthouse.folioList, (f) => String(f.median.performance)),
+      (m.lighthouse.folioList?.median.performance ?? 0) >= BUDGETS.lighthouseScore,
     ),
     atMost('Login CLS', login.cls, BUDGETS.cls, (n) => n.toFixed(3)),
     atMost('Credit summary CLS', summary.cls, BUDGETS.cls, (n) => n.toFixed(3)),
@@ -242,6 +256,11 @@ export function formatReport(m: Measurements, budgets: BudgetCheck[]): string {
       ['credit summary', m.lighthouse.creditSummary],
     ] as const
   ).map(([name, result]) => `LCP element, ${name}: ${(result.lcpElements[0] ?? 'none').slice(0, 100)}`);
+  const list = m.lighthouse.folioList;
+  const listLine = list
+    ? `Lighthouse timespan, folios tab tap → list at ${count(m.taps.folios)} folios: performance ${list.median.performance} ` +
+      `[${list.runs.map((r) => r.performance).join(', ')}], TBT ${ms(list.median.tbtMs)}, CLS ${list.median.cls.toFixed(3)}`
+    : `Lighthouse timespan of the folio list: ${NOT_MEASURED}`;
   const requests = formatTable(
     ['cold start → credit summary', 'page', 'service worker'],
     [
@@ -266,7 +285,7 @@ export function formatReport(m: Measurements, budgets: BudgetCheck[]): string {
     bundle,
     files,
     modules,
-    [lighthouse, ...lcpElements].join('\n'),
+    [lighthouse, ...lcpElements, listLine].join('\n'),
     startPaintTable(m),
     requests,
     folioListTable(m),
