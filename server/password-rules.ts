@@ -1,7 +1,7 @@
 import { PASSWORD_RULES } from './business-rules';
 
 /** No three ascending consecutive code units ("123", "abc"), and not one character repeated. */
-export function withoutSequences(password: string): boolean {
+function withoutSequences(password: string): boolean {
   for (let i = 0; i + 2 < password.length; i++) {
     const unit = password.charCodeAt(i);
     if (password.charCodeAt(i + 1) === unit + 1 && password.charCodeAt(i + 2) === unit + 2) return false;

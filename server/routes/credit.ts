@@ -7,12 +7,12 @@ import { parseMultipart, type FormLimits } from '../multipart';
 import { jsonObject, requiredNumber, requiredText } from '../validate';
 
 const IDENTITY_PHOTOS = ['selfie', 'ine_front', 'ine_back'] as const;
-export const IDENTITY_FORM_LIMITS: FormLimits = { fileBytes: 5 * 1024 * 1024, files: 3, fields: 1 };
+const IDENTITY_FORM_LIMITS: FormLimits = { fileBytes: 5 * 1024 * 1024, files: 3, fields: 1 };
 /** How recent the customer's signed-in activity from the same address must be for an upload. */
-export const UPLOAD_SESSION_WINDOW_MS = 15 * 60 * 1000;
+const UPLOAD_SESSION_WINDOW_MS = 15 * 60 * 1000;
 
 /** The factor of a term is the programme's, never the client's: the shortest term doubles the credit. */
-export function termMultiply(dias: number): number {
+function termMultiply(dias: number): number {
   return dias === CUSTOMER_TYPE.plazo1 ? Math.round(CUSTOMER_TYPE.plazo1 / 7.5) : 1;
 }
 

@@ -13,9 +13,9 @@ const CODE = /^\d{1,6}$/;
 const RECOVERY_TTL_MS = 15 * 60 * 1000;
 const WRONG_CODE = { error: true, message: 'El código ingresado no es válido o ya expiró.' };
 /** Wrong codes after which a sent code is void (a new SMS brings a new one). */
-export const CODE_TRIES = 5;
+const CODE_TRIES = 5;
 /** SMS a phone may receive within the code's lifetime. */
-export const SMS_PER_PHONE = 5;
+const SMS_PER_PHONE = 5;
 
 const refusal = (message: string) => ({ error: true, message });
 
