@@ -289,6 +289,8 @@ function clippedTexts(): Promise<string[]> {
   return topPage().evaluate((root) =>
     [...root.querySelectorAll<HTMLElement>('p, span, input, button, label, dt, dd')]
       .filter((element) => element.getClientRects().length > 0)
+      // Only what shows text can cut it (a tap's ripple, say, overflows its empty span on purpose).
+      .filter((element) => element instanceof HTMLInputElement || element.innerText.trim() !== '')
       .filter((element) => {
         const style = getComputedStyle(element);
         const clips = element instanceof HTMLInputElement || style.overflowX !== 'visible';
