@@ -2,6 +2,7 @@ package mx.norvale.cliente;
 
 import android.os.Bundle;
 import android.view.WindowManager;
+import android.webkit.WebSettings;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -12,10 +13,12 @@ public class MainActivity extends BridgeActivity {
         // of screenshots, screen recordings and the app switcher's preview.
         getWindow().setFlags(WindowManager.LayoutParams.FLAG_SECURE, WindowManager.LayoutParams.FLAG_SECURE);
         super.onCreate(savedInstanceState);
-        // Text follows the system font size, as the web view does by default; set here so that no
-        // later default can silently pin it to 100 %. A font size change recreates the activity.
+        // The system font size becomes the web view's default font size, as a browser's font setting does:
+        // rem sizes follow it and the few fixed px sizes keep theirs (a text zoom would scale those too).
+        // A font size change recreates the activity.
         if (getBridge() == null) return; // no web view on this device: Capacitor shows its notice
-        int systemTextZoom = Math.round(getResources().getConfiguration().fontScale * 100);
-        getBridge().getWebView().getSettings().setTextZoom(systemTextZoom);
+        WebSettings settings = getBridge().getWebView().getSettings();
+        settings.setTextZoom(100);
+        settings.setDefaultFontSize(Math.round(16 * getResources().getConfiguration().fontScale));
     }
 }
