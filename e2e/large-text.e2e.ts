@@ -67,6 +67,22 @@ describe('text at 200 %', () => {
     await expectUsable('folio-request');
   });
 
+  it('keeps the payment options and the card form usable', async () => {
+    await signIn(page, 'tienda01', PASSWORD);
+    await page.getByRole('button', { name: 'Mis Folios' }).click();
+    const pending = topPage()
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('button', { name: 'Folio 10002', exact: true }) });
+    await pending.getByRole('button', { name: 'PAGAR' }).click();
+    await topPage().getByLabel('Monto a pagar').waitFor();
+    await expectUsable('payment-options');
+
+    await topPage().getByLabel('Monto a pagar').fill('100');
+    await topPage().getByRole('button', { name: 'PAGO CON TARJETA' }).click();
+    await topPage().getByLabel('Número de Tarjeta').waitFor();
+    await expectUsable('card-form');
+  });
+
   it('keeps the settings menu and the data form usable', async () => {
     await signIn(page, 'tienda01', PASSWORD);
     await page.getByRole('button', { name: 'Configuración' }).click();

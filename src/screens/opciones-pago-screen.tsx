@@ -111,7 +111,11 @@ export function OpcionesPagoScreen({ folio }: { folio: Folio }) {
             Este folio no se puede pagar aquí: sus datos no son válidos.
           </Typography>
         )}
-        <Typography variant="h5" component="p" sx={{ color: 'text.secondary', whiteSpace: 'pre', mt: 1 }}>
+        <Typography
+          variant="h5"
+          component="p"
+          sx={{ color: 'text.secondary', whiteSpace: 'pre-wrap', textAlign: 'center', mt: 1 }}
+        >
           {'_____    Opciones de pago    _____'}
         </Typography>
         <Typography variant="body2" sx={{ textAlign: 'center' }}>
