@@ -75,6 +75,13 @@ describe('LoginScreen', () => {
     await pressIngresar(user, '', '');
     expect(await screen.findByText('Debes ingresar el usuario.')).toBeVisible();
     expect(screen.getByText('Debes ingresar la contraseña.')).toBeVisible();
+
+    // The messages follow the press, not the typing: the filled field's message goes at the next press.
+    await user.type(screen.getByLabelText('Usuario'), 'tienda01');
+    expect(screen.getByText('Debes ingresar el usuario.')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Ingresar' }));
+    await waitFor(() => expect(screen.queryByText('Debes ingresar el usuario.')).toBeNull());
+    expect(screen.getByText('Debes ingresar la contraseña.')).toBeVisible();
     expect(await pendingFaults('/usuarios/login')).toHaveLength(1);
     expect(navigator.stack()).toEqual(['']);
   });

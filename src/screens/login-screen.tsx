@@ -1,5 +1,4 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { Controller, useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import FilledInput, { type FilledInputProps } from '@mui/material/FilledInput';
 import FormControl from '@mui/material/FormControl';
@@ -40,6 +39,16 @@ const iconFieldSx = { ...filledInputSx, '& .MuiInputLabel-root': { marginLeft: '
 interface LoginFields {
   usuario: string;
   password: string;
+}
+
+type FieldErrors = Partial<Record<keyof LoginFields, string>>;
+
+/** Both fields are required; the messages shown under the empty ones. */
+function fieldErrors({ usuario, password }: LoginFields): FieldErrors {
+  return {
+    ...(usuario === '' && { usuario: 'Debes ingresar el usuario.' }),
+    ...(password === '' && { password: 'Debes ingresar la contraseña.' }),
+  };
 }
 
 const textOr = (text: unknown, fallback: string): string =>
@@ -97,11 +106,10 @@ export function LoginScreen() {
   const [device] = useState(() => new Device());
   const [passwordInvisible, setPasswordInvisible] = useState(true);
   const failedAttempts = useRef(0);
-  const { control, handleSubmit } = useForm<LoginFields>({
-    defaultValues: { usuario: '', password: '' },
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-  });
+  // The fields are read when the press is handled, after the lock check, and checked only then.
+  const usuarioInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const [errors, setErrors] = useState<FieldErrors>({});
   useEffect(() => markNextPaint(PAINT_MARKS.loginForm), []);
 
   const signIn = async ({ usuario, password }: LoginFields, rules: JsonMap) => {
@@ -137,7 +145,10 @@ export function LoginScreen() {
       showMessage(textOr(rules.lockMessage, FALLBACK_LOCK_MESSAGE));
       return;
     }
-    await handleSubmit((fields) => signIn(fields, rules))();
+    const fields = { usuario: usuarioInput.current?.value ?? '', password: passwordInput.current?.value ?? '' };
+    const found = fieldErrors(fields);
+    setErrors(found);
+    if (Object.keys(found).length === 0) await signIn(fields, rules);
   });
   const onPress = () => void press();
 
@@ -198,54 +209,40 @@ export function LoginScreen() {
             boxShadow: AppTheme.shadows.card,
           }}
         >
-          <Controller
+          <IconField
             name="usuario"
-            control={control}
-            rules={{ validate: (value) => value !== '' || 'Debes ingresar el usuario.' }}
-            render={({ field, fieldState }) => (
-              <IconField
-                {...field}
-                inputRef={field.ref}
-                label="Usuario"
-                icon={<PersonOutlineIcon sx={{ color: AppTheme.colors.primary }} aria-hidden />}
-                error={fieldState.error?.message}
-                autoComplete="username"
-                inputProps={{ autoCapitalize: 'none' }}
-              />
-            )}
+            inputRef={usuarioInput}
+            label="Usuario"
+            icon={<PersonOutlineIcon sx={{ color: AppTheme.colors.primary }} aria-hidden />}
+            error={errors.usuario}
+            autoComplete="username"
+            inputProps={{ autoCapitalize: 'none' }}
           />
-          <Controller
+          <IconField
             name="password"
-            control={control}
-            rules={{ validate: (value) => value !== '' || 'Debes ingresar la contraseña.' }}
-            render={({ field, fieldState }) => (
-              <IconField
-                {...field}
-                inputRef={field.ref}
-                label="Contraseña"
-                icon={<LockOutlinedIcon sx={{ color: AppTheme.colors.primary }} aria-hidden />}
-                error={fieldState.error?.message}
-                type={passwordInvisible ? 'password' : 'text'}
-                autoComplete="off"
-                inputProps={{ autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false }}
-                endAdornment={
-                  <InputAdornment position="end">
-                    <IconButton
-                      onClick={() => setPasswordInvisible((invisible) => !invisible)}
-                      aria-label={passwordInvisible ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-                      edge="end"
-                      sx={{ width: MIN_TAP_PX, height: MIN_TAP_PX }}
-                    >
-                      {passwordInvisible ? (
-                        <VisibilityOutlinedIcon sx={{ color: 'grey.600' }} />
-                      ) : (
-                        <img src="assets/hide_eye.svg" alt="" width={24} height={24} />
-                      )}
-                    </IconButton>
-                  </InputAdornment>
-                }
-              />
-            )}
+            inputRef={passwordInput}
+            label="Contraseña"
+            icon={<LockOutlinedIcon sx={{ color: AppTheme.colors.primary }} aria-hidden />}
+            error={errors.password}
+            type={passwordInvisible ? 'password' : 'text'}
+            autoComplete="off"
+            inputProps={{ autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false }}
+            endAdornment={
+              <InputAdornment position="end">
+                <IconButton
+                  onClick={() => setPasswordInvisible((invisible) => !invisible)}
+                  aria-label={passwordInvisible ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+                  edge="end"
+                  sx={{ width: MIN_TAP_PX, height: MIN_TAP_PX }}
+                >
+                  {passwordInvisible ? (
+                    <VisibilityOutlinedIcon sx={{ color: 'grey.600' }} />
+                  ) : (
+                    <img src="assets/hide_eye.svg" alt="" width={24} height={24} />
+                  )}
+                </IconButton>
+              </InputAdornment>
+            }
           />
           <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
             <AppButton label="Ingresar" onClick={onPress} loading={loading} fullWidth />
