@@ -145,7 +145,7 @@ export interface FolioCardView {
   pay: 'none' | 'enabled' | 'disabled';
 }
 
-export function cardView(folio: Folio, now: Date = new Date()): FolioCardView {
+function cardView(folio: Folio, now: Date = new Date()): FolioCardView {
   return {
     folio,
     lines: cardLines(folio, now),
