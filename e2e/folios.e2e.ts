@@ -296,9 +296,7 @@ function clippedTexts(): Promise<string[]> {
         const clips = element instanceof HTMLInputElement || style.overflowX !== 'visible';
         return clips && element.scrollWidth > element.clientWidth + 1;
       })
-      .map((element) => (element instanceof HTMLInputElement ? element.value : element.innerText))
-      // Decoration without text (a ripple's layer) clips by design.
-      .filter((text) => text.trim() !== ''),
+      .map((element) => (element instanceof HTMLInputElement ? element.value : element.innerText)),
   );
 }
 
