@@ -45,6 +45,12 @@ describe('text at 200 %', () => {
     await ingresar.click();
     await page.getByRole('dialog').waitFor();
     await expectUsable('dialog');
+    await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Reestablecer contraseña' }).click();
+    await topPage().getByLabel('No. Teléfono', { exact: true }).waitFor();
+    await expectUsable('recovery-phone');
   });
 
   it('keeps the tabs, the folio list with its date fields and cards, and the request form usable', async () => {
@@ -65,6 +71,13 @@ describe('text at 200 %', () => {
     await topPage().getByRole('button', { name: 'Solicitar Folio' }).click();
     await topPage().getByLabel('Monto').waitFor();
     await expectUsable('folio-request');
+
+    // A dialog with two answers.
+    await topPage().getByLabel('Monto').pressSequentially('1500');
+    await topPage().getByLabel('Número de empleado').pressSequentially('1357924680');
+    await topPage().getByRole('button', { name: 'Generar' }).click();
+    await page.getByRole('dialog', { name: 'Confirmación' }).waitFor();
+    await expectUsable('folio-request-confirm');
   });
 
   it('keeps the payment options and the card form usable', async () => {

@@ -33,12 +33,12 @@ export function AppButton({ label, icon, onClick, disabled, loading, variant = '
       aria-busy={busy || undefined}
       startIcon={!busy && icon ? icon : undefined}
       sx={{
-        width: fullWidth ? '100%' : '40vw',
-        // As wide as its label, so the label keeps to one line; with large text, never wider than its
-        // place, the label wrapping instead.
-        minWidth: fullWidth ? undefined : 'min(max-content, 100%)',
+        // 40 % of a phone's width (at most 280 px), or as wide as its label when that is longer; with large
+        // text never wider than its place, the label wrapping instead.
+        width: fullWidth ? '100%' : 'fit-content',
+        minWidth: fullWidth ? undefined : 'min(40vw, 280px)',
+        maxWidth: '100%',
         px: 2.5,
-        maxWidth: fullWidth ? undefined : 280,
         minHeight: rem(45),
         borderRadius: `${AppTheme.radii.sm}px`,
         fontSize: rem(18),

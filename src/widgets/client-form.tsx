@@ -381,7 +381,7 @@ export function ClientForm({ mode, callbackScreen, cliente }: ClientFormProps) {
             <TermsCheck checked={termsAccepted} onChange={setTermsAccepted} />
           </Box>
         )}
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: '16px' }}>
           <AppButton label="Cancelar" icon={<CancelIcon />} onClick={() => void onCancel()} variant="secondary" />
           {create ? (
             <AppButton

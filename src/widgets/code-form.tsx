@@ -96,7 +96,7 @@ export function CodeForm(props: CodeFormProps) {
         {loading ? (
           <Loading />
         ) : (
-          <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
+          <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: '16px' }}>
             <AppButton label="Regresar" icon={<CancelIcon />} onClick={onBack} variant="secondary" />
             <AppButton label={submitLabel} icon={<CheckIcon />} onClick={submit} />
           </Box>

@@ -254,7 +254,7 @@ export function PasswordFormBody({
           )}
         />
         <Box sx={{ height: 40 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: '16px' }}>
           {onCancel && <AppButton label="Cancelar" icon={<CancelIcon />} onClick={onCancel} variant="secondary" />}
           <AppButton label={submitLabel} icon={<CheckIcon />} onClick={() => void submit()} />
         </Box>

@@ -327,7 +327,7 @@ export function PictureStep({ kind, onForward }: PictureStepProps) {
           <TermsCheck checked={termsAccepted} onChange={setTermsAccepted} />
         </Box>
       )}
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px', mt: '16px', pb: '32px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: '16px', mt: '16px', pb: '32px' }}>
         <AppButton label="Cancelar" icon={<CancelIcon />} onClick={() => void cancel()} variant="secondary" />
         <AppButton
           label={step.forwardLabel}
