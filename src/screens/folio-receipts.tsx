@@ -6,7 +6,7 @@ import { useAsync } from '../hooks/use-async';
 import { useNavigator } from '../navigator';
 import { receiptsOfFolio } from '../services/receipt-book';
 import { formatMoney2 } from '../utils/format';
-import { receiptMoment } from '../utils/receipt';
+import { receiptMoment } from '../utils/receipt-display';
 
 /** The receipts of the payments of one folio made on this device, each opening its receipt again. */
 export function FolioReceipts({ folio }: { folio: string }) {

@@ -1,5 +1,6 @@
 import { Cliente } from '../model/cliente';
 import type { Credit } from '../model/credit';
+import { paymentOutcome, type PaymentOutcome } from '../model/payment-outcome';
 import { LENGTH_ONLY_PASSWORD_PATTERN } from '../model/password-rules';
 import { decodeJwtPayload } from '../platform/jwt';
 import type { PictureFile } from '../platform/picture-file';
@@ -7,7 +8,6 @@ import { Device } from '../utils/device';
 import { describeError, FormatException } from '../utils/exceptions';
 import { HttpClient, isUnanswered } from '../utils/http-client';
 import type { JsonMap } from '../utils/json';
-import { paymentOutcome, type PaymentOutcome } from '../utils/payment';
 import { ChangeNotifier } from './change-notifier';
 import { PushNotificationsService } from './push-notifications-service';
 

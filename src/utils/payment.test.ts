@@ -5,7 +5,6 @@ import {
   EXPIRY_INCOMPLETE,
   EXPIRY_PAST,
   folioPaymentFigures,
-  paymentOutcome,
   splitExpiry,
   validateExpiry,
   validatePaymentAmount,
@@ -64,24 +63,6 @@ describe('card data as the charge takes it', () => {
     ['07/2', EXPIRY_INCOMPLETE],
   ])('expiry %s on 15-03-2027 → %s', (expiry, result) => {
     expect(validateExpiry(expiry, today)).toBe(result);
-  });
-});
-
-describe('payment outcome', () => {
-  it.each([
-    [{ folio: '10002', referencia: 'MP-88' }, false, { status: 'paid', reference: 'MP-88' }],
-    [{ folio: null, referencia: 1234 }, false, { status: 'paid', reference: '1234' }],
-    [{ folio: '10002' }, false, { status: 'paid', reference: null }],
-    [
-      { error: true, message: 'Error: La tarjeta fue rechazada.' },
-      false,
-      { status: 'refused', message: 'Error: La tarjeta fue rechazada.' },
-    ],
-    [{ success: true }, false, { status: 'refused', message: null }],
-    // A failure of the transport says nothing of whether the backend took the charge.
-    [{ message: 'No se pudo conectar al servidor' }, true, { status: 'unconfirmed' }],
-  ])('%o (no answer: %s) → %o', (answer, unanswered, outcome) => {
-    expect(paymentOutcome(answer, unanswered)).toEqual(outcome);
   });
 });
 

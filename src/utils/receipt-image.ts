@@ -1,4 +1,5 @@
-import { RECEIPT_TITLE, receiptRows, type PaymentReceipt } from './receipt';
+import type { PaymentReceipt } from './receipt';
+import { RECEIPT_TITLE, receiptRows } from './receipt-display';
 
 /** The colours the receipt is drawn in (the screen passes the theme's). */
 export interface ReceiptInk {
