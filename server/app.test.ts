@@ -436,6 +436,8 @@ describe('signed-out password recovery', () => {
       dias_pago: 0,
       cuentaVirtual: '',
       calle: '',
+      nombreCliente: '',
+      nombrePersona: '',
     });
     await client.call('/usuarios/enviarsmsUnAuth', { headers: device('tel-a'), body: { telefono: '5512345602' } });
     expect(await control.lastSms()).toEqual([{ telefono: '5512345602', codigo: '135790' }]);

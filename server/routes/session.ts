@@ -29,7 +29,8 @@ const EDITABLE_FIELDS = [
 function recoveryJson(account: Account): Record<string, unknown> {
   const json = customerJson(account);
   for (const key of CUSTOMER_TEXT_FIELDS) {
-    if (!['idVux', 'nombreCliente', 'nombrePersona', 'telefono'].includes(key)) json[key] = '';
+    // Anyone can type any phone number here: no name or other field of the record goes out before the code.
+    if (!['idVux', 'telefono'].includes(key)) json[key] = '';
   }
   json.creditoOtorgado = '0.00';
   return json;
