@@ -149,6 +149,36 @@ describe('Back inside the tabs', () => {
     await page.context().close();
   });
 
+  it('browser Back from another tab returns to "Inicio" in one step, however many tabs were visited', async () => {
+    const page = await freshPage();
+    await signIn(page, 'tienda01', PASSWORD);
+    const home = topPage(page).getByText('Crédito disponible').first();
+    await home.waitFor();
+    await page.getByRole('button', { name: 'Mis Folios' }).click();
+    const folio = topPage(page).getByRole('button', { name: 'Folio 10001', exact: true });
+    await folio.waitFor();
+    await page.goBack();
+    await home.waitFor();
+
+    await page.getByRole('button', { name: 'Mis Folios' }).click();
+    await folio.click();
+    await page.getByRole('button', { name: 'Configuración' }).click();
+    const menuEntry = topPage(page).getByRole('list').getByRole('button', { name: 'Mis Datos Personales' });
+    await menuEntry.click();
+    await topPage(page).getByRole('textbox', { name: 'Email' }).waitFor();
+    // The settings view first, then "Inicio"; the folio opened on the other tab is not gone back through.
+    await page.goBack();
+    await menuEntry.waitFor();
+    await page.goBack();
+    await home.waitFor();
+    expect(await folio.count()).toBe(0);
+
+    // From "Inicio" Back leaves the app, as it did before any tab was visited.
+    await page.goBack();
+    expect(new URL(page.url()).origin).not.toBe(session.app.baseUrl);
+    await page.context().close();
+  });
+
   it('typed personal data are not dropped by Back or another tab without asking', async () => {
     const page = await freshPage();
     await signIn(page, 'tienda01', PASSWORD);

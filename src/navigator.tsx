@@ -42,8 +42,11 @@ interface Page {
   element: ReactNode;
   backHandlers: Array<{ current: () => boolean }>;
   leaveGuards: Array<{ current: LeaveGuard }>;
-  /** Browser-history entries the page holds besides its own: one per view it opened in place. */
-  inPlaceEntries: number;
+  /**
+   * Browser-history entries the page holds besides its own: one per view it opened in place, counted per
+   * owner, as views nest (a tab's views inside the page's tabs).
+   */
+  inPlaceEntries: Map<object, number>;
   settle: (result: unknown) => void;
   scrollY: number;
 }
@@ -140,15 +143,19 @@ export function useInPlaceEntries(): (count: number) => void {
   const context = useContext(PageContext);
   const page = context?.page;
   const syncHistory = context?.syncHistory;
+  const [owner] = useState(() => ({}));
   return useCallback(
     (count: number) => {
-      if (!page || page.inPlaceEntries === count) return;
-      page.inPlaceEntries = count;
+      if (!page || (page.inPlaceEntries.get(owner) ?? 0) === count) return;
+      if (count === 0) page.inPlaceEntries.delete(owner);
+      else page.inPlaceEntries.set(owner, count);
       syncHistory?.();
     },
-    [page, syncHistory],
+    [page, syncHistory, owner],
   );
 }
+
+const inPlaceCount = (page: Page): number => [...page.inPlaceEntries.values()].reduce((sum, count) => sum + count, 0);
 
 const HISTORY_KEY = 'norvaleIdx';
 
@@ -315,7 +322,7 @@ function createNavigator(setPages: (pages: Page[]) => void, resolveRoute: RouteR
       element,
       backHandlers: [],
       leaveGuards: [],
-      inPlaceEntries: 0,
+      inPlaceEntries: new Map(),
       settle,
       scrollY: 0,
     };
@@ -391,7 +398,7 @@ function createNavigator(setPages: (pages: Page[]) => void, resolveRoute: RouteR
 
   const start = (first: string | (() => ReactNode)) => {
     const sync = new HistorySync(
-      () => pages.reduce((entries, page) => entries + 1 + page.inPlaceEntries, 0),
+      () => pages.reduce((entries, page) => entries + 1 + inPlaceCount(page), 0),
       () => systemBack(() => sync.leave()),
     );
     history = sync;

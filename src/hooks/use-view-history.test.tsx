@@ -36,6 +36,17 @@ const browserBack = () =>
 
 const heading = () => screen.getByRole('heading').textContent;
 
+/** Views in place holding views of their own, as a tab's views sit inside the tabs. */
+function NestedViews() {
+  const { view, open } = useViewHistory<'first' | 'other'>('first');
+  return (
+    <>
+      <button onClick={() => open('other')}>Otra pestaña</button>
+      {view === 'first' ? <h1>Pestaña first</h1> : <Views />}
+    </>
+  );
+}
+
 describe('useViewHistory', () => {
   it('gives each view opened in place a Back of its own, before the page itself pops', async () => {
     const user = userEvent.setup();
@@ -82,5 +93,23 @@ describe('useViewHistory', () => {
     // At the first page with nothing open in place, the navigator's Back stays put.
     act(() => navigator.back());
     expect(heading()).toBe('Vista menu');
+  });
+
+  it('views nested in views add their Backs: the inner views go back first, then the outer one', async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderScreen(<p>Debajo</p>);
+    act(() => void navigator.pushPage(() => <NestedViews />));
+    const entriesAtPage = window.history.length;
+
+    await user.click(screen.getByRole('button', { name: 'Otra pestaña' }));
+    await user.click(screen.getByRole('button', { name: 'Formulario' }));
+    expect(window.history.length).toBe(entriesAtPage + 2);
+    await browserBack();
+    expect(heading()).toBe('Vista menu');
+    await browserBack();
+    expect(heading()).toBe('Pestaña first');
+    expect(navigator.stack()).toHaveLength(2);
+    await browserBack();
+    expect(navigator.stack()).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -7,8 +7,8 @@ import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import { useElementHeight } from '../hooks/use-element-height';
+import { useViewHistory } from '../hooks/use-view-history';
 import { useGuardedLeave, useIsTopPage } from '../navigator';
-import { NotificationService } from '../services/notification-service';
 import { remindLater, updateNow, useUpdateWaiting } from '../platform/update-prompt';
 import { BackgroundGeneral } from '../widgets/background-general';
 import { BannerProfile } from '../widgets/banner-profile';
@@ -20,6 +20,9 @@ import { SummaryScreen } from './summary-screen';
 
 /** The tab bar's height at the default text size; it grows with larger text. */
 const TAB_BAR_HEIGHT = 64;
+
+/** The tabs in the bar's order. */
+const TABS = ['home', 'folios', 'settings'] as const;
 
 /**
  * Offers a waiting new version once the tabs are showing. A component of its own, so that the tabs'
@@ -47,7 +50,10 @@ function UpdatePrompt(): null {
 
 /** The main tabs: credit summary, folios and settings. */
 export function InitialScreen() {
-  const [index, setIndex] = useState(0);
+  // Another tab than the first is a view opened over it: Back returns to the first tab, after the tab's own
+  // views (they mount later, so their Back is asked first). Moving between the other tabs swaps that view.
+  const { view: tab, open } = useViewHistory<(typeof TABS)[number]>('home');
+  const index = TABS.indexOf(tab);
   const tabBar = useRef<HTMLElement>(null);
   const tabBarHeight = useElementHeight(tabBar, TAB_BAR_HEIGHT);
   // Another tab drops what the tab showing holds: typed input there is asked about first.
@@ -55,12 +61,9 @@ export function InitialScreen() {
   const setIndexScreen = useCallback(
     (next: number) => {
       if (next === index) return;
-      guardedLeave(() => {
-        setIndex(next);
-        NotificationService.screenChanged();
-      });
+      guardedLeave(() => open(TABS[next], { replace: tab !== 'home' }));
     },
-    [guardedLeave, index],
+    [guardedLeave, index, open, tab],
   );
 
   return (

@@ -13,7 +13,8 @@ export function receiptRows(receipt: PaymentReceipt): Array<[string, string]> {
   const rows: Array<[string, string]> = [
     ['Folio', String(receipt.folio)],
     ['Monto pagado', formatMoney2(receipt.monto)],
-    ['Saldo morosidad', formatMoney2(receipt.montoMora)],
+    // Paid with the amount above: named as a charge paid, never as a balance still owed.
+    ['Mora pagada', formatMoney2(receipt.montoMora)],
     ['Método de pago', METHOD_LABELS[receipt.method]],
     ['Fecha y hora', receiptMoment(receipt)],
   ];
