@@ -3,8 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { BASE_POLICY } from './src/platform/base-policy';
-import { API_PATH } from './server/api-paths';
+import { BASE_POLICY } from './src/platform/base-policy.ts';
+import { API_PATH } from './server/api-paths.ts';
 
 // The environment file ships with the app, so it is part of the shell that opens without a connection.
 // Dot files escape the glob patterns; the revision follows its content.
