@@ -1,7 +1,7 @@
 import { Agent, fetch } from 'undici';
 import type { FaultKind } from './faults';
 import type { FolioBatch } from './folio-generator';
-import type { RemoteConfig } from './state';
+import type { PaymentRecord, RemoteConfig } from './state';
 
 export interface FaultSpec {
   path: string;
@@ -105,15 +105,7 @@ export interface DevStateSnapshot {
   folios: Array<Record<string, unknown> & { idVux: string; uid: string; folio: string; status: string; saldo: string }>;
   pushTokens: Array<{ idVux: string; pushToken: string; at: string }>;
   pushStreams: string[];
-  payments: Array<{
-    method: string;
-    idVux: string;
-    folio: string;
-    monto: number;
-    monto_mora: number;
-    at: string;
-    cardLast4?: string;
-  }>;
+  payments: PaymentRecord[];
   identityChecks: Array<{ user: string; passed: boolean; at: string }>;
   identityPass: boolean;
   deletionRequests: Array<{ idVux: string; at: string }>;

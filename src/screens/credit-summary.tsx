@@ -5,7 +5,6 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import PlaceOutlinedIcon from '@mui/icons-material/PlaceOutlined';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { useAsync } from '../hooks/use-async';
 import { Navigation } from '../navigation';
 import { useIsTopPage, useNavigator } from '../navigator';
@@ -17,7 +16,7 @@ import { formatMoney2 } from '../utils/format';
 import { numberOf, type JsonMap } from '../utils/json';
 import { markNextPaint, PAINT_MARKS } from '../utils/paint-mark';
 import { AppButton } from '../widgets/app-button';
-import { InlineError, Loading, RetryNotice } from '../widgets/async-status';
+import { Loading, OfflineNotice, RetryNotice } from '../widgets/async-status';
 
 const FAILED_TITLE = 'No pudimos consultar tu saldo';
 
@@ -70,12 +69,11 @@ export function CreditSummary() {
 /** Over figures kept from earlier: when they are from, and why they are not current. */
 function KeptNotice({ kept, message, onRetry }: { kept: KeptBalance; message: string; onRetry: () => void }) {
   return (
-    <Alert severity="warning" icon={<WifiOffIcon />} sx={{ borderRadius: `${AppTheme.radii.lg}px` }}>
-      <Typography variant="subtitle2" component="p">
-        {offlineMark(kept.savedAt)}
-      </Typography>
-      <InlineError message={message ? `${FAILED_TITLE}: ${message}` : `${FAILED_TITLE}.`} onRetry={onRetry} />
-    </Alert>
+    <OfflineNotice
+      mark={offlineMark(kept.savedAt)}
+      lines={[message ? `${FAILED_TITLE}: ${message}` : `${FAILED_TITLE}.`]}
+      onRetry={onRetry}
+    />
   );
 }
 

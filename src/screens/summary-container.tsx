@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -27,7 +26,7 @@ import { describeError } from '../utils/exceptions';
 import { FolioCardViews, paymentReminder } from '../utils/folio-display';
 import { formatMoney0 } from '../utils/format';
 import { statementCsvBytes, statementFileName } from '../utils/statement-csv';
-import { InlineError, Loading } from '../widgets/async-status';
+import { InlineError, Loading, OfflineNotice } from '../widgets/async-status';
 import { showDialog } from '../widgets/dialog-host';
 import { FolioDateFilter, prefetchDatePicker, type FilterDate } from '../widgets/folio-date-filter';
 import { FolioList } from '../widgets/folio-list';
@@ -233,21 +232,11 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
       {list.status === 'loading' && <Loading label="Cargando folios" />}
       {list.status === 'failed' && <InlineError message={failureText(list.error)} onRetry={() => void list.reload()} />}
       {offline && (
-        <Alert
-          severity="warning"
-          action={
-            <Button color="inherit" startIcon={<RefreshIcon />} onClick={() => void list.reload()} sx={tapTarget}>
-              Reintentar
-            </Button>
-          }
-          sx={{ flexWrap: 'wrap' }}
-        >
-          <Typography variant="h6" component="p">
-            {offlineMark(offline.savedAt)}
-          </Typography>
-          <Typography variant="body2">{offline.failure}</Typography>
-          <Typography variant="body2">{OFFLINE_ACTIONS}</Typography>
-        </Alert>
+        <OfflineNotice
+          mark={offlineMark(offline.savedAt)}
+          lines={[offline.failure, OFFLINE_ACTIONS]}
+          onRetry={() => void list.reload()}
+        />
       )}
       {answer && answer.views.count === 0 && (
         <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 2 }}>
