@@ -7,6 +7,7 @@ import { navigatorKey } from './navigator-key';
 import { useBackHandler, useIsTopPage, useNavigator } from './navigator';
 import { initEnvironment } from './platform/environment';
 import { MemorySecureStore, setSecureStore } from './platform/secure-store';
+import { browserBack } from './test/browser-back';
 import { renderScreen } from './test/render-screen';
 import { showDialog } from './widgets/dialog-host';
 
@@ -37,14 +38,6 @@ function RefusingBack({ onBack }: { onBack: () => boolean }) {
   useBackHandler(onBack);
   return <p>Pantalla con regreso propio</p>;
 }
-
-/** Browser back, settled once the navigator has seen the history move (the traversal is asynchronous). */
-const browserBack = () =>
-  act(async () => {
-    const moved = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    window.history.back();
-    await moved;
-  });
 
 describe('navigator', () => {
   it('keeps covered pages mounted with their state, hidden and inert, and resolves push with the pop result', async () => {

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { initEnvironment } from '../platform/environment';
 import { MemorySecureStore, setSecureStore } from '../platform/secure-store';
+import { browserBack } from '../test/browser-back';
 import { renderScreen } from '../test/render-screen';
 import { useUnsavedChangesGuard } from './use-unsaved-changes-guard';
 import { useViewHistory } from './use-view-history';
@@ -37,15 +38,6 @@ function MenuWithForm() {
     <NameForm onCancel={() => open('menu')} />
   );
 }
-
-/** The browser's Back, settled: its popstate handled and what it set off rendered. */
-const browserBack = () =>
-  act(async () => {
-    const settled = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    window.history.back();
-    await settled;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 const dialogButton = (name: string) => screen.findByRole('button', { name });
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { initEnvironment } from '../platform/environment';
 import { MemorySecureStore, setSecureStore } from '../platform/secure-store';
+import { browserBack } from '../test/browser-back';
 import { renderScreen } from '../test/render-screen';
 import { useViewHistory } from './use-view-history';
 
@@ -24,15 +25,6 @@ function Views() {
     </section>
   );
 }
-
-/** The browser's Back, settled: its popstate handled and what it set off rendered. */
-const browserBack = () =>
-  act(async () => {
-    const settled = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    window.history.back();
-    await settled;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 const heading = () => screen.getByRole('heading').textContent;
 
