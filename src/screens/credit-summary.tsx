@@ -16,7 +16,8 @@ import { formatMoney2 } from '../utils/format';
 import { numberOf, type JsonMap } from '../utils/json';
 import { markNextPaint, PAINT_MARKS } from '../utils/paint-mark';
 import { AppButton } from '../widgets/app-button';
-import { Loading, OfflineNotice, RetryNotice } from '../widgets/async-status';
+import { Loading, RetryNotice } from '../widgets/async-status';
+import { OfflineNotice } from '../widgets/offline-notice';
 
 const FAILED_TITLE = 'No pudimos consultar tu saldo';
 
