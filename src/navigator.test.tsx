@@ -186,6 +186,32 @@ describe('navigator', () => {
     },
   );
 
+  it('gives an open dialog its own history entry: Back on the first page closes it, a button rewinds it', async () => {
+    const historyIndex = () => (window.history.state as { norvaleIdx: number }).norvaleIdx;
+    const leave = vi.spyOn(window.history, 'go');
+    const { navigator } = renderScreen(<Counter label="Inicio" />);
+    const base = historyIndex();
+    const ask = () =>
+      act(() => {
+        void showDialog({ content: '¿Salir?', actions: [{ label: 'No', value: 'no' }] });
+      });
+
+    ask();
+    await screen.findByRole('dialog');
+    expect(historyIndex()).toBe(base + 1);
+    await browserBack();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('Inicio arriba')).toBeVisible();
+    expect(historyIndex()).toBe(base);
+    expect(leave).not.toHaveBeenCalled();
+
+    ask();
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'No' }));
+    await waitFor(() => expect(historyIndex()).toBe(base));
+    expect(navigator.stack()).toEqual(['']);
+    expect(leave).toHaveBeenCalledWith(-1);
+  });
+
   it('lets a back handler redirect instead', async () => {
     function LeavesToLogin() {
       const nav = useNavigator();

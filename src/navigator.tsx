@@ -14,7 +14,7 @@ import {
 import { navigatorKey, type NavigatorHandle, type RouteArgs } from './navigator-key';
 import { exitApp, onHardwareBackButton } from './platform/back-button';
 import { NotificationService } from './services/notification-service';
-import { dismissTopDialog } from './widgets/dialog-host';
+import { dismissTopDialog, openDialogs } from './widgets/dialog-host';
 import { Loading } from './widgets/async-status';
 import { PageErrorBoundary } from './widgets/page-error-boundary';
 
@@ -166,7 +166,7 @@ function historyIndex(state: unknown): number | null {
 }
 
 /**
- * Keeps the browser's history one entry per open page. Entries below `floor` belong to pages that a
+ * Keeps the browser's history one entry per open page, in-place view and dialog. Entries below `floor` belong to pages that a
  * `replaceAll` removed: going back to them leaves the app.
  */
 class HistorySync {
@@ -397,8 +397,9 @@ function createNavigator(setPages: (pages: Page[]) => void, resolveRoute: RouteR
   };
 
   const start = (first: string | (() => ReactNode)) => {
+    // An open dialog holds an entry too, so that browser Back closes it instead of leaving the app.
     const sync = new HistorySync(
-      () => pages.reduce((entries, page) => entries + 1 + inPlaceCount(page), 0),
+      () => pages.reduce((entries, page) => entries + 1 + inPlaceCount(page), 0) + openDialogs.count(),
       () => systemBack(() => sync.leave()),
     );
     history = sync;
@@ -408,9 +409,11 @@ function createNavigator(setPages: (pages: Page[]) => void, resolveRoute: RouteR
     const onPopState = (event: PopStateEvent) => sync.onPopState(event.state);
     window.addEventListener('popstate', onPopState);
     const stopHardwareBack = onHardwareBackButton(() => systemBack(exitApp));
+    const stopDialogEntries = openDialogs.subscribe(() => sync.sync());
     return () => {
       window.removeEventListener('popstate', onPopState);
       stopHardwareBack();
+      stopDialogEntries();
       if (history === sync) history = null;
     };
   };

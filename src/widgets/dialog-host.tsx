@@ -54,6 +54,20 @@ export function showDialog<T>(options: DialogOptions<T>): Promise<T | undefined>
   });
 }
 
+/** Calls `listener` with the open dialogs, newest last, whenever one opens or closes; returns the unsubscribe. */
+function subscribe(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** How many dialogs are open; `onChange` runs whenever that may have changed. */
+export const openDialogs = {
+  count: (): number => dialogs.length,
+  subscribe: (onChange: () => void): (() => void) => subscribe(() => onChange()),
+};
+
 /**
  * System back while a dialog is open belongs to the dialog: it closes the newest one (with `undefined`,
  * like Escape) unless that one is not dismissible. Answers whether a dialog was open.
@@ -70,11 +84,8 @@ export function DialogHost() {
   const [open, setOpen] = useState<OpenDialog[]>(dialogs);
 
   useEffect(() => {
-    listeners.add(setOpen);
     setOpen(dialogs);
-    return () => {
-      listeners.delete(setOpen);
-    };
+    return subscribe(setOpen);
   }, []);
 
   return open.map((dialog) => <HostedDialog key={dialog.id} dialog={dialog} />);
