@@ -19,6 +19,7 @@ import RouteIcon from '@mui/icons-material/Route';
 import SaveIcon from '@mui/icons-material/Save';
 import StoreIcon from '@mui/icons-material/Store';
 import type { Cliente } from '../model/cliente';
+import { cpError, telefonoError } from '../model/cliente-fields';
 import { useAuthService } from '../services/services-context';
 import { NotificationService } from '../services/notification-service';
 import { useNavigator } from '../navigator';
@@ -31,20 +32,6 @@ import { useIsMounted } from '../hooks/use-is-mounted';
 import { blurActiveElement, digitsOnly, HelperWithCounter } from './input-helpers';
 import { useExclusiveAction } from '../hooks/use-exclusive-action';
 import { useUnsavedChangesGuard } from '../hooks/use-unsaved-changes-guard';
-
-const PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{10,12}$)/;
-
-export function telefonoError(value: string): string | undefined {
-  if (value === '') return 'Debes ingresar el teléfono.';
-  if (!PHONE_PATTERN.test(value)) return 'Debes ingresar un número valido.';
-  return undefined;
-}
-
-export function cpError(value: string): string | undefined {
-  if (value === '') return 'Debes ingresar el CP.';
-  if (value.length > 6 || !/[0-9]/.test(value)) return 'CP no valido.';
-  return undefined;
-}
 
 const required = (message: string) => (value: string) => (value === '' ? message : undefined);
 
