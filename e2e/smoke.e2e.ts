@@ -22,4 +22,20 @@ describe('smoke', () => {
     await screenshot(page, 'smoke-start');
     await page.context().close();
   });
+
+  it('browser Back with a message open on the first page closes the message and stays in the app', async () => {
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
+    await page.goto('/');
+    await page.getByLabel('Usuario', { exact: true }).fill('tienda01');
+    await page.getByLabel('Contraseña', { exact: true }).fill('no-es-la-clave');
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    const message = page.getByRole('dialog');
+    await message.waitFor();
+
+    await page.evaluate(() => window.history.back());
+    await message.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).origin).toBe(new URL(session.app.baseUrl).origin);
+    await expect.poll(() => page.getByRole('button', { name: 'Ingresar' }).isVisible()).toBe(true);
+    await page.context().close();
+  });
 });
