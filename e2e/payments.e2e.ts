@@ -131,6 +131,8 @@ describe('payments', () => {
     await topPage().getByRole('button', { name: 'Pagar' }).click();
     await page.getByText('Pago exitoso ✅').waitFor();
     await topPage().getByRole('heading', { name: 'Comprobante de pago' }).waitFor();
+    // The backend's reference for the charge is on the receipt.
+    await topPage().getByText('TJ-000001').waitFor();
     await screenshot(page, 'payment-receipt-card');
     expect(await payments()).toEqual([
       expect.objectContaining({ method: 'tarjeta', folio: '10002', monto: 300, monto_mora: 50, cardLast4: '4242' }),

@@ -18,6 +18,8 @@ export interface PaymentRecord {
   monto: number;
   monto_mora: number;
   at: string;
+  /** The backend's reference, given back to the app for its receipt. */
+  referencia: string;
   /** Last four digits of the card; the card data itself is never kept. */
   cardLast4?: string;
 }

@@ -78,17 +78,21 @@ function settle(
 ): JsonMap {
   const { folio, monto, monto_mora } = payment;
   applyPayment(ctx.data.state, folio, monto);
-  ctx.data.state.payments.push({
+  const { payments } = ctx.data.state;
+  const referencia = `${method === 'tarjeta' ? 'TJ' : 'EF'}-${String(payments.length + 1).padStart(6, '0')}`;
+  payments.push({
     method,
     idVux: account.idVux,
     folio: folio.folio,
     monto,
     monto_mora,
     at: new Date().toISOString(),
+    referencia,
     ...(cardLast4 ? { cardLast4 } : {}),
   });
   return {
     success: true,
+    referencia,
     folio: folio.folio,
     status: folio.status,
     saldo: moneyText(folio.saldo),
