@@ -4,9 +4,10 @@ import { restrictConnections } from './platform/content-policy';
 import { loadEnvironment } from './platform/environment';
 import { blurWhileHidden } from './platform/screen-privacy';
 import { clearUpdatePromptSettings, offerUpdate } from './platform/update-prompt';
-import { Root } from './root';
+import { createServices, Root } from './root';
 import { AuthService } from './services/auth-service';
 import { PushNotificationsService } from './services/push-notifications-service';
+import { beginSessionLanding } from './services/session-landing';
 import { startApp } from './startup';
 import { describeError } from './utils/exceptions';
 
@@ -36,7 +37,12 @@ if (container) {
     initFirebaseApp,
     initializePush: () =>
       PushNotificationsService.initializeApp({ registerToken: () => new AuthService().savePushToken() }),
-    app: () => <Root />,
+    app: async () => {
+      const services = createServices();
+      // Read before the first render, so that the app draws its first page once, not a wait before it.
+      const initialRoute = await beginSessionLanding(services.authService);
+      return <Root services={services} initialRoute={initialRoute} />;
+    },
   })
     .then(() => watchForUpdates())
     .catch((error: unknown) => console.log(`Sin aviso de nuevas versiones: ${describeError(error)}`));

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -58,17 +58,17 @@ export function AppFrame({ services, children }: { services: Services; children:
   );
 }
 
-/** The app: one instance of each shared service for its whole life, pages from the route "/". */
-export function Root() {
-  const [services] = useState<Services>(() => ({
-    authService: new AuthService(),
-    catalogService: new CatalogService(),
-    folioService: new FolioService(),
-  }));
+/** One instance of each shared service for the app's whole life. */
+export function createServices(): Services {
+  return { authService: new AuthService(), catalogService: new CatalogService(), folioService: new FolioService() };
+}
+
+/** The app: pages from `initialRoute` on. */
+export function Root({ services, initialRoute }: { services: Services; initialRoute: string }) {
   return (
     <AppFrame services={services}>
       <OfflineBanner />
-      <AppNavigator resolveRoute={resolveRoute} initialRoute="/" />
+      <AppNavigator resolveRoute={resolveRoute} initialRoute={initialRoute} />
     </AppFrame>
   );
 }

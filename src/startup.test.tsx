@@ -19,8 +19,9 @@ function recordingSteps(failAt?: keyof StartupSteps, error: unknown = new Error(
     loadEnvironment: step('loadEnvironment'),
     initFirebaseApp: step('initFirebaseApp'),
     initializePush: step('initializePush'),
-    app: () => {
+    app: async () => {
       order.push('app');
+      await Promise.resolve();
       return <p>La app</p>;
     },
   };

@@ -10,7 +10,7 @@ export interface StartupSteps {
   initFirebaseApp: () => Promise<unknown>;
   initializePush: () => Promise<void>;
   /** The app itself, created only after the steps before it (its services read the environment). */
-  app: () => ReactNode;
+  app: () => Promise<ReactNode>;
 }
 
 function failureText(error: unknown): string {
@@ -70,7 +70,7 @@ export async function startApp(container: HTMLElement, steps: StartupSteps): Pro
     await steps.loadEnvironment();
     await steps.initFirebaseApp();
     await steps.initializePush();
-    root.render(<StrictMode>{steps.app()}</StrictMode>);
+    root.render(<StrictMode>{await steps.app()}</StrictMode>);
   } catch (error) {
     console.log(`Fallo al iniciar: ${describeError(error)}`);
     root.render(<StartupFailure message={failureText(error)} />);

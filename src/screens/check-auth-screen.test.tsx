@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthService } from '../services/auth-service';
+import { beginSessionLanding } from '../services/session-landing';
 import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
 import { CheckAuthScreen } from './check-auth-screen';
@@ -52,6 +53,35 @@ describe('CheckAuthScreen', () => {
     expect(await authService.device.getStringStorage('token')).not.toBe('');
 
     await backend.control.reset();
+    await user.click(screen.getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(navigator.stack()).toEqual(['home']), { timeout: 10000 });
+  });
+
+  it.each([
+    ['no stored session', null, '/login'],
+    ['a customer with a term', 'tienda01', '/'],
+    ['a first login', 'tienda03', '/'],
+  ])('at start-up, with %s (%s), opens %s before the backend answers', async (_case, usuario, route) => {
+    const authService = await signedIn(usuario);
+    await backend.control.fault({ path: '/usuarios/obtenerusuario', kind: 'drop', times: 8 });
+    expect(await beginSessionLanding(authService)).toBe(route);
+  });
+
+  it('at start-up, a stored value that is not a session token opens the login, erased', async () => {
+    const authService = await signedIn(null);
+    await authService.device.saveValueStorage('token', 'no-es-un-token');
+    expect(await beginSessionLanding(authService)).toBe('/login');
+    expect(await authService.device.getStringStorage('token')).toBe('');
+  });
+
+  it('takes the check begun at start-up, failure included, and checks anew on "Reintentar"', async () => {
+    const user = userEvent.setup();
+    const authService = await signedIn('tienda01');
+    await backend.control.fault({ path: '/usuarios/obtenerusuario', kind: 'drop', times: 1 });
+    expect(await beginSessionLanding(authService)).toBe('/');
+    const { navigator } = renderScreen(<CheckAuthScreen />, { authService });
+    // The one dropped answer belonged to the check begun ahead: the screen shows its failure.
+    expect(await screen.findByRole('heading', { name: 'Sin conexión' }, { timeout: 10000 })).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Reintentar' }));
     await waitFor(() => expect(navigator.stack()).toEqual(['home']), { timeout: 10000 });
   });

@@ -5,7 +5,7 @@ import { useAsync } from '../hooks/use-async';
 import { useNavigator } from '../navigator';
 import { isOnline, subscribeToConnection } from '../platform/connection';
 import { useAuthService } from '../services/services-context';
-import { sessionLanding } from '../services/session-landing';
+import { takeSessionLanding } from '../services/session-landing';
 import { tapTarget } from '../theme/sizes';
 import { Loading, RetryNotice } from '../widgets/async-status';
 
@@ -13,7 +13,7 @@ import { Loading, RetryNotice } from '../widgets/async-status';
 export function CheckAuthScreen() {
   const authService = useAuthService();
   const nav = useNavigator();
-  const landing = useAsync(() => sessionLanding(authService), [authService]);
+  const landing = useAsync(() => takeSessionLanding(authService), [authService]);
 
   useEffect(() => {
     if (landing.status === 'ready') nav.replaceAll(landing.value);

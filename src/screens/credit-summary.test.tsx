@@ -39,6 +39,23 @@ describe('CreditSummary', () => {
     expect(await screen.findByText('Crédito disponible')).toBeVisible();
   });
 
+  it('takes the balance read ahead on the way to it once, and never one of an ended session', async () => {
+    await backend.control.fault({ path: '/credito/saldo', kind: 'status-json', times: 1 });
+    authService.readSaldoAhead();
+    const first = renderScreen(<CreditSummary />, { authService });
+    // The one failing answer went to the read ahead: the screen shows it rather than asking again.
+    expect(await screen.findByText('No pudimos consultar tu saldo')).toBeVisible();
+    first.unmount();
+    renderScreen(<CreditSummary />, { authService }).unmount();
+
+    await backend.control.fault({ path: '/credito/saldo', kind: 'status-json', times: 1 });
+    authService.readSaldoAhead();
+    await authService.loginUser('tienda01', 'Zumara.2468');
+    renderScreen(<CreditSummary />, { authService });
+    expect(await screen.findByText('Crédito disponible')).toBeVisible();
+    expect(screen.queryByText(/No pudimos consultar tu saldo/)).toBeNull();
+  });
+
   it('opens where to pay', async () => {
     const user = userEvent.setup();
     const { navigator } = renderScreen(<CreditSummary />, { authService });

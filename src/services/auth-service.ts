@@ -55,6 +55,7 @@ export class AuthService extends ChangeNotifier {
   private current = Cliente.empty();
   // Counts logouts, so that a customer fetched or saved for an ended session is not adopted afterwards.
   private session = 0;
+  private saldoAhead: Promise<JsonMap> | null = null;
 
   /** The current customer; every assignment notifies the listeners. */
   get clienteData(): Cliente {
@@ -115,6 +116,7 @@ export class AuthService extends ChangeNotifier {
 
   async logOut(): Promise<void> {
     this.session += 1;
+    this.saldoAhead = null;
     await this.device.deleteAllValueStorage();
     this.clienteData = Cliente.empty();
   }
@@ -218,6 +220,18 @@ export class AuthService extends ChangeNotifier {
     } catch (error) {
       return errorForm(describeError(error));
     }
+  }
+
+  /** Starts a balance request for the screen about to open, while its code still loads. */
+  readSaldoAhead(): void {
+    this.saldoAhead = this.getSaldo();
+  }
+
+  /** The balance request started ahead, once: later reads ask anew. */
+  takeSaldoAhead(): Promise<JsonMap> | null {
+    const answer = this.saldoAhead;
+    this.saldoAhead = null;
+    return answer;
   }
 
   savePaymentDeadline(credit: Credit): Promise<JsonMap> {

@@ -36,7 +36,7 @@ function keptBalance(kept: LastKnown | null): KeptBalance | null {
  * throws `BalanceUnavailable` (never a balance of 0), carrying the last known one to show meanwhile.
  */
 export async function loadCreditBalance(authService: AuthService): Promise<JsonMap> {
-  const answer = await authService.getSaldo();
+  const answer = await (authService.takeSaldoAhead() ?? authService.getSaldo());
   if (isReadable(answer)) {
     await saveLastKnown(LAST_KNOWN_KEY, answer);
     return answer;
