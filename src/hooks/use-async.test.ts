@@ -73,4 +73,20 @@ describe('useAsync', () => {
     await act(() => result.current.reload());
     expect(result.current.value).toBe('actual');
   });
+
+  it('starts ready with a known value without loading, and loads once the deps change', async () => {
+    let calls = 0;
+    const { result, rerender } = renderHook(
+      ({ key }) => useAsync(async () => `${key} ${++calls}`, [key], key === 'a' ? 'a conocido' : undefined),
+      { initialProps: { key: 'a' }, reactStrictMode: true },
+    );
+    expect(result.current).toMatchObject({ status: 'ready', value: 'a conocido' });
+    await act(async () => {});
+    expect(calls).toBe(0);
+
+    rerender({ key: 'b' });
+    await waitFor(() => expect(result.current).toMatchObject({ status: 'ready', value: 'b 1' }));
+    await act(() => result.current.reload());
+    expect(result.current.value).toBe('b 2');
+  });
 });

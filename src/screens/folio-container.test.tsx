@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { AuthService } from '../services/auth-service';
 import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
+import { KeptFolioList } from './summary-container';
 import { SummaryScreen } from './summary-screen';
 
 const backend = sharedTestBackend();
@@ -12,7 +13,7 @@ beforeEach(() => backend.control.reset());
 async function openRequestForm() {
   const authService = new AuthService();
   await authService.loginUser('tienda01', 'Zumara.2468');
-  renderScreen(<SummaryScreen />, { authService });
+  renderScreen(<SummaryScreen kept={new KeptFolioList()} />, { authService });
   await screen.findByRole('list', { name: 'Folios' }, { timeout: 5000 });
   await userEvent.click(screen.getByRole('button', { name: 'Solicitar Folio' }));
   await screen.findByText('Solicitud de folio');

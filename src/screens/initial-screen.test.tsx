@@ -30,6 +30,38 @@ describe('InitialScreen', () => {
     expect(await screen.findByText('Crédito disponible')).toBeVisible();
   });
 
+  it('back on Mis Folios within a minute it shows the list it had; after a folio was opened, or a minute, it asks anew', async () => {
+    const user = userEvent.setup();
+    renderScreen(<InitialScreen />, { authService });
+    const openTab = async (name: 'Inicio' | 'Mis Folios') => user.click(screen.getByRole('button', { name }));
+    await openTab('Mis Folios');
+    await screen.findByRole('button', { name: 'Folio 10001' }, { timeout: 5000 });
+    // From here on the backend refuses the list: a list that shows is the one kept.
+    await backend.control.fault({ path: '/folios/obtener', kind: 'status-json', times: 10 });
+    await openTab('Inicio');
+    await openTab('Mis Folios');
+    expect(await screen.findByRole('button', { name: 'Folio 10001' })).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    // A folio opened (it may be validated there): the list is asked anew.
+    await user.click(screen.getByRole('button', { name: 'Folio 10001' }));
+    await screen.findByText('Resumen de Folio');
+    await openTab('Inicio');
+    await openTab('Mis Folios');
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeVisible();
+
+    await backend.control.reset();
+    await user.click(screen.getByRole('button', { name: 'Reintentar' }));
+    await screen.findByRole('button', { name: 'Folio 10001' }, { timeout: 5000 });
+    await backend.control.fault({ path: '/folios/obtener', kind: 'status-json', times: 10 });
+    await openTab('Inicio');
+    const later = Date.now() + 61_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => later);
+    await openTab('Mis Folios');
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeVisible();
+    vi.restoreAllMocks();
+  });
+
   it('offers a waiting new version; "Más tarde" is remembered until the next start', async () => {
     const user = userEvent.setup();
     // The service worker's activation, which jsdom cannot run.

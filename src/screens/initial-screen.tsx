@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -16,6 +16,7 @@ import { showDialog } from '../widgets/dialog-host';
 import { SnackbarClearance } from '../widgets/snackbar-host';
 import { ConfigScreen } from './config-screen';
 import { CreditSummary } from './credit-summary';
+import { KeptFolioList } from './summary-container';
 import { SummaryScreen } from './summary-screen';
 
 /** The tab bar's height at the default text size; it grows with larger text. */
@@ -23,6 +24,7 @@ const TAB_BAR_HEIGHT = 64;
 
 /** The tabs in the bar's order. */
 const TABS = ['home', 'folios', 'settings'] as const;
+type Tab = (typeof TABS)[number];
 
 /**
  * Offers a waiting new version once the tabs are showing. A component of its own, so that the tabs'
@@ -48,22 +50,47 @@ function UpdatePrompt(): null {
   return null;
 }
 
+interface TabContentProps {
+  tab: Tab;
+  setIndexScreen: (index: number) => void;
+  keptFolioList: KeptFolioList;
+}
+
+/** What the tab shows. Memoised: the bar's change on a tap redraws the bar alone. */
+const TabContent = memo(function TabContent({ tab, setIndexScreen, keptFolioList }: TabContentProps) {
+  if (tab === 'home') {
+    return (
+      <>
+        <BannerProfile />
+        <CreditSummary />
+      </>
+    );
+  }
+  if (tab === 'folios') return <SummaryScreen kept={keptFolioList} />;
+  return <ConfigScreen setIndexScreen={setIndexScreen} />;
+});
+
 /** The main tabs: credit summary, folios and settings. */
 export function InitialScreen() {
   // Another tab than the first is a view opened over it: Back returns to the first tab, after the tab's own
   // views (they mount later, so their Back is asked first). Moving between the other tabs swaps that view.
-  const { view: tab, open } = useViewHistory<(typeof TABS)[number]>('home');
-  const index = TABS.indexOf(tab);
+  const { view: tab, open } = useViewHistory<Tab>('home');
+  // The bar answers a tap in the next frame; the tab it opens is drawn after it, in slices.
+  const shownTab = useDeferredValue(tab);
   const tabBar = useRef<HTMLElement>(null);
   const tabBarHeight = useElementHeight(tabBar, TAB_BAR_HEIGHT);
+  const [keptFolioList] = useState(() => new KeptFolioList());
   // Another tab drops what the tab showing holds: typed input there is asked about first.
   const guardedLeave = useGuardedLeave();
+  const currentTab = useRef(tab);
+  currentTab.current = tab;
   const setIndexScreen = useCallback(
     (next: number) => {
-      if (next === index) return;
-      guardedLeave(() => open(TABS[next], { replace: tab !== 'home' }));
+      const from = currentTab.current;
+      if (TABS[next] === from) return;
+      guardedLeave(() => open(TABS[next], { replace: from !== 'home' }));
     },
-    [guardedLeave, index, open, tab],
+    [guardedLeave, open],
   );
 
   return (
@@ -74,14 +101,7 @@ export function InitialScreen() {
         component="main"
         sx={{ pb: `calc(${tabBarHeight + 16}px + env(safe-area-inset-bottom))`, maxWidth: 640, mx: 'auto' }}
       >
-        {index === 0 && (
-          <>
-            <BannerProfile />
-            <CreditSummary />
-          </>
-        )}
-        {index === 1 && <SummaryScreen />}
-        {index === 2 && <ConfigScreen setIndexScreen={setIndexScreen} />}
+        <TabContent tab={shownTab} setIndexScreen={setIndexScreen} keptFolioList={keptFolioList} />
       </Box>
       <Paper
         elevation={8}
@@ -99,7 +119,7 @@ export function InitialScreen() {
           component="nav"
           aria-label="Secciones"
           showLabels
-          value={index}
+          value={TABS.indexOf(tab)}
           onChange={(_event, next: number) => setIndexScreen(next)}
           sx={{
             height: 'auto',

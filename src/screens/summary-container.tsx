@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -34,12 +34,43 @@ import { FolioList } from '../widgets/folio-list';
 import type { SummaryCallbacks } from './summary-mode';
 
 const THIRTY_DAYS_MS = 2_592_000_000;
+// How long an answer is shown again, without asking anew, to an owner who comes back to the list.
+const KEPT_ANSWER_MS = 60_000;
 const OFFLINE_ACTIONS = 'Pagar, solicitar y validar folios estarán disponibles cuando vuelva la conexión.';
 
 interface FolioListAnswer {
   views: FolioCardViews;
   /** Set when the backend could not be reached and the list is the last one kept on the device. */
   offline: { savedAt: Date; failure: string } | null;
+}
+
+/** The days a range asks for (the list is asked by local dates). */
+const rangeDays = (from: Date, to: Date) => `${from.toDateString()}/${to.toDateString()}`;
+
+/**
+ * The list's last fresh answer, kept by the tabs: coming back to the list within a minute, with nothing
+ * done meanwhile but looking at another tab, shows it at once instead of asking again. Whatever can
+ * change the folios (a request, a validation, a payment) goes through a view or a page that drops it.
+ */
+export class KeptFolioList {
+  private kept: { days: string; answer: FolioListAnswer; at: number } | null = null;
+
+  answerFor(from: Date, to: Date, now: number = Date.now()): FolioListAnswer | undefined {
+    const kept = this.kept;
+    if (kept === null || kept.days !== rangeDays(from, to) || now - kept.at > KEPT_ANSWER_MS) return undefined;
+    return kept.answer;
+  }
+
+  /** Keeps `answer`; false when it is the one already kept. */
+  keep(from: Date, to: Date, answer: FolioListAnswer, now: number = Date.now()): boolean {
+    if (this.kept?.answer === answer) return false;
+    this.kept = { days: rangeDays(from, to), answer, at: now };
+    return true;
+  }
+
+  drop(): void {
+    this.kept = null;
+  }
 }
 
 /** The folios of the range; with no connection, the last list of the session when there is one. */
@@ -60,7 +91,8 @@ function failureText(error: unknown): string {
   return error instanceof FolioListFailure ? error.message : describeError(error);
 }
 
-function AvailableCredit() {
+// Its own read: the balance's arrival redraws only this.
+const AvailableCredit = memo(function AvailableCredit() {
   const authService = useAuthService();
   const balance = useAsync(() => loadCreditBalance(authService), [authService]);
   if (balance.status === 'loading') return <Box sx={{ minHeight: 32 }} />;
@@ -94,7 +126,7 @@ function AvailableCredit() {
       )}
     </Box>
   );
-}
+});
 
 // 30% of the screen on a phone, growing and wrapping to one per row when larger text needs the room.
 const sideButtonSx = {
@@ -106,47 +138,16 @@ const sideButtonSx = {
   '& .MuiButton-startIcon': { mr: 0.75 },
 };
 
-/** The folio list with the available credit, the date filter and the statement export. */
-export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCallbacks) {
+/** "Solicitar Folio": opens the request form unless the balance says why not. */
+function RequestFolioButton({ disabled, onOpen }: { disabled: boolean; onOpen: () => void }) {
   const authService = useAuthService();
-  const folioService = useFolioService();
-  const navigator = useNavigator();
   const isMounted = useIsMounted();
-  const [range, setRange] = useState<{ from: FilterDate; to: FilterDate }>(() => ({
-    from: { date: new Date(Date.now() - THIRTY_DAYS_MS), picked: false },
-    to: { date: new Date(), picked: false },
-  }));
-  const list = useAsync(() => loadFolioList(folioService, range.from.date, range.to.date), [folioService, range]);
-  const answer = list.status === 'ready' ? list.value : null;
-  const offline = answer?.offline ?? null;
-
-  // Once the list has painted: the calendar's code is fetched ahead of the first tap, and a fresh list
-  // is kept as the last known one.
-  useEffect(() => {
-    if (answer === null) return;
-    prefetchDatePicker();
-    if (answer.offline === null) void rememberFolioList(answer.views.folios);
-  }, [answer]);
-
-  // The tab's host may hand over new callbacks whenever it redraws; the cards keep one handler all along.
-  const latestCallbacks = useRef({ callbackScreen, setFolioSelect });
-  useLayoutEffect(() => {
-    latestCallbacks.current = { callbackScreen, setFolioSelect };
-  });
-  const openFolio = useCallback((folio: Folio) => {
-    latestCallbacks.current.setFolioSelect(folio);
-    latestCallbacks.current.callbackScreen('qr');
-    const reminder = paymentReminder(folio);
-    if (reminder) NotificationService.showSnackbar(reminder);
-  }, []);
-  const payFolio = useCallback((folio: Folio) => void navigator.push('/payment-options', { folio }), [navigator]);
-
   const solicitarFolio = useExclusiveAction(async () => {
     const gate = folioRequestGate(await authService.getSaldo());
     // A folio opened meanwhile has replaced the list: the answer no longer decides what shows.
     if (!isMounted()) return;
     if (gate.kind === 'open') {
-      callbackScreen('folio');
+      onOpen();
       return;
     }
     // The dialog is not waited for: the balance check is over once it shows.
@@ -160,7 +161,23 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
         : { title: 'No se puede solicitar un folio', content: gate.reason, actions: [{ label: 'Aceptar' }] },
     );
   });
+  return (
+    <Button
+      variant="contained"
+      startIcon={<NoteIcon />}
+      loading={solicitarFolio.pending}
+      disabled={disabled}
+      onClick={() => void solicitarFolio.run()}
+      sx={sideButtonSx}
+    >
+      Solicitar Folio
+    </Button>
+  );
+}
 
+/** "Edo. Cuenta": the account statement as a CSV file. Its progress redraws this button only. */
+function StatementButton() {
+  const folioService = useFolioService();
   const exportarEdoCta = useExclusiveAction(async () => {
     const statement = await folioService.getEdoCta();
     const rows = statement.folios;
@@ -180,6 +197,64 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
       NotificationService.showSnackbar('No se pudo guardar el estado de cuenta.');
     }
   });
+  return (
+    <Button
+      variant="outlined"
+      startIcon={<DescriptionIcon />}
+      loading={exportarEdoCta.pending}
+      onClick={() => void exportarEdoCta.run()}
+      sx={{ ...sideButtonSx, borderWidth: 2 }}
+    >
+      Edo. Cuenta
+    </Button>
+  );
+}
+
+interface SummaryContainerProps extends SummaryCallbacks {
+  /** The last answer, kept across visits to the tab. */
+  kept: KeptFolioList;
+}
+
+/** The folio list with the available credit, the date filter and the statement export. */
+export function SummaryContainer({ callbackScreen, setFolioSelect, kept }: SummaryContainerProps) {
+  const folioService = useFolioService();
+  const navigator = useNavigator();
+  const [range, setRange] = useState<{ from: FilterDate; to: FilterDate }>(() => ({
+    from: { date: new Date(Date.now() - THIRTY_DAYS_MS), picked: false },
+    to: { date: new Date(), picked: false },
+  }));
+  const list = useAsync(
+    () => loadFolioList(folioService, range.from.date, range.to.date),
+    [folioService, range],
+    kept.answerFor(range.from.date, range.to.date),
+  );
+  const answer = list.status === 'ready' ? list.value : null;
+  const offline = answer?.offline ?? null;
+
+  // Once the list has painted: the calendar's code is fetched ahead of the first tap, and a fresh list
+  // is kept as the last known one (on the device, and for the next visit to the tab).
+  useEffect(() => {
+    if (answer === null) return;
+    prefetchDatePicker();
+    if (answer.offline === null && kept.keep(range.from.date, range.to.date, answer)) {
+      void rememberFolioList(answer.views.folios);
+    }
+  }, [answer, kept, range]);
+
+  // The tab's host may hand over new callbacks whenever it redraws; the cards keep one handler all along.
+  const latestCallbacks = useRef({ callbackScreen, setFolioSelect });
+  useLayoutEffect(() => {
+    latestCallbacks.current = { callbackScreen, setFolioSelect };
+  });
+  const openFolio = useCallback((folio: Folio) => {
+    latestCallbacks.current.setFolioSelect(folio);
+    latestCallbacks.current.callbackScreen('qr');
+    const reminder = paymentReminder(folio);
+    if (reminder) NotificationService.showSnackbar(reminder);
+  }, []);
+  const payFolio = useCallback((folio: Folio) => void navigator.push('/payment-options', { folio }), [navigator]);
+  const openRequest = useCallback(() => latestCallbacks.current.callbackScreen('folio'), []);
+  const pickRange = useCallback((from: FilterDate, to: FilterDate) => setRange({ from, to }), []);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -188,25 +263,8 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
       </Typography>
       <AvailableCredit />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 2 }}>
-        <Button
-          variant="contained"
-          startIcon={<NoteIcon />}
-          loading={solicitarFolio.pending}
-          disabled={offline !== null}
-          onClick={() => void solicitarFolio.run()}
-          sx={sideButtonSx}
-        >
-          Solicitar Folio
-        </Button>
-        <Button
-          variant="outlined"
-          startIcon={<DescriptionIcon />}
-          loading={exportarEdoCta.pending}
-          onClick={() => void exportarEdoCta.run()}
-          sx={{ ...sideButtonSx, borderWidth: 2 }}
-        >
-          Edo. Cuenta
-        </Button>
+        <RequestFolioButton disabled={offline !== null} onOpen={openRequest} />
+        <StatementButton />
       </Box>
       <Button
         variant="contained"
@@ -229,7 +287,7 @@ export function SummaryContainer({ callbackScreen, setFolioSelect }: SummaryCall
         </Typography>
         <Divider />
       </Box>
-      <FolioDateFilter from={range.from} to={range.to} onChange={(from, to) => setRange({ from, to })} />
+      <FolioDateFilter from={range.from} to={range.to} onChange={pickRange} />
       {list.status === 'loading' && <Loading label="Cargando folios" />}
       {list.status === 'failed' && <InlineError message={failureText(list.error)} onRetry={() => void list.reload()} />}
       {offline && (

@@ -5,6 +5,7 @@ import { MemoryFileSaver, setFileSaver } from '../platform/file-save';
 import { AuthService } from '../services/auth-service';
 import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
+import { KeptFolioList } from './summary-container';
 import { SummaryScreen } from './summary-screen';
 
 let files: MemoryFileSaver;
@@ -19,7 +20,7 @@ afterEach(() => setFileSaver(null));
 async function showFolios(usuario = 'tienda01') {
   const authService = new AuthService();
   await authService.loginUser(usuario, 'Zumara.2468');
-  const view = renderScreen(<SummaryScreen />, { authService });
+  const view = renderScreen(<SummaryScreen kept={new KeptFolioList()} />, { authService });
   const list = await screen.findByRole('list', { name: 'Folios' }, { timeout: 5000 });
   return { ...view, list };
 }
@@ -63,7 +64,7 @@ describe('folio list', () => {
     await backend.control.fault({ path: '/folios/obtener', kind: 'wrong-types' });
     const authService = new AuthService();
     await authService.loginUser('tienda01', 'Zumara.2468');
-    renderScreen(<SummaryScreen />, { authService });
+    renderScreen(<SummaryScreen kept={new KeptFolioList()} />, { authService });
     expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent(/Exception/);
   });
 });

@@ -10,7 +10,7 @@ import { ChangeNotifier } from './change-notifier';
 
 const APP_VERSION = '1.2.0';
 const PLACEHOLDER_DUE_DAYS = 2;
-const FOLIOS_PER_SLICE = 1000;
+const FOLIOS_PER_SLICE = 250;
 const UNREADABLE_FOLIO_ANSWER = 'No se pudo generar el folio. Intenta de nuevo.';
 
 /** 5 March 2024 → "2024-3-5" (local date, no leading zeros). */

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useId, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useId, useRef, useState } from 'react';
 // Only the Spanish texts: a static import lets the build leave the other languages out.
 import { esES } from '@mui/x-date-pickers/locales';
 import Box from '@mui/material/Box';
@@ -149,7 +149,7 @@ function DateFilterField({
  * "Desde" and "Hasta": a pick that would put "Desde" after "Hasta" is refused at the field that was
  * picked, which says why and keeps its previous date.
  */
-export function FolioDateFilter({
+export const FolioDateFilter = memo(function FolioDateFilter({
   from,
   to,
   onChange,
@@ -193,4 +193,4 @@ export function FolioDateFilter({
       />
     </Box>
   );
-}
+});

@@ -4,6 +4,7 @@ import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { AuthService } from '../../services/auth-service';
 import { sharedTestBackend } from '../../test/backend';
 import { renderScreen } from '../../test/render-screen';
+import { KeptFolioList } from '../summary-container';
 import { SummaryScreen } from '../summary-screen';
 import { folioFixture } from '../../test/folio-fixture';
 import { FolioValidationWidget } from './folio-validation-widget';
@@ -15,7 +16,7 @@ beforeEach(() => backend.control.reset());
 async function openCreatedFolio() {
   const authService = new AuthService();
   await authService.loginUser('tienda01', 'Zumara.2468');
-  renderScreen(<SummaryScreen />, { authService });
+  renderScreen(<SummaryScreen kept={new KeptFolioList()} />, { authService });
   await userEvent.click(await screen.findByRole('button', { name: 'Folio 10005' }, { timeout: 5000 }));
   await screen.findByText('Resumen de Folio');
 }
