@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { esES } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { colors, shadows } from './palette';
 import { radii, rem } from './sizes';
@@ -27,56 +26,58 @@ let theme: Theme | null = null;
  * navigate by.
  */
 function buildTheme(): Theme {
-  return createTheme(
-    {
-      palette: {
-        primary: { main: colors.primary, contrastText: colors.white },
-        secondary: { main: colors.secondary, contrastText: colors.white },
-        error: { main: colors.darkRed },
-        success: { main: colors.status.pagado },
-        warning: { main: colors.status.pendiente },
-        text: { primary: colors.text, secondary: colors.mutedText },
-        background: { default: colors.background, paper: colors.surface },
-        divider: colors.divider,
-      },
-      shape: { borderRadius: 8 },
-      typography: {
-        fontFamily: '"Roboto", "Segoe UI", "Helvetica Neue", Arial, sans-serif',
-        htmlFontSize: 16,
-        /** Screen titles. */
-        h1: { fontSize: rem(30), fontWeight: 800, lineHeight: 1.2 },
-        h2: { fontSize: rem(22), fontWeight: 700, lineHeight: 1.25 },
-        /** Section titles. */
-        h3: { fontSize: rem(20), fontWeight: 700, lineHeight: 1.3 },
-        /** Card titles. */
-        h4: { fontSize: rem(18), fontWeight: 700, lineHeight: 1.3 },
-        h5: { fontSize: rem(16), fontWeight: 700, lineHeight: 1.4 },
-        h6: { fontSize: rem(15), fontWeight: 700, lineHeight: 1.4 },
-        /** Field captions and emphasised lines. */
-        subtitle1: { fontSize: rem(16), fontWeight: 600, lineHeight: 1.5 },
-        subtitle2: { fontSize: rem(14), fontWeight: 600, lineHeight: 1.45 },
-        body1: { fontSize: rem(16), lineHeight: 1.5 },
-        body2: { fontSize: rem(14), lineHeight: 1.45 },
-        caption: { fontSize: rem(13), lineHeight: 1.4 },
-        /** A money figure that is the point of its card. */
-        amount: { fontSize: rem(34), fontWeight: 800, lineHeight: 1.2 },
-        button: { textTransform: 'none', fontWeight: 700 },
-      },
-      transitions: { duration: { standard: 200 } },
-      components: {
-        MuiCssBaseline: {
-          styleOverrides: {
-            body: { backgroundColor: colors.background },
-          },
-        },
-        MuiButton: { defaultProps: { disableElevation: true } },
-        MuiPaper: { styleOverrides: { rounded: { borderRadius: 12 } } },
-        MuiDialog: { styleOverrides: { paper: { borderRadius: 16 } } },
-        MuiTypography: { defaultProps: { variantMapping: { amount: 'p' } } },
-      },
+  return createTheme({
+    palette: {
+      primary: { main: colors.primary, contrastText: colors.white },
+      secondary: { main: colors.secondary, contrastText: colors.white },
+      error: { main: colors.darkRed },
+      success: { main: colors.status.pagado },
+      warning: { main: colors.status.pendiente },
+      text: { primary: colors.text, secondary: colors.mutedText },
+      background: { default: colors.background, paper: colors.surface },
+      divider: colors.divider,
     },
-    esES,
-  );
+    shape: { borderRadius: 8 },
+    typography: {
+      fontFamily: '"Roboto", "Segoe UI", "Helvetica Neue", Arial, sans-serif',
+      htmlFontSize: 16,
+      /** Screen titles. */
+      h1: { fontSize: rem(30), fontWeight: 800, lineHeight: 1.2 },
+      h2: { fontSize: rem(22), fontWeight: 700, lineHeight: 1.25 },
+      /** Section titles. */
+      h3: { fontSize: rem(20), fontWeight: 700, lineHeight: 1.3 },
+      /** Card titles. */
+      h4: { fontSize: rem(18), fontWeight: 700, lineHeight: 1.3 },
+      h5: { fontSize: rem(16), fontWeight: 700, lineHeight: 1.4 },
+      h6: { fontSize: rem(15), fontWeight: 700, lineHeight: 1.4 },
+      /** Field captions and emphasised lines. */
+      subtitle1: { fontSize: rem(16), fontWeight: 600, lineHeight: 1.5 },
+      subtitle2: { fontSize: rem(14), fontWeight: 600, lineHeight: 1.45 },
+      body1: { fontSize: rem(16), lineHeight: 1.5 },
+      body2: { fontSize: rem(14), lineHeight: 1.45 },
+      caption: { fontSize: rem(13), lineHeight: 1.4 },
+      /** A money figure that is the point of its card. */
+      amount: { fontSize: rem(34), fontWeight: 800, lineHeight: 1.2 },
+      button: { textTransform: 'none', fontWeight: 700 },
+    },
+    transitions: { duration: { standard: 200 } },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: { backgroundColor: colors.background },
+        },
+      },
+      MuiButton: { defaultProps: { disableElevation: true } },
+      MuiPaper: { styleOverrides: { rounded: { borderRadius: 12 } } },
+      MuiDialog: { styleOverrides: { paper: { borderRadius: 16 } } },
+      MuiTypography: { defaultProps: { variantMapping: { amount: 'p' } } },
+      // The Spanish texts of the built-in components in use. MUI's Spanish locale is not imported:
+      // it builds a number formatter as it loads, the first of the page, which costs a slow phone
+      // about 0.1 s before the login can draw. Its texts for Autocomplete, Pagination,
+      // TablePagination, Rating and Breadcrumbs go here once one of them is used.
+      MuiAlert: { defaultProps: { closeText: 'Cerrar' } },
+    },
+  });
 }
 
 /**
