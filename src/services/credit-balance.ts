@@ -38,7 +38,8 @@ function keptBalance(kept: LastKnown | null): KeptBalance | null {
 export async function loadCreditBalance(authService: AuthService): Promise<JsonMap> {
   const answer = await (authService.takeSaldoAhead() ?? authService.getSaldo());
   if (isReadable(answer)) {
-    await saveLastKnown(LAST_KNOWN_KEY, answer);
+    // The store keeps its operations in order, so a later read finds this one; the figures need not wait.
+    void saveLastKnown(LAST_KNOWN_KEY, answer);
     return answer;
   }
   const message = 'saldo' in answer ? 'La respuesta del saldo no se pudo leer.' : String(answer.message ?? '');
