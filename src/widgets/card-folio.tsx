@@ -1,13 +1,10 @@
 import { memo, useId } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
 import type { Folio } from '../model/folio';
 import { AppTheme } from '../theme/app-theme';
 import { tapTarget } from '../theme/sizes';
-import type { FolioCardView } from '../utils/folio-display';
+import type { FolioCardView, StatusKind } from '../utils/folio-display';
 
 export interface CardFolioProps {
   view: FolioCardView;
@@ -17,64 +14,175 @@ export interface CardFolioProps {
   payBlocked?: boolean;
 }
 
+const kindClass = (kind: StatusKind) => `CardFolio-${kind}`;
+
 /**
  * One folio of the list; tapping it opens its summary and QR code. Memoised: with stable callbacks a
- * card renders again only when its own folio changes.
+ * card renders again only when its own folio changes. Its parts are plain elements drawn by
+ * `CardFolioStyles`, which the list mounts once: a fling mounts a card every few frames, and styling
+ * a dozen MUI parts per card is what held those frames up.
  */
 export const CardFolio = memo(function CardFolio({ view, onOpen, onPay, payBlocked = false }: CardFolioProps) {
   const { folio } = view;
   const detailsId = useId();
-  const textColor = AppTheme.colors.statusText[view.kind];
   return (
-    <Card
-      elevation={2}
-      sx={{ borderRadius: `${AppTheme.radii.lg}px`, borderLeft: `5px solid ${AppTheme.colors.status[view.kind]}` }}
-    >
-      <CardActionArea
+    <div className={`CardFolio-root ${kindClass(view.kind)}`}>
+      <button
+        type="button"
+        className="CardFolio-open"
         onClick={() => onOpen(folio)}
         aria-label={`Folio ${folio.folio}`}
         aria-describedby={detailsId}
-        // The ripple's relayout on touch is what made a tap cost more as the list grew; the highlight is CSS only.
-        disableRipple
-        // With large text the amount moves under the lines rather than squeezing them.
-        sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 1.5, p: 1.5 }}
       >
-        <Box sx={{ display: 'flex', gap: 1.5, flex: '1 1 12rem', minWidth: 0 }}>
-          <Box component="img" src={view.image} alt="" width={24} height={24} sx={{ mt: 0.25, flexShrink: 0 }} />
-          <Box id={detailsId} sx={{ minWidth: 0 }}>
-            <Typography variant="h5" component="p" sx={{ color: textColor }}>
-              {folio.folio}
-            </Typography>
+        <div className="CardFolio-main">
+          <img className="CardFolio-icon" src={view.image} alt="" width={24} height={24} />
+          <div id={detailsId} className="CardFolio-details">
+            <p className="CardFolio-title">{folio.folio}</p>
             {view.lines.map((line, index) => (
-              <Typography key={index} variant="caption" component="p" sx={{ color: 'text.secondary' }}>
+              <p key={index} className="CardFolio-line">
                 {line}
-              </Typography>
+              </p>
             ))}
-          </Box>
-        </Box>
-        <Typography
-          variant="h4"
-          component="p"
-          sx={{ color: textColor, whiteSpace: 'pre', alignSelf: 'center', ml: 'auto' }}
-        >
-          {view.trailing}
-        </Typography>
-      </CardActionArea>
+          </div>
+        </div>
+        <p className="CardFolio-amount">{view.trailing}</p>
+        <span className="CardFolio-highlight" />
+      </button>
       {view.pay !== 'none' && (
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1.5, pb: 1.5 }}>
-          <Button
-            variant="contained"
-            size="small"
+        <div className="CardFolio-actions">
+          <button
+            type="button"
+            className="CardFolio-pay"
             disabled={payBlocked || view.pay === 'disabled'}
             onClick={() => onPay(folio)}
-            disableRipple
             data-pay
-            sx={{ ...tapTarget, borderRadius: `${AppTheme.radii.sm}px`, px: 3 }}
           >
             PAGAR
-          </Button>
-        </Box>
+          </button>
+        </div>
       )}
-    </Card>
+    </div>
   );
+});
+
+// The looks of MUI's elevated Card, CardActionArea (no ripple), Typography and small contained Button
+// with this theme, as one set of rules.
+function cardFolioStyles(theme: Theme) {
+  const { palette, shadows, spacing, transitions, typography } = theme;
+  const buttonReset = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    position: 'relative',
+    boxSizing: 'border-box',
+    WebkitTapHighlightColor: 'transparent',
+    backgroundColor: 'transparent',
+    outline: 0,
+    border: 0,
+    margin: 0,
+    borderRadius: 0,
+    padding: 0,
+    cursor: 'pointer',
+    userSelect: 'none',
+    verticalAlign: 'middle',
+    MozAppearance: 'none',
+    WebkitAppearance: 'none',
+    textDecoration: 'none',
+    color: 'inherit',
+    '&::-moz-focus-inner': { borderStyle: 'none' },
+    '&:disabled': { pointerEvents: 'none', cursor: 'default' },
+    '@media print': { colorAdjust: 'exact' },
+  } as const;
+  const kinds = Object.fromEntries(
+    (Object.keys(AppTheme.colors.status) as StatusKind[]).map((kind) => [
+      `.${kindClass(kind)}`,
+      {
+        '--CardFolio-status': AppTheme.colors.status[kind],
+        '--CardFolio-statusText': AppTheme.colors.statusText[kind],
+      },
+    ]),
+  );
+  return {
+    ...kinds,
+    '.CardFolio-root': {
+      backgroundColor: palette.background.paper,
+      color: palette.text.primary,
+      transition: transitions.create('box-shadow'),
+      boxShadow: shadows[2],
+      overflow: 'hidden',
+      borderRadius: `${AppTheme.radii.lg}px`,
+      borderLeft: '5px solid var(--CardFolio-status)',
+    },
+    '.CardFolio-open': {
+      ...buttonReset,
+      textAlign: 'inherit',
+      borderRadius: 'inherit',
+      width: '100%',
+      // With large text the amount moves under the lines rather than squeezing them.
+      display: 'flex',
+      flexWrap: 'wrap',
+      alignItems: 'flex-start',
+      gap: spacing(1.5),
+      padding: spacing(1.5),
+      '&:hover .CardFolio-highlight': {
+        opacity: palette.action.hoverOpacity,
+        '@media (hover: none)': { opacity: 0 },
+      },
+      '&:focus-visible .CardFolio-highlight': { opacity: palette.action.focusOpacity },
+    },
+    // The pressed and focused shade; the ripple's relayout on touch made a tap cost more as the list grew.
+    '.CardFolio-highlight': {
+      overflow: 'hidden',
+      pointerEvents: 'none',
+      position: 'absolute',
+      inset: 0,
+      borderRadius: 'inherit',
+      opacity: 0,
+      backgroundColor: 'currentcolor',
+      transition: transitions.create('opacity', { duration: transitions.duration.short }),
+    },
+    '.CardFolio-main': { display: 'flex', gap: spacing(1.5), flex: '1 1 12rem', minWidth: 0 },
+    '.CardFolio-icon': { marginTop: spacing(0.25), flexShrink: 0 },
+    '.CardFolio-details': { minWidth: 0 },
+    '.CardFolio-title': { margin: 0, ...typography.h5, color: 'var(--CardFolio-statusText)' },
+    '.CardFolio-line': { margin: 0, ...typography.caption, color: palette.text.secondary },
+    '.CardFolio-amount': {
+      margin: 0,
+      ...typography.h4,
+      color: 'var(--CardFolio-statusText)',
+      whiteSpace: 'pre',
+      alignSelf: 'center',
+      marginLeft: 'auto',
+    },
+    '.CardFolio-actions': {
+      display: 'flex',
+      justifyContent: 'flex-end',
+      padding: spacing(0, 1.5, 1.5),
+    },
+    '.CardFolio-pay': {
+      ...buttonReset,
+      ...typography.button,
+      fontSize: typography.pxToRem(13),
+      minWidth: 64,
+      padding: spacing(0.5, 3),
+      borderRadius: `${AppTheme.radii.sm}px`,
+      transition: transitions.create(['background-color', 'box-shadow', 'border-color', 'color'], {
+        duration: transitions.duration.short,
+      }),
+      color: palette.primary.contrastText,
+      backgroundColor: palette.primary.main,
+      '@media (hover: hover)': { '&:hover': { backgroundColor: palette.primary.dark } },
+      '&:disabled': {
+        ...buttonReset['&:disabled'],
+        color: palette.action.disabled,
+        backgroundColor: palette.action.disabledBackground,
+      },
+      ...tapTarget,
+    },
+  };
+}
+
+/** The rules that draw every `CardFolio`; the list mounts this once, beside its cards. */
+export const CardFolioStyles = memo(function CardFolioStyles() {
+  return <GlobalStyles styles={cardFolioStyles} />;
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent } from 'react';
 import {
   defaultRangeExtractor,
   measureElement as measureBorderBox,
@@ -6,18 +6,21 @@ import {
   useWindowVirtualizer,
   type Range,
 } from '@tanstack/react-virtual';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import type { Folio } from '../model/folio';
 import type { FolioCardViews } from '../utils/folio-display';
-import { CardFolio } from './card-folio';
+import { CardFolio, CardFolioStyles } from './card-folio';
 
 /** A card with its gap, before it is measured; close to the common pending card at the default text size. */
 const ESTIMATED_CARD_PX = 190;
 const GAP_PX = 12;
 const OVERSCAN = 4;
 const estimateSize = () => ESTIMATED_CARD_PX;
+// Constant objects, which a render leaves alone: the virtualizer writes the list's height and each
+// item's top itself.
+const LIST_STYLE = { listStyle: 'none', padding: 0, margin: 0, position: 'relative' } as const;
+const ITEM_STYLE = { position: 'absolute', left: 0, width: '100%' } as const;
 
 // The navigator hides covered pages: their list neither measures (a hidden card is 0 high) nor follows
 // the scroll of the page on top.
@@ -70,6 +73,12 @@ export const FolioList = memo(function FolioList({ views, onOpen, onPay, payBloc
     overscan: OVERSCAN,
     scrollMargin,
     getItemKey: itemKey,
+    // While scrolling, the list renders again only when cards enter or leave the window (offsets are
+    // written straight to the items), and that render is a task of its own rather than part of the
+    // scroll's frame: the overscan is on screen meanwhile.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    useFlushSync: false,
     measureElement: (element, entry, instance) => {
       const size = measureBorderBox(element, entry, instance);
       if (size > 0 && isShown(element)) return size;
@@ -88,6 +97,15 @@ export const FolioList = memo(function FolioList({ views, onOpen, onPay, payBloc
       return keep.length === 0 ? indexes : [...indexes, ...keep].sort((a, b) => a - b);
     },
   });
+
+  const { containerRef } = virtualizer;
+  const setList = useCallback(
+    (node: HTMLUListElement | null) => {
+      listRef.current = node;
+      containerRef(node);
+    },
+    [containerRef],
+  );
 
   // The shortcut's target is focused once the scroll has brought its card into the DOM.
   useEffect(() => {
@@ -108,27 +126,25 @@ export const FolioList = memo(function FolioList({ views, onOpen, onPay, payBloc
     if (!event.currentTarget.contains(event.relatedTarget as Node | null)) focusedIndex.current = null;
   };
 
-  const goToNextPayment = () => {
-    pendingFocus.current = nextToPay;
-    virtualizer.scrollToIndex(nextToPay, { align: 'center' });
-  };
+  // Made once per answer: the list renders again whenever cards enter or leave the window.
+  const shortcut = useMemo(() => {
+    if (nextToPay <= 0) return null;
+    const goToNextPayment = () => {
+      pendingFocus.current = nextToPay;
+      virtualizer.scrollToIndex(nextToPay, { align: 'center' });
+    };
+    return (
+      <Button variant="text" startIcon={<PaymentsIcon />} onClick={goToNextPayment} sx={{ mb: 1, minHeight: 48 }}>
+        {`Ir al folio por pagar: ${views.folios[nextToPay].folio}`}
+      </Button>
+    );
+  }, [nextToPay, views, virtualizer]);
 
   return (
-    <Box>
-      {nextToPay > 0 && (
-        <Button variant="text" startIcon={<PaymentsIcon />} onClick={goToNextPayment} sx={{ mb: 1, minHeight: 48 }}>
-          {`Ir al folio por pagar: ${views.folios[nextToPay].folio}`}
-        </Button>
-      )}
-      <Box
-        component="ul"
-        ref={listRef}
-        aria-label="Folios"
-        onFocus={trackFocus}
-        onBlur={forgetFocus}
-        sx={{ listStyle: 'none', p: 0, m: 0, position: 'relative' }}
-        style={{ height: virtualizer.getTotalSize() }}
-      >
+    <div>
+      <CardFolioStyles />
+      {shortcut}
+      <ul ref={setList} aria-label="Folios" onFocus={trackFocus} onBlur={forgetFocus} style={LIST_STYLE}>
         {virtualizer.getVirtualItems().map((item) => (
           <li
             key={item.key}
@@ -136,18 +152,12 @@ export const FolioList = memo(function FolioList({ views, onOpen, onPay, payBloc
             data-index={item.index}
             aria-setsize={views.count}
             aria-posinset={item.index + 1}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start - scrollMargin}px)`,
-            }}
+            style={ITEM_STYLE}
           >
             <CardFolio view={views.at(item.index)} onOpen={onOpen} onPay={onPay} payBlocked={payBlocked} />
           </li>
         ))}
-      </Box>
-    </Box>
+      </ul>
+    </div>
   );
 });
