@@ -56,6 +56,19 @@ describe('CreditSummary', () => {
     expect(screen.queryByText(/No pudimos consultar tu saldo/)).toBeNull();
   });
 
+  it('draws a balance that answered on the way to it at once, without asking again', async () => {
+    authService.readSaldoAhead();
+    await waitFor(() => expect(authService.saldoAnsweredAhead()).not.toBeNull());
+    const saldo = authService.saldoAnsweredAhead() ?? {};
+    await backend.control.fault({ path: '/credito/saldo', kind: 'status-json', times: 1 });
+    renderScreen(<CreditSummary />, { authService });
+    // In the first draw, before any effect has run.
+    expect(screen.getByText(formatMoney2(Number(saldo.disponible)))).toBeVisible();
+    expect(authService.saldoAnsweredAhead()).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.queryByText(/No pudimos consultar tu saldo/)).toBeNull();
+  });
+
   it('opens where to pay', async () => {
     const user = userEvent.setup();
     const { navigator } = renderScreen(<CreditSummary />, { authService });

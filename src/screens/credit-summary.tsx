@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -8,7 +8,12 @@ import PlaceOutlinedIcon from '@mui/icons-material/PlaceOutlined';
 import { useAsync } from '../hooks/use-async';
 import { Navigation } from '../navigation';
 import { useIsTopPage, useNavigator } from '../navigator';
-import { BalanceUnavailable, loadCreditBalance, type KeptBalance } from '../services/credit-balance';
+import {
+  BalanceUnavailable,
+  creditBalanceAnswered,
+  loadCreditBalance,
+  type KeptBalance,
+} from '../services/credit-balance';
 import { offlineMark } from '../services/last-known-state';
 import { useAuthService } from '../services/services-context';
 import { AppTheme } from '../theme/app-theme';
@@ -37,6 +42,8 @@ function termText(value: unknown): string {
 export function CreditSummary() {
   const authService = useAuthService();
   const isTop = useIsTopPage();
+  // A balance that answered on the way here is drawn at once; the read below takes that same answer.
+  const [answered] = useState(() => creditBalanceAnswered(authService));
   const balance = useAsync(() => loadCreditBalance(authService), [authService]);
   const { reload } = balance;
 
@@ -48,7 +55,10 @@ export function CreditSummary() {
   }, [isTop, reload]);
 
   // A reload keeps the figures it started from on screen.
-  if (balance.status !== 'failed') return balance.value ? <Figures saldo={balance.value} /> : <Loading page />;
+  if (balance.status !== 'failed') {
+    const saldo = balance.value ?? answered;
+    return saldo ? <Figures saldo={saldo} /> : <Loading page />;
+  }
 
   const failure = balance.error instanceof BalanceUnavailable ? balance.error : null;
   const kept = failure?.kept;

@@ -55,7 +55,7 @@ export class AuthService extends ChangeNotifier {
   private current = Cliente.empty();
   // Counts logouts, so that a customer fetched or saved for an ended session is not adopted afterwards.
   private session = 0;
-  private saldoAhead: Promise<JsonMap> | null = null;
+  private saldoAhead: { answer: Promise<JsonMap>; answered: JsonMap | null } | null = null;
 
   /** The current customer; every assignment notifies the listeners. */
   get clienteData(): Cliente {
@@ -224,14 +224,21 @@ export class AuthService extends ChangeNotifier {
 
   /** Starts a balance request for the screen about to open, while its code still loads. */
   readSaldoAhead(): void {
-    this.saldoAhead = this.getSaldo();
+    const ahead = { answer: this.getSaldo(), answered: null as JsonMap | null };
+    void ahead.answer.then((answer) => (ahead.answered = answer));
+    this.saldoAhead = ahead;
+  }
+
+  /** The answer of the balance request started ahead, once it has arrived and until it is taken. */
+  saldoAnsweredAhead(): JsonMap | null {
+    return this.saldoAhead?.answered ?? null;
   }
 
   /** The balance request started ahead, once: later reads ask anew. */
   takeSaldoAhead(): Promise<JsonMap> | null {
-    const answer = this.saldoAhead;
+    const ahead = this.saldoAhead;
     this.saldoAhead = null;
-    return answer;
+    return ahead?.answer ?? null;
   }
 
   savePaymentDeadline(credit: Credit): Promise<JsonMap> {

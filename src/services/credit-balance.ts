@@ -31,6 +31,12 @@ function keptBalance(kept: LastKnown | null): KeptBalance | null {
   return { saldo: kept.value, savedAt: kept.savedAt };
 }
 
+/** A balance that has already answered well on the way to the credit summary, for its first draw; else null. */
+export function creditBalanceAnswered(authService: AuthService): JsonMap | null {
+  const answer = authService.saldoAnsweredAhead();
+  return answer !== null && isReadable(answer) ? answer : null;
+}
+
 /**
  * The credit balance, kept as the last known state when it reads well. A failed or unreadable answer
  * throws `BalanceUnavailable` (never a balance of 0), carrying the last known one to show meanwhile.
