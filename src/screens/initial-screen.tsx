@@ -75,8 +75,10 @@ export function InitialScreen() {
   // Another tab than the first is a view opened over it: Back returns to the first tab, after the tab's own
   // views (they mount later, so their Back is asked first). Moving between the other tabs swaps that view.
   const { view: tab, open } = useViewHistory<Tab>('home');
-  // The bar answers a tap in the next frame; the tab it opens is drawn after it, in slices.
-  const shownTab = useDeferredValue(tab);
+  // The folios tab is the one that takes long to draw: the bar answers the tap in the next frame and the
+  // tab follows, drawn in slices. Leaving it is quick and shows the tab chosen at once.
+  const deferredTab = useDeferredValue(tab);
+  const shownTab = tab === 'folios' ? deferredTab : tab;
   const tabBar = useRef<HTMLElement>(null);
   const tabBarHeight = useElementHeight(tabBar, TAB_BAR_HEIGHT);
   const [keptFolioList] = useState(() => new KeptFolioList());

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -230,6 +230,8 @@ export function SummaryContainer({ callbackScreen, setFolioSelect, kept }: Summa
   );
   const answer = list.status === 'ready' ? list.value : null;
   const offline = answer?.offline ?? null;
+  // The filter and the list join in a second pass: opening the tab draws its parts in two shorter steps.
+  const lowerPart = useDeferredValue(true, false);
 
   // Once the list has painted: the calendar's code is fetched ahead of the first tap, and a fresh list
   // is kept as the last known one (on the device, and for the next visit to the tab).
@@ -287,23 +289,29 @@ export function SummaryContainer({ callbackScreen, setFolioSelect, kept }: Summa
         </Typography>
         <Divider />
       </Box>
-      <FolioDateFilter from={range.from} to={range.to} onChange={pickRange} />
-      {list.status === 'loading' && <Loading label="Cargando folios" />}
-      {list.status === 'failed' && <InlineError message={failureText(list.error)} onRetry={() => void list.reload()} />}
-      {offline && (
-        <OfflineNotice
-          mark={offlineMark(offline.savedAt)}
-          lines={[offline.failure, OFFLINE_ACTIONS]}
-          onRetry={() => void list.reload()}
-        />
-      )}
-      {answer && answer.views.count === 0 && (
-        <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 2 }}>
-          No hay folios en estas fechas
-        </Typography>
-      )}
-      {answer && answer.views.count > 0 && (
-        <FolioList views={answer.views} onOpen={openFolio} onPay={payFolio} payBlocked={offline !== null} />
+      {lowerPart && (
+        <>
+          <FolioDateFilter from={range.from} to={range.to} onChange={pickRange} />
+          {list.status === 'loading' && <Loading label="Cargando folios" />}
+          {list.status === 'failed' && (
+            <InlineError message={failureText(list.error)} onRetry={() => void list.reload()} />
+          )}
+          {offline && (
+            <OfflineNotice
+              mark={offlineMark(offline.savedAt)}
+              lines={[offline.failure, OFFLINE_ACTIONS]}
+              onRetry={() => void list.reload()}
+            />
+          )}
+          {answer && answer.views.count === 0 && (
+            <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 2 }}>
+              No hay folios en estas fechas
+            </Typography>
+          )}
+          {answer && answer.views.count > 0 && (
+            <FolioList views={answer.views} onOpen={openFolio} onPay={payFolio} payBlocked={offline !== null} />
+          )}
+        </>
       )}
     </Box>
   );

@@ -9,7 +9,10 @@ export function yieldToMain(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** `work` applied to consecutive slices of `items`, yielding to the main thread between slices. */
+/**
+ * `work` applied to consecutive slices of `items`, yielding to the main thread before each slice (the
+ * caller's own work, a parse or a render, is then not lengthened by the first one).
+ */
 export async function inSlices<T, R>(
   items: readonly T[],
   size: number,
@@ -17,7 +20,7 @@ export async function inSlices<T, R>(
 ): Promise<R[]> {
   const results: R[] = [];
   for (let start = 0; start < items.length; start += size) {
-    if (start > 0) await yieldToMain();
+    await yieldToMain();
     results.push(work(items.slice(start, start + size)));
   }
   return results;
