@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -230,8 +230,9 @@ export function SummaryContainer({ callbackScreen, setFolioSelect, kept }: Summa
   );
   const answer = list.status === 'ready' ? list.value : null;
   const offline = answer?.offline ?? null;
-  // The filter and the list join in a second pass: opening the tab draws its parts in two shorter steps.
-  const lowerPart = useDeferredValue(true, false);
+  // The filter and the list join in a second pass: opening the tab draws it in two shorter steps.
+  const [lowerPart, showLowerPart] = useState(false);
+  useEffect(() => startTransition(() => showLowerPart(true)), []);
 
   // Once the list has painted: the calendar's code is fetched ahead of the first tap, and a fresh list
   // is kept as the last known one (on the device, and for the next visit to the tab).
