@@ -55,7 +55,9 @@ const landingsAhead = new WeakMap<AuthService, Promise<string>>();
  * whose check of the session with the backend starts at once (`takeSessionLanding` answers it).
  */
 export async function beginSessionLanding(authService: AuthService): Promise<string> {
-  const claims = await storedSession(authService);
+  // Should erasing an unusable session fail, the check-auth screen tries it all again and shows what failed.
+  const claims = await storedSession(authService).catch(() => undefined);
+  if (claims === undefined) return '/';
   if (claims === null) return '/login';
   const landing = confirmedLanding(authService, claims);
   // Its failure is met by whoever takes it.
