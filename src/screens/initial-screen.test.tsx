@@ -30,9 +30,9 @@ describe('InitialScreen', () => {
     expect(await screen.findByText('Crédito disponible')).toBeVisible();
   });
 
-  it('back on Mis Folios within a minute it shows the list it had; after a folio was opened, or a minute, it asks anew', async () => {
+  it('back on Mis Folios within a minute it shows the list it had; after PAGAR, a folio opened or a minute it asks anew', async () => {
     const user = userEvent.setup();
-    renderScreen(<InitialScreen />, { authService });
+    const { navigator } = renderScreen(<InitialScreen />, { authService });
     const openTab = async (name: 'Inicio' | 'Mis Folios') => user.click(screen.getByRole('button', { name }));
     await openTab('Mis Folios');
     await screen.findByRole('button', { name: 'Folio 10001' }, { timeout: 5000 });
@@ -42,6 +42,20 @@ describe('InitialScreen', () => {
     await openTab('Mis Folios');
     expect(await screen.findByRole('button', { name: 'Folio 10001' })).toBeVisible();
     expect(screen.queryByRole('alert')).toBeNull();
+
+    // PAGAR pressed (a payment may have been made, confirmed or not): the list is asked anew.
+    await user.click(
+      screen.getAllByRole('button', { name: 'PAGAR' }).find((button) => !button.hasAttribute('disabled'))!,
+    );
+    await screen.findByText('FOLIO 10002');
+    act(() => navigator.pop());
+    await openTab('Inicio');
+    await openTab('Mis Folios');
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeVisible();
+    await backend.control.reset();
+    await user.click(screen.getByRole('button', { name: 'Reintentar' }));
+    await screen.findByRole('button', { name: 'Folio 10001' }, { timeout: 5000 });
+    await backend.control.fault({ path: '/folios/obtener', kind: 'status-json', times: 10 });
 
     // A folio opened (it may be validated there): the list is asked anew.
     await user.click(screen.getByRole('button', { name: 'Folio 10001' }));

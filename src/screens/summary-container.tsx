@@ -255,7 +255,15 @@ export function SummaryContainer({ callbackScreen, setFolioSelect, kept }: Summa
     const reminder = paymentReminder(folio);
     if (reminder) NotificationService.showSnackbar(reminder);
   }, []);
-  const payFolio = useCallback((folio: Folio) => void navigator.push('/payment-options', { folio }), [navigator]);
+  // A payment or a collection request may change the folios whatever its outcome (an unconfirmed charge
+  // is looked up in the list): after one the list is asked anew.
+  const payFolio = useCallback(
+    (folio: Folio) => {
+      kept.drop();
+      void navigator.push('/payment-options', { folio });
+    },
+    [kept, navigator],
+  );
   const openRequest = useCallback(() => latestCallbacks.current.callbackScreen('folio'), []);
   const pickRange = useCallback((from: FilterDate, to: FilterDate) => setRange({ from, to }), []);
 
@@ -273,7 +281,10 @@ export function SummaryContainer({ callbackScreen, setFolioSelect, kept }: Summa
         variant="contained"
         color="secondary"
         startIcon={<DirectionsBusIcon />}
-        onClick={() => void navigator.push('cash-collection')}
+        onClick={() => {
+          kept.drop();
+          void navigator.push('cash-collection');
+        }}
         // The secondary red under white text reads at 4.3 to 1; the signal red reaches 4.5.
         sx={{
           width: '100%',
