@@ -29,39 +29,6 @@ function inlineSplashLogo(): Plugin {
   };
 }
 
-// The splash imports the app only once it has painted; hinting the app's chunks lets them download
-// meanwhile instead of after.
-function preloadStartChunks(entry: string): Plugin {
-  return {
-    name: 'preload-start-chunks',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entry));
-        if (!start) throw new Error(`No chunk starts at ${entry}`);
-        // The page's own entry script is fetched by the page already.
-        const files = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-        const preloaded: string[] = [];
-        const add = (fileName: string) => {
-          if (files.has(fileName)) return;
-          files.add(fileName);
-          preloaded.push(fileName);
-          chunks.find((chunk) => chunk.fileName === fileName)?.imports.forEach(add);
-        };
-        add(start.fileName);
-        return preloaded.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', href: `./${file}`, crossorigin: true },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
-
 // The policy heads the page so that it governs everything after it. Only built pages carry it: the dev
 // server's hot reload runs inline scripts.
 function contentSecurityPolicy(): Plugin {
@@ -84,7 +51,6 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     inlineSplashLogo(),
-    preloadStartChunks('/src/main.tsx'),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
