@@ -45,6 +45,22 @@ describe('login', () => {
     await page.context().close();
   });
 
+  it('a start with a stored session fetches the customer once and registers the push token once', async () => {
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
+    await signIn(page, 'tienda01', PASSWORD);
+    await waitForRoute(page, 'home');
+    await page.waitForLoadState('networkidle');
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(`${request.method()} ${new URL(request.url()).pathname}`));
+    await page.reload();
+    await waitForRoute(page, 'home');
+    await page.getByText('Crédito disponible', { exact: false }).first().waitFor();
+    await page.waitForLoadState('networkidle');
+    const count = (request: string) => asked.filter((line) => line === request).length;
+    expect([count('GET /usuarios/obtenerusuario'), count('POST /usuarios/setpushtoken')]).toEqual([1, 1]);
+    await page.context().close();
+  });
+
   it('locks after three wrong passwords, even for the right one', async () => {
     const page = await newPhonePage(session.browser, session.app.baseUrl);
     await page.goto('/');

@@ -5,8 +5,8 @@ import { loadEnvironment } from './platform/environment';
 import { blurWhileHidden } from './platform/screen-privacy';
 import { clearUpdatePromptSettings, offerUpdate } from './platform/update-prompt';
 import { createServices, Root } from './root';
-import { AuthService } from './services/auth-service';
 import { PushNotificationsService } from './services/push-notifications-service';
+import type { Services } from './services/services-context';
 import { beginSessionLanding } from './services/session-landing';
 import { startApp } from './startup';
 import { describeError } from './utils/exceptions';
@@ -26,6 +26,10 @@ async function watchForUpdates(): Promise<void> {
 
 if (!isNativeShell()) blurWhileHidden();
 
+// Created once the environment is loaded (the services read it); push registers through the app's own.
+let services: Services | undefined;
+const appServices = () => (services ??= createServices());
+
 const container = document.getElementById('root');
 if (container) {
   void startApp(container, {
@@ -36,12 +40,11 @@ if (container) {
     },
     initFirebaseApp,
     initializePush: () =>
-      PushNotificationsService.initializeApp({ registerToken: () => new AuthService().savePushToken() }),
+      PushNotificationsService.initializeApp({ registerToken: () => appServices().authService.savePushToken() }),
     app: async () => {
-      const services = createServices();
       // Read before the first render, so that the app draws its first page once, not a wait before it.
-      const initialRoute = await beginSessionLanding(services.authService);
-      return <Root services={services} initialRoute={initialRoute} />;
+      const initialRoute = await beginSessionLanding(appServices().authService);
+      return <Root services={appServices()} initialRoute={initialRoute} />;
     },
   })
     .then(() => watchForUpdates())

@@ -41,6 +41,22 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const customer = () => Cliente.fromJson(CUSTOMER);
+
+/** Holds every customer answer until released, so that a test can act while requests are under way. */
+function holdCustomerAnswers() {
+  const waiting: Array<() => void> = [];
+  backend.on('GET', '/usuarios/obtenerusuario', async (_request, response) => {
+    await new Promise<void>((resolve) => waiting.push(resolve));
+    replyJson(response, 200, CUSTOMER);
+  });
+  return {
+    /** Waits until `count` answers are held, then lets them go. */
+    release: async (count: number) => {
+      await vi.waitFor(() => expect(waiting).toHaveLength(count));
+      waiting.splice(0).forEach((release) => release());
+    },
+  };
+}
 const picture = (path: string) => ({ path, blob: new Blob([path], { type: 'image/jpeg' }) });
 
 describe('requests', () => {
@@ -292,6 +308,27 @@ describe('customer lookups', () => {
     },
   );
 
+  it('sessionCustomer joins the request under way in its session, never one begun before a sign-out', async () => {
+    const held = holdCustomerAnswers();
+    const first = service.getUser();
+    const joined = service.sessionCustomer();
+    await held.release(1);
+    expect(await joined).toBe(await first);
+
+    // Once answered, the next call asks anew.
+    const later = service.sessionCustomer();
+    await held.release(1);
+    expect((await later).idVux).toBe('VUX9001');
+
+    const beforeSignOut = service.getUser();
+    await vi.waitFor(() => expect(backend.apiRequests()).toHaveLength(3));
+    await service.logOut();
+    const afterSignOut = service.sessionCustomer();
+    await held.release(2);
+    expect(await afterSignOut).not.toBe(await beforeSignOut);
+    expect(backend.apiRequests()).toHaveLength(4);
+  });
+
   it('logOut erases storage and notifies with the empty customer', async () => {
     service.clienteData = customer();
     await store.write('token', unsignedToken({ firstlogin: false }));
@@ -481,6 +518,21 @@ describe('savePushToken', () => {
   beforeEach(async () => {
     await store.write('token', unsignedToken({ firstlogin: false }));
     backend.answer('GET', '/usuarios/obtenerusuario', CUSTOMER);
+  });
+
+  it('while the start-up check fetches the customer, registers with its answer instead of asking again', async () => {
+    await store.write('pushToken', 'stored-push');
+    backend.answer('POST', '/usuarios/setpushtoken', { success: true });
+    const held = holdCustomerAnswers();
+    const landing = service.sessionCustomer();
+    const registration = service.savePushToken();
+    await held.release(1);
+    await Promise.all([landing, registration]);
+    expect(backend.apiRequests().map((request) => `${request.method} ${request.path}`)).toEqual([
+      'GET /usuarios/obtenerusuario',
+      'POST /usuarios/setpushtoken',
+    ]);
+    expect(jsonBody(backend.apiRequests()[1])).toBe('{"pushToken":"stored-push","idVux":"VUX9001"}');
   });
 
   it.each([

@@ -56,6 +56,7 @@ export class AuthService extends ChangeNotifier {
   // Counts logouts, so that a customer fetched or saved for an ended session is not adopted afterwards.
   private session = 0;
   private saldoAhead: { answer: Promise<JsonMap>; answered: JsonMap | null } | null = null;
+  private customerUnderWay: { session: number; answer: Promise<Cliente> } | null = null;
 
   /** The current customer; every assignment notifies the listeners. */
   get clienteData(): Cliente {
@@ -100,8 +101,25 @@ export class AuthService extends ChangeNotifier {
   }
 
   /** The signed-in customer; on any failure a new empty customer, leaving `clienteData` as it was. */
-  async getUser(): Promise<Cliente> {
-    return this.adoptCustomer(() => this.httpClient.get('/usuarios/obtenerusuario'));
+  getUser(): Promise<Cliente> {
+    const underWay = {
+      session: this.session,
+      answer: this.adoptCustomer(() => this.httpClient.get('/usuarios/obtenerusuario')),
+    };
+    this.customerUnderWay = underWay;
+    void underWay.answer.finally(() => {
+      if (this.customerUnderWay === underWay) this.customerUnderWay = null;
+    });
+    return underWay.answer;
+  }
+
+  /**
+   * As `getUser`, but joins a request for the customer already under way in this session, so that the
+   * start-up's checks of one session ask once. A request begun before a sign-out is never joined.
+   */
+  sessionCustomer(): Promise<Cliente> {
+    const underWay = this.customerUnderWay;
+    return underWay?.session === this.session ? underWay.answer : this.getUser();
   }
 
   /** The customer of the stored session, without any request when there is none. */
@@ -189,8 +207,8 @@ export class AuthService extends ChangeNotifier {
   async savePushToken(): Promise<void> {
     try {
       const stored = await this.device.getStringStorage('pushToken');
-      // A sign-in has just fetched the customer; only a first login, which fetches none, asks here.
-      const cliente = this.clienteData.idVux !== '' ? this.clienteData : await this.getUser();
+      // A sign-in or the start-up's session check has fetched the customer, or is fetching it.
+      const cliente = this.clienteData.idVux !== '' ? this.clienteData : await this.sessionCustomer();
       let pushToken = stored;
       if (stored === '') {
         // This call registers the token itself, so the messaging start only obtains and stores it.

@@ -30,7 +30,7 @@ async function storedSession(authService: AuthService): Promise<JsonMap | null> 
 
 /** Where a stored session leads once the backend has confirmed its customer; opening the tabs, it starts their balance request. */
 async function confirmedLanding(authService: AuthService, claims: JsonMap): Promise<string> {
-  const cliente = await authService.getUser();
+  const cliente = await authService.sessionCustomer();
   if (cliente.idVux === '') throw new SessionUnconfirmed('No se pudo confirmar la sesión guardada');
   const route = routeAfterLogin({ firstlogin: claims.firstlogin, demo: claims.demo, dias_pago: cliente.dias_pago });
   // The balance then arrives while the tabs' code loads.
