@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, startTransition, type ReactNode } from 'react';
 import { createRoot, type Root as ReactRoot } from 'react-dom/client';
 import { colors } from './theme/palette';
 import { MIN_TAP_PX, radii, rem } from './theme/sizes';
@@ -70,7 +70,9 @@ export async function startApp(container: HTMLElement, steps: StartupSteps): Pro
     await steps.loadEnvironment();
     await steps.initFirebaseApp();
     await steps.initializePush();
-    root.render(<StrictMode>{await steps.app()}</StrictMode>);
+    const app = await steps.app();
+    // A transition lets React yield while it renders the first page, so the splash stays responsive.
+    startTransition(() => root.render(<StrictMode>{app}</StrictMode>));
   } catch (error) {
     console.log(`Fallo al iniciar: ${describeError(error)}`);
     root.render(<StartupFailure message={failureText(error)} />);
