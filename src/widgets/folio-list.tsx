@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEvent,
+} from 'react';
 import {
   defaultRangeExtractor,
   measureElement as measureBorderBox,
@@ -50,6 +60,9 @@ export const FolioList = memo(function FolioList({ views, onOpen, onPay, payBloc
   const { nextToPay } = views;
 
   // Where the list starts in the page: whatever above it changes size (the balance, larger text) moves it.
+  // The first measure is a transition, so the list is not rendered twice in its first commit: drawn at the
+  // page's top, the first render already holds every card the real margin shows (and places them right,
+  // as positions are relative to the list).
   useLayoutEffect(() => {
     const measure = () => {
       const list = listRef.current;
@@ -57,7 +70,7 @@ export const FolioList = memo(function FolioList({ views, onOpen, onPay, payBloc
       const top = Math.round(list.getBoundingClientRect().top + window.scrollY);
       setScrollMargin((previous) => (previous === top ? previous : top));
     };
-    measure();
+    startTransition(measure);
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(document.body);
@@ -73,6 +86,9 @@ export const FolioList = memo(function FolioList({ views, onOpen, onPay, payBloc
     overscan: OVERSCAN,
     scrollMargin,
     getItemKey: itemKey,
+    // The window's size from the first render on: else the first commit shows the overscan only and
+    // renders again at once, inside the commit, once the virtualizer has read the window.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     // While scrolling, the list renders again only when cards enter or leave the window (offsets are
     // written straight to the items), and that render is a task of its own rather than part of the
     // scroll's frame: the overscan is on screen meanwhile.
@@ -98,6 +114,12 @@ export const FolioList = memo(function FolioList({ views, onOpen, onPay, payBloc
     },
   });
 
+  // Cards are measured as they attach, inside React's commit; the virtualizer writes their positions
+  // straight away, and the render that a changed range needs follows as a task of its own.
+  const measureItem = useCallback(
+    (node: HTMLLIElement | null) => startTransition(() => virtualizer.measureElement(node)),
+    [virtualizer],
+  );
   const { containerRef } = virtualizer;
   const setList = useCallback(
     (node: HTMLUListElement | null) => {
@@ -148,7 +170,7 @@ export const FolioList = memo(function FolioList({ views, onOpen, onPay, payBloc
         {virtualizer.getVirtualItems().map((item) => (
           <li
             key={item.key}
-            ref={virtualizer.measureElement}
+            ref={measureItem}
             data-index={item.index}
             aria-setsize={views.count}
             aria-posinset={item.index + 1}
