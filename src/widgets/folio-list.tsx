@@ -26,6 +26,9 @@ import { CardFolio, CardFolioStyles } from './card-folio';
 const ESTIMATED_CARD_PX = 190;
 const GAP_PX = 12;
 const OVERSCAN = 4;
+// Before the list knows where it starts it counts from the page's top, so the cards under whatever sits
+// above it stand in for most of the overscan.
+const FIRST_OVERSCAN = 1;
 const estimateSize = () => ESTIMATED_CARD_PX;
 // Constant objects, which a render leaves alone: the virtualizer writes the list's height and each
 // item's top itself.
@@ -56,7 +59,7 @@ export const FolioList = memo(function FolioList({ views, onOpen, onPay, payBloc
   const listRef = useRef<HTMLUListElement>(null);
   const focusedIndex = useRef<number | null>(null);
   const pendingFocus = useRef<number | null>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
+  const [scrollMargin, setScrollMargin] = useState<number | null>(null);
   const { nextToPay } = views;
 
   // Where the list starts in the page: whatever above it changes size (the balance, larger text) moves it.
@@ -83,8 +86,8 @@ export const FolioList = memo(function FolioList({ views, onOpen, onPay, payBloc
     count: views.count,
     estimateSize,
     gap: GAP_PX,
-    overscan: OVERSCAN,
-    scrollMargin,
+    overscan: scrollMargin === null ? FIRST_OVERSCAN : OVERSCAN,
+    scrollMargin: scrollMargin ?? 0,
     getItemKey: itemKey,
     // The window's size from the first render on: else the first commit shows the overscan only and
     // renders again at once, inside the commit, once the virtualizer has read the window.
