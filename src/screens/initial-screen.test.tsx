@@ -34,40 +34,42 @@ describe('InitialScreen', () => {
     const user = userEvent.setup();
     const { navigator } = renderScreen(<InitialScreen />, { authService });
     const openTab = async (name: 'Inicio' | 'Mis Folios') => user.click(screen.getByRole('button', { name }));
+    const showList = () => screen.findByRole('button', { name: 'Folio 10001' }, { timeout: 5000 });
+    // From each point on the backend refuses the list: a list that shows is the one kept.
+    const refuseList = () => backend.control.fault({ path: '/folios/obtener', kind: 'status-json', times: 10 });
+    // Back on the tab, the refused request shows as a failure; with the backend mended, the list is shown again.
+    const expectAskedAnew = async () => {
+      await openTab('Mis Folios');
+      expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeVisible();
+      await backend.control.reset();
+      await user.click(screen.getByRole('button', { name: 'Reintentar' }));
+      await showList();
+      await refuseList();
+    };
     await openTab('Mis Folios');
-    await screen.findByRole('button', { name: 'Folio 10001' }, { timeout: 5000 });
-    // From here on the backend refuses the list: a list that shows is the one kept.
-    await backend.control.fault({ path: '/folios/obtener', kind: 'status-json', times: 10 });
+    await showList();
+    await refuseList();
     await openTab('Inicio');
     await openTab('Mis Folios');
     expect(await screen.findByRole('button', { name: 'Folio 10001' })).toBeVisible();
     expect(screen.queryByRole('alert')).toBeNull();
 
-    // PAGAR pressed (a payment may have been made, confirmed or not): the list is asked anew.
+    // PAGAR pressed (a payment may have been made, confirmed or not).
     await user.click(
       screen.getAllByRole('button', { name: 'PAGAR' }).find((button) => !button.hasAttribute('disabled'))!,
     );
     await screen.findByText('FOLIO 10002');
     act(() => navigator.pop());
     await openTab('Inicio');
-    await openTab('Mis Folios');
-    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeVisible();
-    await backend.control.reset();
-    await user.click(screen.getByRole('button', { name: 'Reintentar' }));
-    await screen.findByRole('button', { name: 'Folio 10001' }, { timeout: 5000 });
-    await backend.control.fault({ path: '/folios/obtener', kind: 'status-json', times: 10 });
+    await expectAskedAnew();
 
-    // A folio opened (it may be validated there): the list is asked anew.
+    // A folio opened (it may be validated there).
     await user.click(screen.getByRole('button', { name: 'Folio 10001' }));
     await screen.findByText('Resumen de Folio');
     await openTab('Inicio');
-    await openTab('Mis Folios');
-    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeVisible();
+    await expectAskedAnew();
 
-    await backend.control.reset();
-    await user.click(screen.getByRole('button', { name: 'Reintentar' }));
-    await screen.findByRole('button', { name: 'Folio 10001' }, { timeout: 5000 });
-    await backend.control.fault({ path: '/folios/obtener', kind: 'status-json', times: 10 });
+    // A minute later.
     await openTab('Inicio');
     const later = Date.now() + 61_000;
     vi.spyOn(Date, 'now').mockImplementation(() => later);
