@@ -13,6 +13,7 @@ import { useIsMounted } from '../hooks/use-is-mounted';
 import type { Folio } from '../model/folio';
 import { availableCredit, folioRequestGate } from '../model/folio-request';
 import { useNavigator } from '../navigator';
+import { isOnline } from '../platform/connection';
 import { saveFile } from '../platform/file-save';
 import { BalanceUnavailable, loadCreditBalance } from '../services/credit-balance';
 import { FolioListFailure, type FolioService } from '../services/folio-service';
@@ -55,9 +56,12 @@ const rangeDays = (from: Date, to: Date) => `${from.toDateString()}/${to.toDateS
 export class KeptFolioList {
   private kept: { days: string; answer: FolioListAnswer; at: number } | null = null;
 
-  answerFor(from: Date, to: Date, now: number = Date.now()): FolioListAnswer | undefined {
+  answerFor(from: Date, to: Date, now: number = Date.now(), online: boolean = isOnline()): FolioListAnswer | undefined {
     const kept = this.kept;
     if (kept === null || kept.days !== rangeDays(from, to) || now - kept.at > KEPT_ANSWER_MS) return undefined;
+    // Without a connection a fresh answer is not shown as fresh: asking again shows the list marked
+    // offline, with paying held back.
+    if (!online && kept.answer.offline === null) return undefined;
     return kept.answer;
   }
 
