@@ -460,6 +460,8 @@ describe('signed-out password recovery', () => {
 
   it('ends the first-login onboarding when the signed-in customer sets a password the rules allow', async () => {
     const token = await client.login('tienda03');
+    await client.call('/usuarios/enviarsms', { token, body: { usuario: 'VUX1003', telefono: '5512345603' } });
+    await client.call('/usuarios/validarcodigo', { token, body: { usuario: 'VUX1003', codigo: '135790' } });
     const update = (password: string) =>
       client.call('/passwords/update', { token, body: { password, usuario: 'VUX1003' } });
     for (const password of ['corta', 'Clave.1234', 'Nuevo.abc9']) {

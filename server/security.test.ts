@@ -158,6 +158,59 @@ describe('the client cannot raise its own credit or skip the onboarding', () => 
     expect((await client.call('/credito/saldo', { token })).status).toBe(200);
   });
 
+  describe('the first login ends with the password only after the steps before it', () => {
+    const PASSWORD_STEP = { password: 'Nube#9753', usuario: '' };
+    const setPassword = (token: string, usuario: string) =>
+      client.call('/passwords/update', { token, body: { ...PASSWORD_STEP, usuario } });
+    const confirmPhone = async (token: string, usuario: string, telefono: string) => {
+      await client.call('/usuarios/enviarsms', { token, body: { usuario, telefono } });
+      expect(
+        (await client.call('/usuarios/validarcodigo', { token, body: { usuario, codigo: '135790' } })).body,
+      ).toEqual({ success: true });
+    };
+    const identityPhotos = () => {
+      const form = new FormData();
+      for (const name of ['selfie', 'ine_front', 'ine_back']) {
+        form.append(name, new Blob([new Uint8Array(10)], { type: 'image/jpeg' }), `${name}.jpg`);
+      }
+      form.append('user', 'VUX1004');
+      return form;
+    };
+    const refusedWith = (text: string) => ({ status: 403, body: { message: expect.stringContaining(text) } });
+
+    it('refuses the password until the SMS code confirmed the phone the record has now', async () => {
+      const token = await client.login('tienda03');
+      expect(await setPassword(token, 'VUX1003')).toMatchObject(refusedWith('código'));
+      await confirmPhone(token, 'VUX1003', '5512345603');
+      // The phone changed after its code: the new one has not been confirmed.
+      const customer = (await client.call('/usuarios/obtenerusuario', { token })).body as Record<string, string>;
+      await client.call('/usuarios/confirmarusuario', { token, body: { ...customer, telefono: '5512345699' } });
+      expect(await setPassword(token, 'VUX1003')).toMatchObject(refusedWith('código'));
+      await confirmPhone(token, 'VUX1003', '5512345699');
+      expect((await setPassword(token, 'VUX1003')).body).toMatchObject({ success: true });
+      expect((await client.call('/usuarios/setdiaspago', { token, body: { dias: 30, multiply: 1 } })).status).toBe(200);
+    });
+
+    it('refuses the password of a demonstration account until its identity check passed', async () => {
+      const token = await client.login('demo01');
+      await confirmPhone(token, 'VUX1004', '5512345604');
+      expect(await setPassword(token, 'VUX1004')).toMatchObject(refusedWith('identidad'));
+      await control.identity(false);
+      expect((await client.call('/usuarios/verifyIne', { body: identityPhotos() })).body).toEqual({
+        face_detection: false,
+      });
+      expect(await setPassword(token, 'VUX1004')).toMatchObject(refusedWith('identidad'));
+      await control.identity(true);
+      await client.call('/usuarios/verifyIne', { body: identityPhotos() });
+      expect((await setPassword(token, 'VUX1004')).body).toMatchObject({ success: true });
+    });
+
+    it('keeps the signed-in password change of a finished onboarding as it was', async () => {
+      const token = await client.login('tienda01');
+      expect((await setPassword(token, 'VUX1001')).body).toMatchObject({ success: true });
+    });
+  });
+
   it('refuses an account deletion while folios are owed', async () => {
     const token = await client.login('tienda01');
     const answer = await client.call('/usuarios/confirmarbajausuario', { token, body: { idVux: 'VUX1001' } });
@@ -171,6 +224,64 @@ describe('the client cannot raise its own credit or skip the onboarding', () => 
       client.call('/passwords/update', { token, body: { password, usuario: 'VUX1001' } });
     expect((await update('Clave.789x')).body).toMatchObject({ error: true });
     expect((await update('Clave.975x')).body).toMatchObject({ success: true });
+  });
+});
+
+describe('money moves once', () => {
+  const CARD = { nombreTitular: 'Ana', numeroTarjeta: '4242424242424242', mes: '12', year: '2030', cvv: '123' };
+  const payments = [
+    [
+      'a card payment',
+      '/folios/pago_mercado_pago',
+      (monto: number) => ({ folio: 10002, monto, ...CARD, monto_mora: 50 }),
+    ],
+    [
+      'a cash payment',
+      '/folios/pago_efectivo_ruta',
+      (monto: number) => ({ folio: 10002, monto, codigo_qr: 'RUTA-ZUMARA-0001', monto_mora: 50 }),
+    ],
+  ] as const;
+  const saldoOf = async (folio: string) => (await control.state()).folios.find((f) => f.folio === folio)?.saldo;
+
+  it.each(payments)(
+    'answers %s sent again moments later as the one already made, charging nothing more',
+    async (_case, path, body) => {
+      const token = await client.login('tienda01');
+      const first = await client.call(path, { token, body: body(100) });
+      expect(first.body).toMatchObject({ success: true, folio: '10002' });
+      const saldo = await saldoOf('10002');
+      // A retry after a lost answer, or a second tap that got through: the same payment.
+      const again = await client.call(path, { token, body: body(100) });
+      expect(again.body).toMatchObject({
+        success: true,
+        folio: '10002',
+        referencia: (first.body as { referencia: string }).referencia,
+      });
+      expect(await saldoOf('10002')).toBe(saldo);
+      expect((await control.state()).payments).toHaveLength(1);
+      // Another amount is another payment.
+      expect((await client.call(path, { token, body: body(40) })).body).toMatchObject({ success: true });
+      expect((await control.state()).payments).toHaveLength(2);
+    },
+  );
+
+  it.each(payments)('refuses %s of a folio of another customer', async (_case, path, body) => {
+    const token = await client.login('tienda02');
+    expect((await client.call(path, { token, body: body(100) })).status).toBe(404);
+    expect((await control.state()).payments).toEqual([]);
+  });
+
+  it('takes a second card payment of the same amount with another card as a new one', async () => {
+    const token = await client.login('tienda01');
+    const pay = (numeroTarjeta: string) =>
+      client.call('/folios/pago_mercado_pago', {
+        token,
+        body: { folio: 10002, monto: 100, ...CARD, numeroTarjeta, monto_mora: 50 },
+      });
+    await pay('4242424242424242');
+    // Declined, but not taken for the approved one before it.
+    expect((await pay('4000000000000002')).body).toEqual({ error: true, message: 'La tarjeta fue rechazada.' });
+    expect((await control.state()).payments).toHaveLength(1);
   });
 });
 

@@ -260,6 +260,7 @@ export function seedState(demoPasswordHash: string, now = Date.now()): DevState 
     folios: FOLIO_SEEDS.map((seed) => seedFolio(seed, now)),
     sms: [],
     recoveries: new Map(),
+    phoneConfirmations: new Map(),
     pushTokens: [],
     payments: [],
     identityChecks: [],

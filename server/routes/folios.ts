@@ -16,7 +16,7 @@ import {
 } from '../ledger';
 import { creationDate, folioJson, moneyText, NO_LATE_FIGURES, type Account, type FolioRecord } from '../model';
 import { folioQr } from '../seed';
-import { foliosOf } from '../state';
+import { foliosOf, type PaymentRecord } from '../state';
 import { jsonObject, requiredMoney, requiredNumber, requiredText } from '../validate';
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -45,28 +45,79 @@ function ownFolio(ctx: BackendContext, account: Account, matches: (folio: FolioR
   return folio;
 }
 
+interface PaymentFigures {
+  folio: number;
+  monto: number;
+  monto_mora: number;
+}
+
+function paymentFigures(body: JsonMap): PaymentFigures {
+  return {
+    folio: requiredNumber(body, 'folio', { integer: true, min: 1 }),
+    monto: requiredMoney(body, 'monto'),
+    monto_mora: requiredMoney(body, 'monto_mora', { min: 0 }),
+  };
+}
+
 interface PaymentRequest {
   folio: FolioRecord;
   monto: number;
   monto_mora: number;
 }
 
-/** Reads the common part of a payment; answers the refusal text when the folio cannot take it. */
+/** The folio and figures of a payment; the refusal text when the folio cannot take it. */
 function readPayment(
   ctx: BackendContext,
   account: Account,
-  body: JsonMap,
+  { folio: number, monto, monto_mora }: PaymentFigures,
   methodOffered: (folio: FolioRecord) => boolean,
 ): PaymentRequest | string {
-  const number = requiredNumber(body, 'folio', { integer: true, min: 1 });
-  const monto = requiredMoney(body, 'monto');
-  const monto_mora = requiredMoney(body, 'monto_mora', { min: 0 });
   const folio = ownFolio(ctx, account, (candidate) => Number(candidate.folio) === number);
   if (folio.status !== 'pendiente' && folio.status !== 'vencido') return 'El folio no tiene saldo por pagar.';
   if (folio.folioConsecutivo !== folio.folio) return `Primero debes pagar el folio ${folio.folioConsecutivo}.`;
   if (!methodOffered(folio)) return 'Este método de pago no está disponible para el folio.';
   if (monto > amountDue(folio)) return `El monto excede el saldo del folio (${moneyText(amountDue(folio))}).`;
   return { folio, monto, monto_mora };
+}
+
+/** How long a payment sent again with the same figures is a retry of the first (a lost answer, a second tap). */
+const REPLAY_WINDOW_MS = 2 * 60 * 1000;
+
+/** The answer of the payment settled moments ago with the same figures, when this one repeats it. */
+function replayedPayment(
+  ctx: BackendContext,
+  account: Account,
+  figures: PaymentFigures,
+  method: PaymentRecord['method'],
+  cardLast4?: string,
+): JsonMap | null {
+  const now = Date.now();
+  const earlier = ctx.data.state.payments.findLast(
+    (payment) =>
+      payment.idVux === account.idVux &&
+      payment.method === method &&
+      Number(payment.folio) === figures.folio &&
+      payment.monto === figures.monto &&
+      payment.monto_mora === figures.monto_mora &&
+      payment.cardLast4 === cardLast4 &&
+      now - Date.parse(payment.at) <= REPLAY_WINDOW_MS,
+  );
+  if (!earlier) return null;
+  return settledAnswer(
+    ownFolio(ctx, account, (candidate) => candidate.folio === earlier.folio),
+    earlier.referencia,
+  );
+}
+
+function settledAnswer(folio: FolioRecord, referencia: string): JsonMap {
+  return {
+    success: true,
+    referencia,
+    folio: folio.folio,
+    status: folio.status,
+    saldo: moneyText(folio.saldo),
+    message: 'Pago registrado.',
+  };
 }
 
 function settle(
@@ -90,14 +141,7 @@ function settle(
     referencia,
     ...(cardLast4 ? { cardLast4 } : {}),
   });
-  return {
-    success: true,
-    referencia,
-    folio: folio.folio,
-    status: folio.status,
-    saldo: moneyText(folio.saldo),
-    message: 'Pago registrado.',
-  };
+  return settledAnswer(folio, referencia);
 }
 
 function cardExpired(mes: string, year: string): boolean {
@@ -220,11 +264,15 @@ export function registerFolioRoutes(api: FastifyInstance, ctx: BackendContext): 
     const year = requiredText(body, 'year', /^20\d{2}$/);
     requiredText(body, 'cvv', /^\d{3}$/);
     if (!nombreTitular) throw new HttpError(400, 'El campo nombreTitular no es válido.');
-    const payment = readPayment(ctx, account, body, (folio) => folio.showPagoConTarjeta);
+    const figures = paymentFigures(body);
+    const cardLast4 = numeroTarjeta.slice(-4);
+    const replayed = replayedPayment(ctx, account, figures, 'tarjeta', cardLast4);
+    if (replayed) return replayed;
+    const payment = readPayment(ctx, account, figures, (folio) => folio.showPagoConTarjeta);
     if (typeof payment === 'string') return refusal(payment);
     if (cardExpired(mes, year)) return refusal('La tarjeta está vencida.');
     if (numeroTarjeta !== TEST_CARDS.approved) return refusal('La tarjeta fue rechazada.');
-    return settle(ctx, account, payment, 'tarjeta', numeroTarjeta.slice(-4));
+    return settle(ctx, account, payment, 'tarjeta', cardLast4);
   });
 
   api.post('/folios/pago_efectivo_ruta', async (request) => {
@@ -235,7 +283,10 @@ export function registerFolioRoutes(api: FastifyInstance, ctx: BackendContext): 
     const limitKey = `route-qr:${account.idVux}`;
     const { limits } = ctx.data.state;
     if (limits.locked(limitKey)) throw new HttpError(429, TOO_MANY_TRIES);
-    const payment = readPayment(ctx, account, body, (folio) => folio.showPagoEnEfectivo);
+    const figures = paymentFigures(body);
+    const replayed = codigoQr === ctx.settings.routeQrCode ? replayedPayment(ctx, account, figures, 'efectivo') : null;
+    if (replayed) return replayed;
+    const payment = readPayment(ctx, account, figures, (folio) => folio.showPagoEnEfectivo);
     if (typeof payment === 'string') return refusal(payment);
     if (codigoQr !== ctx.settings.routeQrCode) {
       limits.fail(LIMITS.routeQr, limitKey);

@@ -5,12 +5,14 @@ import { accountByIdVux, deviceIdOf, requireSelf, sessionAccount, type BackendCo
 import { HttpError } from '../http-error';
 import { hashPassword } from '../password-hash';
 import { passwordRefusal } from '../password-rules';
+import type { Account } from '../model';
 import type { DevState, SentSms } from '../state';
 import { jsonObject, requiredText } from '../validate';
 
 const PHONE_DIGITS = /^\d{10}$/;
 const CODE = /^\d{1,6}$/;
-const RECOVERY_TTL_MS = 15 * 60 * 1000;
+/** How long a confirmed code lets its password step wait (signed in or out). */
+const CONFIRMATION_TTL_MS = 15 * 60 * 1000;
 const WRONG_CODE = { error: true, message: 'El código ingresado no es válido o ya expiró.' };
 /** Wrong codes after which a sent code is void (a new SMS brings a new one). */
 const CODE_TRIES = 5;
@@ -18,6 +20,22 @@ const CODE_TRIES = 5;
 const SMS_PER_PHONE = 5;
 
 const refusal = (message: string) => ({ error: true, message });
+
+/**
+ * Why a first login cannot end with its password yet: the password is the last step, so the steps before
+ * it (the identity check of a demonstration account, the SMS code of the phone the record has now) must
+ * have happened on the server, whatever the app shows.
+ */
+function onboardingGap(state: DevState, account: Account): string | null {
+  if (account.demo === 1 && !state.identityChecks.some((check) => check.user === account.idVux && check.passed)) {
+    return 'Primero valida tu identidad con tus fotografías.';
+  }
+  const phone = state.phoneConfirmations.get(account.idVux);
+  if (!phone || phone.telefono !== account.telefono || Date.now() - phone.at > CONFIRMATION_TTL_MS) {
+    return 'Primero confirma el código enviado a tu teléfono.';
+  }
+  return null;
+}
 
 function sendSms(ctx: BackendContext, telefono: string, deviceId: string | null): void {
   const state = ctx.data.state;
@@ -75,6 +93,7 @@ export function registerVerificationRoutes(api: FastifyInstance, ctx: BackendCon
     requireSelf(account, requiredText(body, 'usuario'));
     const sent = latestCode(ctx.data.state, (sms) => sms.deviceId === null && sms.telefono === account.telefono);
     if (!confirmCode(sent, codigo)) return WRONG_CODE;
+    ctx.data.state.phoneConfirmations.set(account.idVux, { telefono: account.telefono, at: Date.now() });
     return { success: true };
   });
 
@@ -97,11 +116,15 @@ export function registerVerificationRoutes(api: FastifyInstance, ctx: BackendCon
     const body = jsonObject(request.body);
     const password = requiredText(body, 'password', undefined, { trim: false });
     requireSelf(account, requiredText(body, 'usuario'));
+    const state = ctx.data.state;
+    const gap = account.firstlogin ? onboardingGap(state, account) : null;
+    if (gap) throw new HttpError(403, gap);
     const refused = passwordRefusal(password, { sequences: true });
     if (refused) return refusal(refused);
     account.passwordHash = await hashPassword(password);
     // Setting the password is the last step of the first-login onboarding.
     account.firstlogin = false;
+    state.phoneConfirmations.delete(account.idVux);
     return { success: true, message: 'Contraseña actualizada.' };
   });
 
@@ -112,7 +135,7 @@ export function registerVerificationRoutes(api: FastifyInstance, ctx: BackendCon
     const state = ctx.data.state;
     const deviceId = deviceIdOf(request);
     const recovery = state.recoveries.get(deviceId);
-    if (!recovery || Date.now() - recovery.at > RECOVERY_TTL_MS || recovery.telefono !== account.telefono) {
+    if (!recovery || Date.now() - recovery.at > CONFIRMATION_TTL_MS || recovery.telefono !== account.telefono) {
       throw new HttpError(403, 'Primero confirma el código enviado a tu teléfono.');
     }
     // The signed-out form shows no sequence rule, so only the pattern applies here.

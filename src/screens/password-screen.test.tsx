@@ -24,9 +24,13 @@ async function fill(newPassword: string, confirmation = newPassword) {
   return user;
 }
 
+/** Signed in on a first login, at the password step: the phone is confirmed by its code. */
 async function signedInFirstLogin(): Promise<AuthService> {
   const authService = new AuthService();
   await authService.loginUser('tienda03', 'Zumara.2468');
+  await authService.getUser();
+  await authService.enviarSms();
+  expect(await authService.validarCodigo('135790')).toEqual({ success: true });
   return authService;
 }
 
