@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../services/auth-service';
 import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
@@ -17,10 +17,13 @@ beforeEach(async () => {
 });
 
 describe('CreditSummary', () => {
-  it('shows the balance figures as pesos with the term', async () => {
+  it('shows the balance figures as pesos with the term, and says so once they are on screen', async () => {
     const saldo = await authService.getSaldo();
-    renderScreen(<CreditSummary />, { authService });
+    const settled = vi.fn();
+    renderScreen(<CreditSummary onSettled={settled} />, { authService });
+    expect(settled).not.toHaveBeenCalled();
     expect(await screen.findByText(formatMoney2(Number(saldo.disponible)))).toBeVisible();
+    expect(settled).toHaveBeenCalledOnce();
     expect(screen.getByText(formatMoney2(Number(saldo.limite)))).toBeVisible();
     expect(screen.getByText(formatMoney2(Number(saldo.usado)))).toBeVisible();
     // The record's `iva` already holds the commission with its tax: it is shown once, not added to `comision`.
@@ -29,11 +32,13 @@ describe('CreditSummary', () => {
     expect(screen.getByText('30 días')).toBeVisible();
   });
 
-  it('says why the balance could not be read and offers a retry that recovers', async () => {
+  it('says why the balance could not be read (settled too) and offers a retry that recovers', async () => {
     const user = userEvent.setup();
     await backend.control.fault({ path: '/credito/saldo', kind: 'status-json' });
-    renderScreen(<CreditSummary />, { authService });
+    const settled = vi.fn();
+    renderScreen(<CreditSummary onSettled={settled} />, { authService });
     expect(await screen.findByText('No pudimos consultar tu saldo')).toBeVisible();
+    expect(settled).toHaveBeenCalledOnce();
     expect(screen.getByText(/Error simulado del servidor/)).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByText('Crédito disponible')).toBeVisible();

@@ -38,14 +38,22 @@ function termText(value: unknown): string {
   return days === 1 ? '1 día' : `${days} días`;
 }
 
-/** The credit line at a glance: what is available, used and owed, and the term. */
-export function CreditSummary() {
+/**
+ * The credit line at a glance: what is available, used and owed, and the term. `onSettled` is called once
+ * the figures, or why they are missing, are on screen.
+ */
+export function CreditSummary({ onSettled }: { onSettled?: () => void }) {
   const authService = useAuthService();
   const isTop = useIsTopPage();
   // A balance that answered on the way here is drawn at once; the read below takes that same answer.
   const [answered] = useState(() => creditBalanceAnswered(authService));
   const balance = useAsync(() => loadCreditBalance(authService), [authService]);
   const { reload } = balance;
+  const saldo = balance.value ?? answered;
+  const settled = balance.status === 'failed' || saldo !== null;
+  useEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
 
   // Read anew whenever the tabs come back on top (after paying or requesting a folio, say).
   const wasTop = useRef(isTop);
@@ -56,7 +64,6 @@ export function CreditSummary() {
 
   // A reload keeps the figures it started from on screen.
   if (balance.status !== 'failed') {
-    const saldo = balance.value ?? answered;
     return saldo ? <Figures saldo={saldo} /> : <Loading page />;
   }
 

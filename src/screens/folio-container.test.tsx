@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { AuthService } from '../services/auth-service';
 import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
-import { KeptFolioList } from './summary-container';
+import { KeptFolioList } from './kept-folio-list';
 import { SummaryScreen } from './summary-screen';
 
 const backend = sharedTestBackend();

@@ -26,7 +26,7 @@ describe('InitialScreen', () => {
   it('a page opened over the tabs and closed again does not redraw the tab showing', async () => {
     const { navigator } = renderScreen(<InitialScreen />);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Mis Folios' }));
-    expect(screen.getByText('Lista de folios')).toBeVisible();
+    expect(await screen.findByText('Lista de folios')).toBeVisible();
     const before = renders.folios;
 
     act(() => void navigator.push('terms'));

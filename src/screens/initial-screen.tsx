@@ -13,14 +13,22 @@ import { remindLater, updateNow, useUpdateWaiting } from '../platform/update-pro
 import { BackgroundGeneral } from '../widgets/background-general';
 import { BannerProfile } from '../widgets/banner-profile';
 import { showDialog } from '../widgets/dialog-host';
+import { lazyView } from '../widgets/lazy-view';
 import { SnackbarClearance } from '../widgets/snackbar-host';
-import { ConfigScreen } from './config-screen';
 import { CreditSummary } from './credit-summary';
-import { KeptFolioList } from './summary-container';
-import { SummaryScreen } from './summary-screen';
+import { KeptFolioList } from './kept-folio-list';
 
 /** The tab bar's height at the default text size; it grows with larger text. */
 const TAB_BAR_HEIGHT = 64;
+
+// The other tabs load after the credit figures, which are what the owner opens the app for; their code is
+// fetched once those are on screen, so a tap on a tab does not wait for it.
+const FoliosTab = lazyView(() => import('./summary-screen').then((m) => m.SummaryScreen));
+const SettingsTab = lazyView(() => import('./config-screen').then((m) => m.ConfigScreen));
+const prefetchOtherTabs = () => {
+  FoliosTab.prefetch();
+  SettingsTab.prefetch();
+};
 
 /** The tabs in the bar's order. */
 const TABS = ['home', 'folios', 'settings'] as const;
@@ -62,12 +70,12 @@ const TabContent = memo(function TabContent({ tab, setIndexScreen, keptFolioList
     return (
       <>
         <BannerProfile />
-        <CreditSummary />
+        <CreditSummary onSettled={prefetchOtherTabs} />
       </>
     );
   }
-  if (tab === 'folios') return <SummaryScreen kept={keptFolioList} />;
-  return <ConfigScreen setIndexScreen={setIndexScreen} />;
+  if (tab === 'folios') return <FoliosTab.View kept={keptFolioList} />;
+  return <SettingsTab.View setIndexScreen={setIndexScreen} />;
 });
 
 /** The main tabs: credit summary, folios and settings. */

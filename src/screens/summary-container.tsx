@@ -13,7 +13,6 @@ import { useIsMounted } from '../hooks/use-is-mounted';
 import type { Folio } from '../model/folio';
 import { availableCredit, folioRequestGate } from '../model/folio-request';
 import { useNavigator } from '../navigator';
-import { isOnline } from '../platform/connection';
 import { saveFile } from '../platform/file-save';
 import { BalanceUnavailable, loadCreditBalance } from '../services/credit-balance';
 import { FolioListFailure, type FolioService } from '../services/folio-service';
@@ -32,51 +31,11 @@ import { OfflineNotice } from '../widgets/offline-notice';
 import { showDialog } from '../widgets/dialog-host';
 import { FolioDateFilter, prefetchDatePicker, type FilterDate } from '../widgets/folio-date-filter';
 import { FolioList } from '../widgets/folio-list';
+import type { FolioListAnswer, KeptFolioList } from './kept-folio-list';
 import type { SummaryCallbacks } from './summary-mode';
 
 const THIRTY_DAYS_MS = 2_592_000_000;
-// How long an answer is shown again, without asking anew, to an owner who comes back to the list.
-const KEPT_ANSWER_MS = 60_000;
 const OFFLINE_ACTIONS = 'Pagar, solicitar y validar folios estarán disponibles cuando vuelva la conexión.';
-
-interface FolioListAnswer {
-  views: FolioCardViews;
-  /** Set when the backend could not be reached and the list is the last one kept on the device. */
-  offline: { savedAt: Date; failure: string } | null;
-}
-
-/** The days a range asks for (the list is asked by local dates). */
-const rangeDays = (from: Date, to: Date) => `${from.toDateString()}/${to.toDateString()}`;
-
-/**
- * The list's last fresh answer, kept by the tabs: coming back to the list within a minute, with nothing
- * done meanwhile but looking at another tab, shows it at once instead of asking again. Whatever can
- * change the folios (a request, a validation, a payment) goes through a view or a page that drops it.
- */
-export class KeptFolioList {
-  private kept: { days: string; answer: FolioListAnswer; at: number } | null = null;
-
-  answerFor(from: Date, to: Date, now: number = Date.now(), online: boolean = isOnline()): FolioListAnswer | undefined {
-    const kept = this.kept;
-    if (kept === null || kept.days !== rangeDays(from, to) || now - kept.at > KEPT_ANSWER_MS) return undefined;
-    // Without a connection a fresh answer is not shown as fresh: asking again shows the list marked
-    // offline, with paying held back.
-    if (!online && kept.answer.offline === null) return undefined;
-    return kept.answer;
-  }
-
-  /** Keeps `answer`; false when it is the one already kept. */
-  keep(from: Date, to: Date, answer: FolioListAnswer, now: number = Date.now()): boolean {
-    if (this.kept?.answer === answer) return false;
-    this.kept = { days: rangeDays(from, to), answer, at: now };
-    return true;
-  }
-
-  drop(): void {
-    this.kept = null;
-  }
-}
-
 /** The folios of the range; with no connection, the last list of the session when there is one. */
 async function loadFolioList(folioService: FolioService, from: Date, to: Date): Promise<FolioListAnswer> {
   try {

@@ -5,7 +5,7 @@ import { MemoryFileSaver, setFileSaver } from '../platform/file-save';
 import { AuthService } from '../services/auth-service';
 import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
-import { KeptFolioList } from './summary-container';
+import { KeptFolioList } from './kept-folio-list';
 import { SummaryScreen } from './summary-screen';
 
 let files: MemoryFileSaver;

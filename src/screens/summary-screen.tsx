@@ -5,7 +5,8 @@ import type { Folio } from '../model/folio';
 import { BannerPage } from '../widgets/banner-page';
 import { FolioContainer } from './folio-container';
 import { FolioDetails } from './folio-details/folio-details';
-import { SummaryContainer, type KeptFolioList } from './summary-container';
+import type { KeptFolioList } from './kept-folio-list';
+import { SummaryContainer } from './summary-container';
 import type { SummaryCallbacks, SummaryMode } from './summary-mode';
 
 /** The "Mis Folios" tab; `kept` holds the list's last answer across visits to the tab. */

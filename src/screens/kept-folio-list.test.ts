@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FolioCardViews } from '../utils/folio-display';
-import { KeptFolioList } from './summary-container';
+import { KeptFolioList } from './kept-folio-list';
 
 describe('KeptFolioList', () => {
   const from = new Date(2026, 10, 30);
