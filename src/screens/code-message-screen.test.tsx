@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
@@ -65,5 +65,43 @@ describe('CodeMessageScreen', () => {
     await user.type(screen.getByRole('textbox', { name: 'Confirmar código' }), codigo);
     await user.click(screen.getByRole('button', { name: 'Finalizar' }));
     await waitFor(() => expect(navigator.stack()).toEqual([route]), { timeout: 5000 });
+  });
+
+  it('says when the SMS could not be sent, with the reason, and sends it again on "Reintentar"', async () => {
+    const user = userEvent.setup();
+    await backend.control.fault({ path: '/usuarios/enviarsms', kind: 'status-json', status: 429 });
+    await openCodeScreen('create');
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('Error simulado del servidor');
+    expect(
+      screen.getByText('No pudimos enviar el mensaje de confirmación a tu teléfono +525512345603.'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(/Se ha enviado/)).not.toBeInTheDocument();
+    expect(await backend.control.lastSms()).toEqual([]);
+
+    await user.click(screen.getByRole('button', { name: 'Reintentar' }));
+    await waitFor(async () => expect(await backend.control.lastSms()).toHaveLength(1), { timeout: 5000 });
+    expect(await screen.findByText(/Se ha enviado un mensaje de confirmación/)).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('after a system back while the code is checked, its answer leaves the owner where Back took them', async () => {
+    const user = userEvent.setup();
+    const authService = new AuthService();
+    await authService.loginUser('tienda03', 'Zumara.2468');
+    await authService.getUser();
+    const { navigator } = renderScreen(<p>Datos</p>, { authService });
+    act(() => {
+      void navigator.pushPage(() => <CodeMessageScreen mode="create" />);
+    });
+    await waitFor(async () => expect(await backend.control.lastSms()).toHaveLength(1), { timeout: 5000 });
+    await backend.control.fault({ path: '/usuarios/validarcodigo', kind: 'delay', ms: 800 });
+    await user.type(screen.getByRole('textbox', { name: 'Confirmar código' }), '135790');
+    await user.click(screen.getByRole('button', { name: 'Finalizar' }));
+    await act(async () => window.history.back());
+    await waitFor(() => expect(navigator.stack()).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(navigator.stack()).toHaveLength(1);
+    expect(screen.getByText('Datos')).toBeVisible();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
@@ -11,14 +11,17 @@ import type { JsonMap } from '../utils/json';
 import { NotificationService } from '../services/notification-service';
 import { FieldCaption, filledInputSx } from '../styles';
 import { AppButton } from './app-button';
-import { Loading } from './async-status';
+import { InlineError, Loading } from './async-status';
 import { FormCard } from './form-card';
 import { useExclusiveAction } from '../hooks/use-exclusive-action';
+import { useIsMounted } from '../hooks/use-is-mounted';
 import { blurActiveElement, digitsOnly, HelperWithCounter } from './input-helpers';
 import { messageOf } from './result-message';
 
 export interface CodeFormProps {
   message: string;
+  /** Shown under the message (a failure to report). */
+  notice?: ReactNode;
   caption: string;
   icon: SvgIconComponent;
   iconLabel: string;
@@ -37,6 +40,7 @@ export interface CodeFormProps {
 export function CodeForm(props: CodeFormProps) {
   const {
     message,
+    notice,
     caption,
     icon,
     iconLabel,
@@ -65,6 +69,7 @@ export function CodeForm(props: CodeFormProps) {
         <Typography lang="es" sx={{ fontSize: '19px', fontWeight: 700, textAlign: 'justify', hyphens: 'auto' }}>
           {message}
         </Typography>
+        {notice}
         <Box sx={{ height: 60 }} />
         <FieldCaption icon={icon} iconLabel={iconLabel} label={caption} />
         <Controller
@@ -109,8 +114,8 @@ export function CodeForm(props: CodeFormProps) {
 export interface SmsCodeFormProps {
   /** The phone the code went to, shown after "+52". */
   telefono: string;
-  /** Sends the SMS; called once when the form opens, its outcome is not reported. */
-  sendSms: () => Promise<unknown>;
+  /** Sends the SMS; called once when the form opens, and again on "Reintentar" after a failure. */
+  sendSms: () => Promise<JsonMap>;
   validateCode: (code: string) => Promise<JsonMap>;
   onValidCode: () => void;
   onBack: () => void;
@@ -118,10 +123,22 @@ export interface SmsCodeFormProps {
 
 /** The SMS code step shared by the signed-in and the recovery flows. */
 export function SmsCodeForm({ telefono, sendSms, validateCode, onValidCode, onBack }: SmsCodeFormProps) {
+  const isMounted = useIsMounted();
   const validation = useExclusiveAction(async (code: string) => {
     const result = await validateCode(code);
+    // Not after a Back during the check: the owner chose where to be, and the code step may be taken again.
+    if (!isMounted()) return;
     if ('success' in result) onValidCode();
     else NotificationService.showSnackbar(messageOf(result, 'No se pudo validar el código. Intenta de nuevo.'));
+  });
+  // Why the last SMS could not be sent; the screen must not say it was sent when it was not.
+  const [sendFailure, setSendFailure] = useState<string | null>(null);
+  const { run: requestSms } = useExclusiveAction(async () => {
+    setSendFailure(null);
+    const result = await sendSms();
+    if (isMounted() && !('success' in result)) {
+      setSendFailure(messageOf(result, 'Revisa tu conexión e intenta de nuevo.'));
+    }
   });
   const smsSent = useRef(false);
 
@@ -129,12 +146,17 @@ export function SmsCodeForm({ telefono, sendSms, validateCode, onValidCode, onBa
     // One SMS per screen, even when development mode runs effects twice.
     if (smsSent.current) return;
     smsSent.current = true;
-    void sendSms();
-  }, [sendSms]);
+    void requestSms();
+  }, [requestSms]);
 
   return (
     <CodeForm
-      message={`Se ha enviado un mensaje de confirmación via sms a tu télefono +52${telefono}, por favor introduce el código.`}
+      message={
+        sendFailure === null
+          ? `Se ha enviado un mensaje de confirmación via sms a tu télefono +52${telefono}, por favor introduce el código.`
+          : `No pudimos enviar el mensaje de confirmación a tu teléfono +52${telefono}.`
+      }
+      notice={sendFailure !== null && <InlineError message={sendFailure} onRetry={() => void requestSms()} />}
       caption="Confirmar código"
       icon={PinOutlinedIcon}
       iconLabel="code"
