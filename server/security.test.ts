@@ -450,6 +450,21 @@ describe('what every answer carries and refuses', () => {
     expect(answer.body).toEqual({ message: expect.any(String) });
   });
 
+  it.each([
+    ['an empty store name', { nombreCliente: '' }],
+    ['a name of blanks', { nombrePersona: '   ' }],
+    ['an empty street', { calle: '' }],
+    ['an e-mail without an address', { email: 'no es correo' }],
+    ['an e-mail without a domain', { email: 'maria@' }],
+  ])('refuses customer data with %s and keeps the record', async (_case, change) => {
+    const token = await client.login('tienda01');
+    const customer = (await client.call('/usuarios/obtenerusuario', { token })).body as Record<string, string>;
+    const answer = await client.call('/usuarios/confirmarusuario', { token, body: { ...customer, ...change } });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+    expect((await client.call('/usuarios/obtenerusuario', { token })).body).toEqual(customer);
+  });
+
   it('trims texts: the customer data is kept without surrounding blanks', async () => {
     const token = await client.login('tienda01');
     const customer = (await client.call('/usuarios/obtenerusuario', { token })).body as Record<string, string>;

@@ -24,6 +24,19 @@ const EDITABLE_FIELDS = [
   'municipio',
   'cp',
 ] as const satisfies ReadonlyArray<(typeof CUSTOMER_TEXT_FIELDS)[number]>;
+/** What the data form requires: a record is never saved without it. */
+const REQUIRED_FIELDS: ReadonlySet<string> = new Set<(typeof EDITABLE_FIELDS)[number]>([
+  'nombreCliente',
+  'nombrePersona',
+  'apellidoPersona',
+  'telefono',
+  'email',
+  'calle',
+  'colonia',
+  'municipio',
+  'cp',
+]);
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** What a caller without a session may learn about the owner of a phone number: enough to recover access. */
 function recoveryJson(account: Account): Record<string, unknown> {
@@ -78,7 +91,11 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: BackendContext)
     const body = jsonObject(request.body);
     requireSelf(account, requiredText(body, 'idVux'));
     const update: Partial<Record<(typeof EDITABLE_FIELDS)[number], string>> = {};
-    for (const key of EDITABLE_FIELDS) update[key] = requiredText(body, key);
+    for (const key of EDITABLE_FIELDS) {
+      update[key] = requiredText(body, key);
+      if (update[key] === '' && REQUIRED_FIELDS.has(key)) throw new HttpError(400, `Falta el campo ${key}.`);
+    }
+    if (!EMAIL.test(update.email ?? '')) throw new HttpError(400, 'El email no es válido.');
     if (!PHONE.test(update.telefono ?? '')) throw new HttpError(400, 'El teléfono no es válido.');
     if (!/^\d{1,6}$/.test(update.cp ?? '')) throw new HttpError(400, 'El CP no es válido.');
     Object.assign(account, update);
