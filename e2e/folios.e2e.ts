@@ -282,6 +282,45 @@ describe('Back in the folios tab', () => {
     await topPage().getByRole('list', { name: 'Folios' }).waitFor();
     await card('10004').waitFor();
   });
+
+  it('under the payment options the list can be neither reached nor tapped, and "Regresar" returns to it where it was', async () => {
+    await openFolios();
+    await payButtonOf('10002').scrollIntoViewIfNeeded();
+    const scrolledTo = await page.evaluate(() => window.scrollY);
+    expect(scrolledTo).toBeGreaterThan(0);
+    await payButtonOf('10002').press('Enter');
+    await topPage().getByText('FOLIO 10002').waitFor();
+
+    const covered = page.locator('[data-route="home"]');
+    const coveredPay = covered.locator('[data-pay]:not([disabled])').first();
+    expect(
+      await coveredPay.evaluate((button: HTMLElement) => (button.focus(), document.activeElement === button)),
+    ).toBe(false);
+    const reachedByTab: boolean[] = [];
+    for (let step = 0; step < 25; step++) {
+      await page.keyboard.press('Tab');
+      reachedByTab.push(await covered.evaluate((root) => root.contains(document.activeElement)));
+    }
+    expect(reachedByTab).not.toContain(true);
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const named = nodes.filter((node) => !node.ignored).map((node) => String(node.name?.value ?? ''));
+    expect(named).toContain('FOLIO 10002');
+    expect(named).not.toContain('PAGAR');
+    expect(named).not.toContain('Mis Folios');
+    const { x, y } = (await page.getByText('FOLIO 10002').boundingBox())!;
+    expect(
+      await page.evaluate(
+        ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-route]')?.getAttribute('data-route'),
+        [x + 2, y + 2],
+      ),
+    ).toBe('/payment-options');
+
+    await topPage().getByRole('button', { name: 'Regresar' }).click();
+    await payButtonOf('10002').waitFor();
+    expect(await page.evaluate(() => window.scrollY)).toBe(scrolledTo);
+    expect(await payButtonOf('10002').isVisible()).toBe(true);
+  });
 });
 
 /** Elements of the page on top whose content is cut off (text or a field's value wider than its box). */

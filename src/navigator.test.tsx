@@ -40,7 +40,7 @@ function RefusingBack({ onBack }: { onBack: () => boolean }) {
 }
 
 describe('navigator', () => {
-  it('keeps covered pages mounted with their state, hidden and inert, and resolves push with the pop result', async () => {
+  it('keeps covered pages mounted with their state, hidden and out of reach, and resolves push with the pop result', async () => {
     const user = userEvent.setup();
     const { navigator } = renderScreen(<Counter label="Primera" />);
     await user.click(screen.getByRole('button', { name: 'Primera: 0' }));
@@ -50,7 +50,7 @@ describe('navigator', () => {
       result = navigator.pushPage(() => <Counter label="Segunda" />);
     });
     expect(screen.getByText('Primera cubierta')).not.toBeVisible();
-    expect(screen.getByText('Primera cubierta').closest('[inert]')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'Primera: 1' })).toBeNull();
     expect(navigator.stack()).toEqual(['', '']);
     expect(navigator.canPop()).toBe(true);
 

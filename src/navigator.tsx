@@ -239,7 +239,7 @@ interface AppNavigatorProps {
   navigatorRef?: { current: Navigator | null };
 }
 
-/** The stack of pages: covered pages stay mounted, hidden and inert, and keep their state. */
+/** The stack of pages: covered pages stay mounted, hidden and out of reach, and keep their state. */
 export function AppNavigator({ resolveRoute, initialRoute = '/', initialPage, navigatorRef }: AppNavigatorProps) {
   const [pages, setPages] = useState<Page[]>([]);
   // The resolver is taken once, like the first page: the route table does not change while the app runs.
@@ -283,12 +283,21 @@ export function AppNavigator({ resolveRoute, initialRoute = '/', initialPage, na
   );
 }
 
+// Where the browser can skip a subtree's rendering, a covered page keeps its styles and layout instead of
+// dropping them (the `hidden` attribute's display: none), so that uncovering it, on every Back, does not
+// rebuild them. Skipped content can be neither focused, found, tapped nor seen by assistive technology, as
+// `inert` would also ensure; toggling `inert` though restyles the whole page when it is uncovered.
+const COVERED_STYLE =
+  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('content-visibility', 'hidden')
+    ? ({ display: 'block', contentVisibility: 'hidden' } as const)
+    : undefined;
+
 function PageView({ page, isTop, syncHistory }: { page: Page; isTop: boolean; syncHistory: () => void }) {
   const value = useMemo(() => ({ page, syncHistory }), [page, syncHistory]);
   return (
     <PageContext.Provider value={value}>
       <TopPageContext.Provider value={isTop}>
-        <div hidden={!isTop} inert={!isTop} data-route={page.name}>
+        <div hidden={!isTop} style={isTop ? undefined : COVERED_STYLE} data-route={page.name}>
           <PageErrorBoundary>
             <Suspense fallback={<Loading page />}>{page.element}</Suspense>
           </PageErrorBoundary>
