@@ -408,11 +408,12 @@ const ROWS: ScreenRow[] = [
       await c.page.getByText('Validación exitosa ✅').waitFor({ timeout: 10_000 });
       await c.top().getByLabel('Nombre de la Tienda', { exact: true }).waitFor();
     },
-    // Any failure is a failed check: the retry message and a fresh selfie step.
+    // No verdict is no failed check: the step keeps its picture for another "Validar".
     fails: async (c) => {
-      await expectMessage(c, /^Necesitamos que intentes tomar nuevamente tu selfie/);
-      await c.top().getByRole('button', { name: 'Tomar Selfie' }).waitFor();
-      return { note: 'reintento desde la selfie', left: true };
+      const message = await expectMessage(c, /^No pudimos validar tus fotografías/);
+      await c.top().getByAltText('Fotografía tomada').waitFor();
+      await c.expect.poll(() => button(c, 'Validar').isEnabled()).toBe(true);
+      return { note: 'aviso, conserva las fotos y Validar', message, left: true };
     },
   },
   {

@@ -239,6 +239,31 @@ describe('INE back step', () => {
     expect(screen.queryByText('Validación exitosa ✅')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['the connection drops', 'drop'],
+    ['the backend answers an error', 'status-json'],
+  ] as const)(
+    'when %s, says the check did not happen and keeps the step and its picture for another try',
+    async (_case, kind) => {
+      await backend.control.fault({ path: '/usuarios/verifyIne', kind, status: 403 });
+      const { navigator } = await openBackStep();
+      await captureAndValidate();
+
+      await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('No pudimos validar tus fotografías'), {
+        timeout: 5000,
+      });
+      expect(navigator.stack()).toHaveLength(1);
+      expect(screen.queryByText(RETRY_MESSAGE)).not.toBeInTheDocument();
+      expect(screen.getByAltText('Fotografía tomada')).toBeInTheDocument();
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Validar' })).toBeEnabled());
+
+      await userEvent.click(screen.getByRole('button', { name: 'Validar' }));
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect(await screen.findByText('Validación exitosa ✅', {}, { timeout: 5000 })).toBeInTheDocument();
+      await waitFor(() => expect(navigator.stack()).toHaveLength(2));
+    },
+  );
+
   it('starts again at a fresh selfie step on a failed check', async () => {
     await backend.control.identity(false);
     const { navigator } = await openBackStep();

@@ -454,19 +454,19 @@ describe('result forms', () => {
     expect(await new AuthService().getSaldo()).toEqual({ error: 'true', message: 'No se pudo conectar al servidor' });
   });
 
-  it('confirmIdentityUser is true only for face_detection = true, and logs the answer', async () => {
-    const answers: Array<[unknown, number, boolean]> = [
-      [{ face_detection: true }, 200, true],
-      [{ face_detection: false }, 200, false],
-      [{ face_detection: 'true' }, 200, false],
-      [{ message: 'sin rostro' }, 200, false],
-      [{ face_detection: true, message: 'falló' }, 500, false],
+  it('confirmIdentityUser passes only for face_detection = true, fails only for false, and logs the answer', async () => {
+    const answers: Array<[unknown, number, string]> = [
+      [{ face_detection: true }, 200, 'passed'],
+      [{ face_detection: false }, 200, 'failed'],
+      [{ face_detection: 'true' }, 200, 'undecided'],
+      [{ message: 'sin rostro' }, 200, 'undecided'],
+      [{ face_detection: true, message: 'falló' }, 500, 'undecided'],
     ];
     for (const [body, status, expected] of answers) {
       backend.answer('POST', '/usuarios/verifyIne', body, status);
-      expect(await service.confirmIdentityUser(picture('selfie.jpg'), picture('front.jpg'), picture('back.jpg'))).toBe(
-        expected,
-      );
+      expect(
+        (await service.confirmIdentityUser(picture('selfie.jpg'), picture('front.jpg'), picture('back.jpg'))).status,
+      ).toBe(expected);
     }
     expect(logged[0]).toBe('Respuesta de la validacion: {"face_detection":true}');
   });

@@ -1,5 +1,6 @@
 import { Cliente } from '../model/cliente';
 import type { Credit } from '../model/credit';
+import { identityCheck, type IdentityCheck } from '../model/identity-check';
 import { paymentOutcome, type PaymentOutcome } from '../model/payment-outcome';
 import { LENGTH_ONLY_PASSWORD_PATTERN } from '../model/password-rules';
 import { decodeJwtPayload } from '../platform/jwt';
@@ -263,14 +264,14 @@ export class AuthService extends ChangeNotifier {
     return this.postForSuccess('/usuarios/setdiaspago', { dias: credit.dias, multiply: credit.multiply });
   }
 
-  /** True only when the backend recognised the same face on the selfie and the INE. */
-  async confirmIdentityUser(selfie: PictureFile, ineFront: PictureFile, ineBack: PictureFile): Promise<boolean> {
+  /** Passed only when the backend recognised the same face on the selfie and the INE; undecided without a verdict. */
+  async confirmIdentityUser(selfie: PictureFile, ineFront: PictureFile, ineBack: PictureFile): Promise<IdentityCheck> {
     try {
       const answer = await this.httpClient.postFile(selfie, ineFront, ineBack, this.clienteData.idVux);
       console.log(`Respuesta de la validacion: ${JSON.stringify(answer)}`);
-      return answer.face_detection === true;
+      return identityCheck(answer, isUnanswered(answer));
     } catch {
-      return false;
+      return { status: 'undecided', message: null };
     }
   }
 

@@ -172,9 +172,9 @@ describe('first login', () => {
 
     const shots = [picture('selfie.jpg'), picture('ine_front.jpg'), picture('ine_back.jpg')] as const;
     await backend.control.identity(false);
-    expect(await auth.confirmIdentityUser(...shots)).toBe(false);
+    expect(await auth.confirmIdentityUser(...shots)).toEqual({ status: 'failed' });
     await backend.control.identity(true);
-    expect(await auth.confirmIdentityUser(...shots)).toBe(true);
+    expect(await auth.confirmIdentityUser(...shots)).toEqual({ status: 'passed' });
   });
 });
 
