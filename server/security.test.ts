@@ -465,6 +465,19 @@ describe('what every answer carries and refuses', () => {
     expect((await client.call('/usuarios/obtenerusuario', { token })).body).toEqual(customer);
   });
 
+  it("refuses a phone that is another customer's, so a recovery by phone finds only its owner", async () => {
+    const token = await client.login('tienda01');
+    const customer = (await client.call('/usuarios/obtenerusuario', { token })).body as Record<string, string>;
+    const answer = await client.call('/usuarios/confirmarusuario', {
+      token,
+      body: { ...customer, telefono: '5512345602' },
+    });
+    expect(answer.status).toBe(409);
+    expect(answer.body).toEqual({ message: expect.stringContaining('teléfono') });
+    const found = (await client.call('/usuarios/getUsuarioByCellphone/5512345602')).body as { idVux: string };
+    expect(found.idVux).toBe('VUX1002');
+  });
+
   it('trims texts: the customer data is kept without surrounding blanks', async () => {
     const token = await client.login('tienda01');
     const customer = (await client.call('/usuarios/obtenerusuario', { token })).body as Record<string, string>;

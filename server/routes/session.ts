@@ -97,6 +97,10 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: BackendContext)
     }
     if (!EMAIL.test(update.email ?? '')) throw new HttpError(400, 'El email no es válido.');
     if (!PHONE.test(update.telefono ?? '')) throw new HttpError(400, 'El teléfono no es válido.');
+    // Recovery finds an account by its phone: two accounts must never share one.
+    if (ctx.data.state.accounts.some((other) => other !== account && other.telefono === update.telefono)) {
+      throw new HttpError(409, 'El teléfono ya está registrado en otra cuenta.');
+    }
     if (!/^\d{1,6}$/.test(update.cp ?? '')) throw new HttpError(400, 'El CP no es válido.');
     Object.assign(account, update);
     return { success: true, message: 'Datos actualizados correctamente.' };
