@@ -36,8 +36,8 @@ export interface DevState {
   sms: SentSms[];
   /** Devices whose signed-out code was confirmed, with the phone it was sent to. */
   recoveries: Map<string, { telefono: string; at: number }>;
-  /** Customers whose signed-in code was confirmed, with the phone it was sent to. */
-  phoneConfirmations: Map<string, { telefono: string; at: number }>;
+  /** The phone each customer last confirmed by a signed-in code, until their first login ends. */
+  phoneConfirmations: Map<string, string>;
   pushTokens: Array<{ idVux: string; pushToken: string; at: string }>;
   payments: PaymentRecord[];
   identityChecks: Array<{ user: string; passed: boolean; at: string }>;

@@ -11,8 +11,7 @@ import { jsonObject, requiredText } from '../validate';
 
 const PHONE_DIGITS = /^\d{10}$/;
 const CODE = /^\d{1,6}$/;
-/** How long a confirmed code lets its password step wait (signed in or out). */
-const CONFIRMATION_TTL_MS = 15 * 60 * 1000;
+const RECOVERY_TTL_MS = 15 * 60 * 1000;
 const WRONG_CODE = { error: true, message: 'El código ingresado no es válido o ya expiró.' };
 /** Wrong codes after which a sent code is void (a new SMS brings a new one). */
 const CODE_TRIES = 5;
@@ -30,8 +29,7 @@ function onboardingGap(state: DevState, account: Account): string | null {
   if (account.demo === 1 && !state.identityChecks.some((check) => check.user === account.idVux && check.passed)) {
     return 'Primero valida tu identidad con tus fotografías.';
   }
-  const phone = state.phoneConfirmations.get(account.idVux);
-  if (!phone || phone.telefono !== account.telefono || Date.now() - phone.at > CONFIRMATION_TTL_MS) {
+  if (state.phoneConfirmations.get(account.idVux) !== account.telefono) {
     return 'Primero confirma el código enviado a tu teléfono.';
   }
   return null;
@@ -93,7 +91,7 @@ export function registerVerificationRoutes(api: FastifyInstance, ctx: BackendCon
     requireSelf(account, requiredText(body, 'usuario'));
     const sent = latestCode(ctx.data.state, (sms) => sms.deviceId === null && sms.telefono === account.telefono);
     if (!confirmCode(sent, codigo)) return WRONG_CODE;
-    ctx.data.state.phoneConfirmations.set(account.idVux, { telefono: account.telefono, at: Date.now() });
+    ctx.data.state.phoneConfirmations.set(account.idVux, account.telefono);
     return { success: true };
   });
 
@@ -135,7 +133,7 @@ export function registerVerificationRoutes(api: FastifyInstance, ctx: BackendCon
     const state = ctx.data.state;
     const deviceId = deviceIdOf(request);
     const recovery = state.recoveries.get(deviceId);
-    if (!recovery || Date.now() - recovery.at > CONFIRMATION_TTL_MS || recovery.telefono !== account.telefono) {
+    if (!recovery || Date.now() - recovery.at > RECOVERY_TTL_MS || recovery.telefono !== account.telefono) {
       throw new HttpError(403, 'Primero confirma el código enviado a tu teléfono.');
     }
     // The signed-out form shows no sequence rule, so only the pattern applies here.
