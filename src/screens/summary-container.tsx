@@ -29,6 +29,7 @@ import { statementCsvBytes, statementFileName } from '../utils/statement-csv';
 import { InlineError, Loading } from '../widgets/async-status';
 import { OfflineNotice } from '../widgets/offline-notice';
 import { showDialog } from '../widgets/dialog-host';
+import { CardFolioStyles } from '../widgets/card-folio';
 import { FolioDateFilter, prefetchDatePicker, type FilterDate } from '../widgets/folio-date-filter';
 import { FolioList } from '../widgets/folio-list';
 import type { FolioListAnswer, KeptFolioList } from './kept-folio-list';
@@ -267,6 +268,8 @@ export function SummaryContainer({ callbackScreen, setFolioSelect, kept }: Summa
       {lowerPart && (
         <>
           <FolioDateFilter from={range.from} to={range.to} onChange={pickRange} />
+          {/* The cards' rules go in while the list is asked, not with its first commit. */}
+          <CardFolioStyles />
           {list.status === 'loading' && <Loading label="Cargando folios" />}
           {list.status === 'failed' && (
             <InlineError message={failureText(list.error)} onRetry={() => void list.reload()} />

@@ -19,7 +19,7 @@ const kindClass = (kind: StatusKind) => `CardFolio-${kind}`;
 /**
  * One folio of the list; tapping it opens its summary and QR code. Memoised: with stable callbacks a
  * card renders again only when its own folio changes. Its parts are plain elements drawn by
- * `CardFolioStyles`, which the list mounts once: a fling mounts a card every few frames, and styling
+ * `CardFolioStyles`, which the list's host mounts once: a fling mounts a card every few frames, and styling
  * a dozen MUI parts per card is what held those frames up.
  */
 export const CardFolio = memo(function CardFolio({ view, onOpen, onPay, payBlocked = false }: CardFolioProps) {
@@ -182,7 +182,10 @@ function cardFolioStyles(theme: Theme) {
   };
 }
 
-/** The rules that draw every `CardFolio`; the list mounts this once, beside its cards. */
+/**
+ * The rules that draw every `CardFolio`; the list's host mounts this once, ahead of the first answer, so
+ * that inserting them is not part of the list's first commit.
+ */
 export const CardFolioStyles = memo(function CardFolioStyles() {
   return <GlobalStyles styles={cardFolioStyles} />;
 });

@@ -20,7 +20,7 @@ import Button from '@mui/material/Button';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import type { Folio } from '../model/folio';
 import type { FolioCardViews } from '../utils/folio-display';
-import { CardFolio, CardFolioStyles } from './card-folio';
+import { CardFolio } from './card-folio';
 
 /** A card with its gap, before it is measured; close to the common pending card at the default text size. */
 const ESTIMATED_CARD_PX = 190;
@@ -53,7 +53,7 @@ export interface FolioListProps {
  * The folio cards, windowed: only the cards near the viewport are in the DOM, while the page keeps
  * scrolling as one with whatever sits above the list. The list keeps its semantics (set size and
  * position on each item) and a focused card stays rendered, so keyboard and screen reader users move
- * through it as through a full list.
+ * through it as through a full list. Its host mounts `CardFolioStyles`, which draws the cards.
  */
 export const FolioList = memo(function FolioList({ views, onOpen, onPay, payBlocked = false }: FolioListProps) {
   const listRef = useRef<HTMLUListElement>(null);
@@ -167,7 +167,6 @@ export const FolioList = memo(function FolioList({ views, onOpen, onPay, payBloc
 
   return (
     <div>
-      <CardFolioStyles />
       {shortcut}
       <ul ref={setList} aria-label="Folios" onFocus={trackFocus} onBlur={forgetFocus} style={LIST_STYLE}>
         {virtualizer.getVirtualItems().map((item) => (
