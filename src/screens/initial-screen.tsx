@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type Ref } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -78,6 +78,64 @@ const TabContent = memo(function TabContent({ tab, setIndexScreen, keptFolioList
   return <SettingsTab.View setIndexScreen={setIndexScreen} />;
 });
 
+const TAB_BAR_SX = {
+  height: 'auto',
+  minHeight: TAB_BAR_HEIGHT,
+  // With large text a long label takes the room it needs and the others wrap at their spaces.
+  '& .MuiBottomNavigationAction-root': {
+    flex: '1 1 0',
+    minWidth: 'min-content',
+    maxWidth: 'none',
+    px: 0.5,
+    py: 1,
+    // A shade while pressed or focused from the keyboard, in place of the ripple: a ripple's first use
+    // mounts and styles its parts inside the tap.
+    '&:active, &.Mui-focusVisible': { bgcolor: 'action.focus' },
+  },
+  '& .MuiBottomNavigationAction-label': { whiteSpace: 'normal', lineHeight: 1.15, textAlign: 'center' },
+} as const;
+const TAB_BAR_PAPER_SX = {
+  position: 'fixed',
+  insetInline: 0,
+  bottom: 0,
+  zIndex: 10,
+  pb: 'env(safe-area-inset-bottom)',
+  borderRadius: 0,
+} as const;
+// Made once, so a tap redraws the three buttons but not their icons.
+const TAB_ACTIONS = [
+  { label: 'Inicio', icon: <HomeOutlinedIcon /> },
+  { label: 'Mis Folios', icon: <ReceiptLongOutlinedIcon /> },
+  { label: 'Configuración', icon: <SettingsOutlinedIcon /> },
+];
+
+interface TabBarProps {
+  ref: Ref<HTMLElement>;
+  tab: Tab;
+  onSelect: (index: number) => void;
+}
+
+/** The bar of tabs. Memoised: drawing the tab chosen does not redraw it. */
+const TabBar = memo(function TabBar({ ref, tab, onSelect }: TabBarProps) {
+  return (
+    <Paper elevation={8} sx={TAB_BAR_PAPER_SX}>
+      <BottomNavigation
+        ref={ref}
+        component="nav"
+        aria-label="Secciones"
+        showLabels
+        value={TABS.indexOf(tab)}
+        onChange={(_event, next: number) => onSelect(next)}
+        sx={TAB_BAR_SX}
+      >
+        {TAB_ACTIONS.map(({ label, icon }) => (
+          <BottomNavigationAction key={label} label={label} icon={icon} disableRipple />
+        ))}
+      </BottomNavigation>
+    </Paper>
+  );
+});
+
 /** The main tabs: credit summary, folios and settings. */
 export function InitialScreen() {
   // Another tab than the first is a view opened over it: Back returns to the first tab, after the tab's own
@@ -113,43 +171,7 @@ export function InitialScreen() {
       >
         <TabContent tab={shownTab} setIndexScreen={setIndexScreen} keptFolioList={keptFolioList} />
       </Box>
-      <Paper
-        elevation={8}
-        sx={{
-          position: 'fixed',
-          insetInline: 0,
-          bottom: 0,
-          zIndex: 10,
-          pb: 'env(safe-area-inset-bottom)',
-          borderRadius: 0,
-        }}
-      >
-        <BottomNavigation
-          ref={tabBar}
-          component="nav"
-          aria-label="Secciones"
-          showLabels
-          value={TABS.indexOf(tab)}
-          onChange={(_event, next: number) => setIndexScreen(next)}
-          sx={{
-            height: 'auto',
-            minHeight: TAB_BAR_HEIGHT,
-            // With large text a long label takes the room it needs and the others wrap at their spaces.
-            '& .MuiBottomNavigationAction-root': {
-              flex: '1 1 0',
-              minWidth: 'min-content',
-              maxWidth: 'none',
-              px: 0.5,
-              py: 1,
-            },
-            '& .MuiBottomNavigationAction-label': { whiteSpace: 'normal', lineHeight: 1.15, textAlign: 'center' },
-          }}
-        >
-          <BottomNavigationAction label="Inicio" icon={<HomeOutlinedIcon />} />
-          <BottomNavigationAction label="Mis Folios" icon={<ReceiptLongOutlinedIcon />} />
-          <BottomNavigationAction label="Configuración" icon={<SettingsOutlinedIcon />} />
-        </BottomNavigation>
-      </Paper>
+      <TabBar ref={tabBar} tab={tab} onSelect={setIndexScreen} />
     </BackgroundGeneral>
   );
 }
