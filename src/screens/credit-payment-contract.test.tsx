@@ -75,6 +75,30 @@ describe('CreditPaymentContract', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
+  it('after a save whose answer was lost, a refused second choice goes on with the term the backend holds', async () => {
+    const user = userEvent.setup();
+    const authService = await signedIn('tienda02');
+    // The first save reached the backend, but its answer never came back.
+    const answer = await fetch(`${backend.origin}/usuarios/setdiaspago`, {
+      method: 'POST',
+      headers: {
+        authorization: backend.authValue,
+        'content-type': 'application/json',
+        accesstoken: (await authService.device.getStringStorage('token')) ?? '',
+      },
+      body: JSON.stringify({ dias: 15, multiply: 2 }),
+    });
+    expect(answer.status).toBe(200);
+    const { navigator } = renderScreen(<CreditPaymentContract />, { authService });
+
+    await user.click(await screen.findByRole('radio', { name: '30 dias' }));
+    await user.click(screen.getByRole('button', { name: 'Aceptar' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Confirmación' });
+    await user.click(within(dialog).getByRole('button', { name: 'Aceptar' }));
+    await waitFor(() => expect(navigator.stack()).toEqual(['home']));
+    expect(await screen.findByText('Tu plazo de 15 días ya estaba guardado.')).toBeInTheDocument();
+  });
+
   it('explains an unusable customer type and retries', async () => {
     const user = userEvent.setup();
     await backend.control.fault({ path: '/usuarios/getTipoCliente', kind: 'non-object', times: 1 });

@@ -89,7 +89,14 @@ export function CreditPaymentContract() {
               // Dialogs are drawn above every page here, so this one cannot stay beneath the main tabs: it closes either way.
               close();
               if (result.error === 'true') {
-                NotificationService.showSnackbar(messageOf(result, 'No se pudo guardar el plazo. Intenta de nuevo.'));
+                // A term is chosen once: an earlier save whose answer was lost makes every other choice fail.
+                const held = (await authService.getUser()).dias_pago;
+                if (held > 0) {
+                  navigator.replaceAll('home');
+                  NotificationService.showSnackbar(`Tu plazo de ${held} días ya estaba guardado.`);
+                } else {
+                  NotificationService.showSnackbar(messageOf(result, 'No se pudo guardar el plazo. Intenta de nuevo.'));
+                }
               } else {
                 // The choice is made: Back must not reopen it.
                 navigator.replaceAll('home');
