@@ -271,6 +271,29 @@ describe('money moves once', () => {
     expect((await control.state()).payments).toEqual([]);
   });
 
+  it('answers a folio request sent again (same moment and amount) with the folio it already created', async () => {
+    const token = await client.login('tienda01');
+    const request = (fechaCreacion: string) =>
+      client.call('/folios/solicitar', {
+        token,
+        body: {
+          monto: 100,
+          fechaCreacion,
+          noEmpleado: '1357924680',
+          fechaVencimiento: '2027-01-02 10:30:00.123',
+          versionApp: '1.2.0',
+        },
+      });
+    const first = (await request('2026-12-30 10:30:00.123')).body as { uid: string; folio: string };
+    expect(first).toMatchObject({ created: true });
+    expect((await request('2026-12-30 10:30:00.123')).body).toEqual(first);
+    const created = async () => (await control.state()).folios.filter((folio) => folio.status === 'creado').length;
+    const before = await created();
+    // A request of another moment is another folio.
+    expect(((await request('2026-12-30 10:31:07.456')).body as { folio: string }).folio).not.toBe(first.folio);
+    expect(await created()).toBe(before + 1);
+  });
+
   it('takes a second card payment of the same amount with another card as a new one', async () => {
     const token = await client.login('tienda01');
     const pay = (numeroTarjeta: string) =>

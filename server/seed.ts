@@ -268,6 +268,7 @@ export function seedState(demoPasswordHash: string, now = Date.now()): DevState 
     deletionRequests: [],
     remoteConfig: { dias_validacion: 3, longitudNoEmpleado: 10 },
     nextFolioNumber: 10100,
+    folioRequests: new Map(),
     limits: new AttemptLimits(),
     lastSeen: new Map(),
   };

@@ -45,6 +45,8 @@ export interface DevState {
   deletionRequests: Array<{ idVux: string; at: string }>;
   remoteConfig: RemoteConfig;
   nextFolioNumber: number;
+  /** Each folio request already answered (customer, the app's stamp, amount, employee) → the folio's uid. */
+  folioRequests: Map<string, string>;
   limits: AttemptLimits;
   /** Each customer's last signed-in request: from where and when (the identity upload is bound to it). */
   lastSeen: Map<string, { address: string; at: number }>;

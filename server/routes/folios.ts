@@ -144,6 +144,23 @@ function settle(
   return settledAnswer(folio, referencia);
 }
 
+function requestAnswer(folio: FolioRecord): JsonMap {
+  const json = folioJson(folio);
+  return {
+    created: true,
+    uid: folio.uid,
+    folio: folio.folio,
+    status: folio.status,
+    monto: json.monto,
+    origin_amount: json.origin_amount,
+    iva: json.iva,
+    comision: json.comision,
+    fecha: json.fecha,
+    fechaVencimiento: json.fechaVencimiento,
+    qr: folio.qr,
+  };
+}
+
 function cardExpired(mes: string, year: string): boolean {
   const firstDayAfter = new Date(Number(year), Number(mes), 1);
   return firstDayAfter.getTime() <= Date.now();
@@ -173,10 +190,15 @@ export function registerFolioRoutes(api: FastifyInstance, ctx: BackendContext): 
     requireOnboarded(account);
     const body = jsonObject(request.body);
     const amount = requiredMoney(body, 'monto');
-    requiredText(body, 'fechaCreacion', REQUEST_DATE_TIME);
+    const requestedAt = requiredText(body, 'fechaCreacion', REQUEST_DATE_TIME);
     const noEmpleado = requiredText(body, 'noEmpleado');
     requiredText(body, 'fechaVencimiento', REQUEST_DATE_TIME);
     requiredText(body, 'versionApp');
+    const state = ctx.data.state;
+    // The app stamps each request to the millisecond: the same stamp again is a retry, not a second folio.
+    const requestKey = JSON.stringify([account.idVux, requestedAt, amount, noEmpleado]);
+    const earlier = foliosOf(state, account.idVux).find((folio) => folio.uid === state.folioRequests.get(requestKey));
+    if (earlier) return requestAnswer(earlier);
     if (amount > MAX_AMOUNT) return refusal('El monto no es válido.');
     if (noEmpleado !== ctx.settings.folioRequestEmployee) return refusal('El número de empleado no es válido.');
     if (overdueCount(ctx.data.state, account) > 0)
@@ -185,7 +207,6 @@ export function registerFolioRoutes(api: FastifyInstance, ctx: BackendContext): 
     const available = Number(balanceOf(ctx.data.state, account).disponible);
     if (amount > available) return refusal(`El monto excede tu crédito disponible (${moneyText(available)}).`);
 
-    const state = ctx.data.state;
     const { comision, iva } = folioFees(account, amount);
     const now = new Date();
     const number = String(state.nextFolioNumber++);
@@ -211,20 +232,8 @@ export function registerFolioRoutes(api: FastifyInstance, ctx: BackendContext): 
       showPagoConTarjeta: false,
     };
     state.folios.push(folio);
-    const json = folioJson(folio);
-    return {
-      created: true,
-      uid: folio.uid,
-      folio: folio.folio,
-      status: folio.status,
-      monto: json.monto,
-      origin_amount: json.origin_amount,
-      iva: json.iva,
-      comision: json.comision,
-      fecha: json.fecha,
-      fechaVencimiento: json.fechaVencimiento,
-      qr: folio.qr,
-    };
+    state.folioRequests.set(requestKey, folio.uid);
+    return requestAnswer(folio);
   });
 
   api.post('/folios/validar', async (request) => {
