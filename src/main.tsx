@@ -5,6 +5,7 @@ import { loadEnvironment } from './platform/environment';
 import { blurWhileHidden } from './platform/screen-privacy';
 import { clearUpdatePromptSettings, offerUpdate } from './platform/update-prompt';
 import { createServices, Root } from './root';
+import { prefetchRoute } from './routes';
 import { PushNotificationsService } from './services/push-notifications-service';
 import type { Services } from './services/services-context';
 import { beginSessionLanding } from './services/session-landing';
@@ -43,7 +44,7 @@ if (container) {
       PushNotificationsService.initializeApp({ registerToken: () => appServices().authService.savePushToken() }),
     app: async () => {
       // Read before the first render, so that the app draws its first page once, not a wait before it.
-      const initialRoute = await beginSessionLanding(appServices().authService);
+      const initialRoute = await beginSessionLanding(appServices().authService, prefetchRoute);
       return <Root services={appServices()} initialRoute={initialRoute} />;
     },
   })

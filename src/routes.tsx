@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import type { Cliente } from './model/cliente';
 import { Folio } from './model/folio';
 import { FolioTest } from './model/folio-test';
@@ -6,10 +6,14 @@ import type { RouteArgs } from './navigator-key';
 import { CheckAuthScreen } from './screens/check-auth-screen';
 import { LoginScreen } from './screens/login-screen';
 import { readReceipt } from './utils/receipt';
+import { lazyView } from './widgets/lazy-view';
 
 // Screens load lazily by group, each group one chunk, so the login does not wait for the rest of the app.
+const screenPrefetches = new Map<unknown, () => void>();
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
+  const { View, prefetch } = lazyView(load);
+  screenPrefetches.set(View, prefetch);
+  return View;
 }
 
 const home = () => import('./route-groups/home');
@@ -107,4 +111,12 @@ export function resolveRoute(name: string, args?: unknown): ReactElement | null 
   if (!generated) return null;
   if (args !== undefined && args !== null && !isRouteArgs(args)) return null;
   return generated(isRouteArgs(args) ? args : {});
+}
+
+/**
+ * Starts downloading the code of the screen route `name` opens, ahead of opening it. A failed download is
+ * not kept: opening the screen loads it again.
+ */
+export function prefetchRoute(name: string): void {
+  screenPrefetches.get(resolveRoute(name)?.type)?.();
 }

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../services/auth-service';
-import { beginSessionLanding } from '../services/session-landing';
+import { beginSessionLanding, SessionUnconfirmed, takeSessionLanding } from '../services/session-landing';
 import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
 import { CheckAuthScreen } from './check-auth-screen';
@@ -58,13 +58,36 @@ describe('CheckAuthScreen', () => {
   });
 
   it.each([
-    ['no stored session', null, '/login'],
-    ['a customer with a term', 'tienda01', '/'],
-    ['a first login', 'tienda03', '/'],
-  ])('at start-up, with %s (%s), opens %s before the backend answers', async (_case, usuario, route) => {
+    ['no stored session', null, '/login', []],
+    ['a customer with a term', 'tienda01', '/', ['home']],
+    ['a first login', 'tienda03', '/', ['confirm']],
+    ['a first login of a demonstration account', 'demo01', '/', ['face-detection']],
+  ])(
+    'at start-up, with %s (%s), opens %s before the backend answers, fetching ahead the code of %j',
+    async (_case, usuario, route, prefetched) => {
+      const authService = await signedIn(usuario);
+      await backend.control.fault({ path: '/usuarios/obtenerusuario', kind: 'drop', times: 8 });
+      const prefetchRoute = vi.fn();
+      expect(await beginSessionLanding(authService, prefetchRoute)).toBe(route);
+      expect(prefetchRoute.mock.calls).toEqual(prefetched.map((name) => [name]));
+    },
+  );
+
+  it.each([
+    ['lands on the tabs: they take the balance asked beside the customer', 'tienda01', false, 'home', true],
+    ['lands on the payment term: the balance asked is dropped', 'tienda02', false, 'credit-payment', false],
+    ['cannot be confirmed: the balance asked is dropped', 'tienda01', true, null, false],
+  ] as const)('at start-up, a session that %s', async (_case, usuario, unreachable, route, kept) => {
     const authService = await signedIn(usuario);
-    await backend.control.fault({ path: '/usuarios/obtenerusuario', kind: 'drop', times: 8 });
-    expect(await beginSessionLanding(authService)).toBe(route);
+    if (unreachable) await backend.control.fault({ path: '/usuarios/obtenerusuario', kind: 'drop', times: 1 });
+    const asked = vi.spyOn(authService, 'getSaldo');
+    expect(await beginSessionLanding(authService)).toBe('/');
+    expect(asked).toHaveBeenCalledOnce();
+    const landing = takeSessionLanding(authService);
+    if (route) expect(await landing).toBe(route);
+    else await expect(landing).rejects.toThrow(SessionUnconfirmed);
+    expect(authService.takeSaldoAhead() !== null).toBe(kept);
+    expect(asked).toHaveBeenCalledOnce();
   });
 
   it('at start-up, a stored value that is not a session token opens the login, erased', async () => {

@@ -253,6 +253,11 @@ export class AuthService extends ChangeNotifier {
     return this.saldoAhead?.answered ?? null;
   }
 
+  /** Forgets the balance request started ahead: the screen it was for does not open. */
+  dropSaldoAhead(): void {
+    this.saldoAhead = null;
+  }
+
   /** The balance request started ahead, once: later reads ask anew. */
   takeSaldoAhead(): Promise<JsonMap> | null {
     const ahead = this.saldoAhead;

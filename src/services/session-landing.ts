@@ -28,13 +28,26 @@ async function storedSession(authService: AuthService): Promise<JsonMap | null> 
   return claims;
 }
 
-/** Where a stored session leads once the backend has confirmed its customer; opening the tabs, it starts their balance request. */
-async function confirmedLanding(authService: AuthService, claims: JsonMap): Promise<string> {
+/** Where a stored session leads once the backend has confirmed its customer. */
+async function customerRoute(authService: AuthService, claims: JsonMap): Promise<string> {
   const cliente = await authService.sessionCustomer();
   if (cliente.idVux === '') throw new SessionUnconfirmed('No se pudo confirmar la sesión guardada');
-  const route = routeAfterLogin({ firstlogin: claims.firstlogin, demo: claims.demo, dias_pago: cliente.dias_pago });
-  // The balance then arrives while the tabs' code loads.
-  if (route === 'home') authService.readSaldoAhead();
+  return routeAfterLogin({ firstlogin: claims.firstlogin, demo: claims.demo, dias_pago: cliente.dias_pago });
+}
+
+/**
+ * As `customerRoute`; landing on the tabs, their balance is requested then, so that it arrives while their
+ * code loads, unless `balanceAsked` (it was requested with the customer). A balance requested for the tabs
+ * is dropped when the landing is another or fails: no later screen shows it.
+ */
+async function confirmedLanding(authService: AuthService, claims: JsonMap, balanceAsked = false): Promise<string> {
+  const route = await customerRoute(authService, claims).catch((error: unknown) => {
+    if (balanceAsked) authService.dropSaldoAhead();
+    throw error;
+  });
+  if (route !== 'home') {
+    if (balanceAsked) authService.dropSaldoAhead();
+  } else if (!balanceAsked) authService.readSaldoAhead();
   return route;
 }
 
@@ -53,16 +66,25 @@ const landingsAhead = new WeakMap<AuthService, Promise<string>>();
 /**
  * The route to open first, from the device alone: the login without a usable stored session, else "/",
  * whose check of the session with the backend starts at once (`takeSessionLanding` answers it).
+ * `prefetchRoute` is then given the route the session most likely leads to, so that its code downloads
+ * while the backend answers (only the customer's payment term, known then, can lead elsewhere); when that
+ * is the tabs, their balance is requested beside the customer.
  */
-export async function beginSessionLanding(authService: AuthService): Promise<string> {
+export async function beginSessionLanding(
+  authService: AuthService,
+  prefetchRoute: (route: string) => void = () => {},
+): Promise<string> {
   // Should erasing an unusable session fail, the check-auth screen tries it all again and shows what failed.
   const claims = await storedSession(authService).catch(() => undefined);
   if (claims === undefined) return '/';
   if (claims === null) return '/login';
-  const landing = confirmedLanding(authService, claims);
+  const likelyRoute = routeAfterLogin({ firstlogin: claims.firstlogin, demo: claims.demo });
+  const landing = confirmedLanding(authService, claims, likelyRoute === 'home');
+  if (likelyRoute === 'home') authService.readSaldoAhead();
   // Its failure is met by whoever takes it.
   landing.catch(() => undefined);
   landingsAhead.set(authService, landing);
+  prefetchRoute(likelyRoute);
   return '/';
 }
 
