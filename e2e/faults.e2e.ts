@@ -250,7 +250,10 @@ const ROWS: ScreenRow[] = [
       }
       // A refusal the backend wrote is a refused card; an answer lost or unreadable leaves the charge unknown.
       if (c.kind === 'status-json') {
-        await expectMessage(c, /^No fue posible hacer el cargo con esta tarjeta\.$/);
+        await expectMessage(
+          c,
+          /^No fue posible hacer el cargo con esta tarjeta\.\s+Error: Error simulado del servidor$/,
+        );
         return { note: 'cargo rechazado' };
       }
       const message = await expectMessage(c, /^No se pudo confirmar el cargo por falta de conexión\./);
@@ -271,7 +274,13 @@ const ROWS: ScreenRow[] = [
         return { note: 'pagado (folio presente)', left: true };
       }
       if (c.kind === 'status-json') {
-        await expectMessage(c, /^No se pudo realizar el registro del pago, intente nuevamente\.$/, { timeout: 20_000 });
+        await expectMessage(
+          c,
+          /^No se pudo realizar el registro del pago, intente nuevamente\.\s+Error: Error simulado del servidor$/,
+          {
+            timeout: 20_000,
+          },
+        );
       } else {
         await expectMessage(c, /^No se pudo confirmar el registro del pago por falta de conexión\./, {
           timeout: 20_000,

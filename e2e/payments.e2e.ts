@@ -121,7 +121,7 @@ describe('payments', () => {
     await fillCard('4000000000000002');
     expect(await topPage().getByLabel('Número de Tarjeta').inputValue()).toBe('4000 0000 0000 0002');
     await topPage().getByRole('button', { name: 'Pagar' }).click();
-    await page.getByText('No fue posible hacer el cargo con esta tarjeta.').waitFor();
+    await page.getByText('No fue posible hacer el cargo con esta tarjeta. La tarjeta fue rechazada.').waitFor();
     expect(await payments()).toEqual([]);
     await screenshot(page, 'card-payment-declined');
 
@@ -154,7 +154,7 @@ describe('payments', () => {
     const dialog = page.getByRole('dialog', { name: 'Cargo sin confirmar' });
     await dialog.waitFor();
     expect(await dialog.innerText()).toContain('Revisa “Mis Folios” antes de volver a pagar');
-    expect(await page.getByText('No fue posible hacer el cargo con esta tarjeta.').count()).toBe(0);
+    expect(await page.getByText(/^No fue posible hacer el cargo/).count()).toBe(0);
     await screenshot(page, 'card-payment-unconfirmed');
     await dialog.getByRole('button', { name: 'Entendido' }).click();
     expect(await topPage().getByLabel('Número de Tarjeta').inputValue()).toBe('4242 4242 4242 4242');

@@ -93,8 +93,13 @@ describe('card payment', () => {
     const { navigator } = await openCardPayment();
     await fillCard('4000000000000002');
     await pagar();
+    // With the backend's reason, so a refusal of the folio (not of the card) does not send the owner to another card.
     expect(
-      await screen.findByText('No fue posible hacer el cargo con esta tarjeta.', {}, { timeout: 5000 }),
+      await screen.findByText(
+        'No fue posible hacer el cargo con esta tarjeta. La tarjeta fue rechazada.',
+        {},
+        { timeout: 5000 },
+      ),
     ).toBeInTheDocument();
     expect(navigator.stack()).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Pagar' })).toBeEnabled();
@@ -113,7 +118,7 @@ describe('card payment', () => {
     const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
     expect(dialog).toHaveTextContent(CHARGE_UNCONFIRMED);
     await waitFor(() => expect(screen.queryByText('Espere un momento')).not.toBeInTheDocument());
-    expect(screen.queryByText('No fue posible hacer el cargo con esta tarjeta.')).not.toBeInTheDocument();
+    expect(screen.queryByText(/^No fue posible hacer el cargo/)).not.toBeInTheDocument();
     expect(navigator.stack()).toHaveLength(2);
     expect(screen.getByLabelText('Número de Tarjeta', { selector: 'input' })).toHaveValue('4242 4242 4242 4242');
     expect(screen.getByLabelText('CVV', { selector: 'input' })).toHaveValue('987');

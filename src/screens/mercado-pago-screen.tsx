@@ -18,6 +18,7 @@ import { formatMoney0 } from '../utils/format';
 import {
   cardNumberDigits,
   CHARGE_UNCONFIRMED,
+  refusalNotice,
   splitExpiry,
   validateExpiry,
   withAnswerDeadline,
@@ -124,7 +125,9 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
       NotificationService.messengerKey.current?.dismiss();
       void showDialog({ title: 'Cargo sin confirmar', content: CHARGE_UNCONFIRMED, actions: [{ label: 'Entendido' }] });
     } else {
-      NotificationService.showSnackbar('No fue posible hacer el cargo con esta tarjeta.');
+      NotificationService.showSnackbar(
+        refusalNotice('No fue posible hacer el cargo con esta tarjeta.', outcome.message),
+      );
     }
   });
 

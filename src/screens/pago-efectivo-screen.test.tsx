@@ -8,6 +8,10 @@ import { renderScreen } from '../test/render-screen';
 import { CASH_UNCONFIRMED } from '../utils/payment';
 import { PagoEfectivoScreen } from './pago-efectivo-screen';
 
+// The refusal with the backend's reason.
+const QR_REFUSED =
+  'No se pudo realizar el registro del pago, intente nuevamente. El código QR no corresponde a una ruta autorizada.';
+
 let scanner: MemoryQrScanner;
 const backend = sharedTestBackend();
 beforeEach(async () => {
@@ -59,9 +63,7 @@ describe('cash payment by route QR', () => {
     const log = vi.spyOn(console, 'log');
     const { navigator } = await openScanner();
     scanner.detect(code);
-    expect(
-      await screen.findByText('No se pudo realizar el registro del pago, intente nuevamente.', {}, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(QR_REFUSED, {}, { timeout: 5000 })).toBeInTheDocument();
     await waitFor(() => expect(navigator.stack()).toHaveLength(2));
     expect(log).toHaveBeenCalledWith(line);
     expect(scanner.scanning).toBe(false);
@@ -73,7 +75,7 @@ describe('cash payment by route QR', () => {
     await backend.control.fault({ path: '/folios/pago_efectivo_ruta', kind: 'drop', times: 8 });
     scanner.detect('RUTA-ZUMARA-0001');
     expect(await screen.findByRole('dialog', {}, { timeout: 5000 })).toHaveTextContent(CASH_UNCONFIRMED);
-    expect(screen.queryByText('No se pudo realizar el registro del pago, intente nuevamente.')).not.toBeInTheDocument();
+    expect(screen.queryByText(/^No se pudo realizar el registro del pago/)).not.toBeInTheDocument();
     await waitFor(() => expect(navigator.stack()).toHaveLength(2));
     await userEvent.click(screen.getByRole('button', { name: 'Entendido' }));
   });
@@ -83,9 +85,7 @@ describe('cash payment by route QR', () => {
     await backend.control.fault({ path: '/folios/pago_efectivo_ruta', kind: 'delay', ms: 300 });
     scanner.detect('OTRA-RUTA');
     navigator.pop();
-    expect(
-      await screen.findByText('No se pudo realizar el registro del pago, intente nuevamente.', {}, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(QR_REFUSED, {}, { timeout: 5000 })).toBeInTheDocument();
     expect(navigator.stack()).toEqual(['', '']);
   });
 

@@ -9,7 +9,7 @@ import { NotificationService } from '../services/notification-service';
 import { useAuthService } from '../services/services-context';
 import { AppTheme } from '../theme/app-theme';
 import { formatMoney0 } from '../utils/format';
-import { CASH_UNCONFIRMED, withAnswerDeadline, type PaymentArgs } from '../utils/payment';
+import { CASH_UNCONFIRMED, refusalNotice, withAnswerDeadline, type PaymentArgs } from '../utils/payment';
 import { AppButton } from '../widgets/app-button';
 import { BannerPage } from '../widgets/banner-page';
 import { showDialog } from '../widgets/dialog-host';
@@ -59,7 +59,9 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
             actions: [{ label: 'Entendido' }],
           });
         } else {
-          NotificationService.showSnackbar('No se pudo realizar el registro del pago, intente nuevamente.');
+          NotificationService.showSnackbar(
+            refusalNotice('No se pudo realizar el registro del pago, intente nuevamente.', outcome.message),
+          );
         }
         // Only this screen closes: when it was already left, the page now on top stays.
         if (active) navigator.pop();

@@ -67,6 +67,11 @@ export const CASH_UNCONFIRMED =
   'No se pudo confirmar el registro del pago por falta de conexión. Revisa “Mis Folios” antes de volver a pagar.';
 
 /** How long a payment's answer is awaited before the owner is told it could not be confirmed. */
+/** A refused payment's notice: the screen's sentence, then the backend's reason (the folio, a lock…) when it gave one. */
+export function refusalNotice(sentence: string, reason: string | null): string {
+  return reason ? `${sentence}\n${reason}` : sentence;
+}
+
 export const PAYMENT_ANSWER_DEADLINE_MS = 60_000;
 
 /**
