@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { expect, it, vi } from 'vitest';
-import { lazyView } from './lazy-view';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { markNextPaint, PAINT_MARKS } from '../utils/paint-mark';
+import { lazyModule, lazyView, useHostedCode, type LazyModule } from './lazy-view';
 
 const Greeting = ({ name }: { name: string }) => <p>Hola, {name}</p>;
 
@@ -43,4 +44,67 @@ it('a prefetched view is drawn in its first render, loaded once', async () => {
   render(<view.View name="Ana" />);
   expect(screen.getByText('Hola, Ana')).toBeVisible();
   expect(load).toHaveBeenCalledOnce();
+});
+
+afterEach(() => vi.useRealTimers());
+
+type Module = { text: string };
+
+/** An importer that fails `failures` times, then answers; counts its calls. */
+function flakyImporter(failures: number) {
+  const importer = vi.fn(() =>
+    importer.mock.calls.length <= failures
+      ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+      : Promise.resolve({ text: 'Vista cargada' }),
+  );
+  return importer;
+}
+
+function Probe({ view, wanted }: { view: LazyModule<Module>; wanted: boolean }) {
+  const module = useHostedCode(view, wanted);
+  return <p>{module ? module.text : 'Sin vista'}</p>;
+}
+
+describe('lazyModule', () => {
+  it('keeps a loaded module and tries a failed load anew on the next call', async () => {
+    const importer = flakyImporter(1);
+    const view = lazyModule(importer);
+    await expect(view.load()).rejects.toThrow(TypeError);
+    expect(view.loaded()).toBeNull();
+    await expect(view.load()).resolves.toEqual({ text: 'Vista cargada' });
+    await view.load();
+    expect(importer).toHaveBeenCalledTimes(2);
+    expect(view.loaded()).toEqual({ text: 'Vista cargada' });
+  });
+});
+
+describe('useHostedCode', () => {
+  it('while something waits to be shown, loads at once and keeps trying until the code arrives', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const importer = flakyImporter(2);
+    render(<Probe view={lazyModule(importer)} wanted />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(importer).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Sin vista')).toBeInTheDocument();
+
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(importer).toHaveBeenCalledTimes(2);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(importer).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Vista cargada')).toBeInTheDocument();
+  });
+
+  it('with nothing to show, loads only once the start has painted, and does not retry a failure', async () => {
+    const importer = flakyImporter(1);
+    render(<Probe view={lazyModule(importer)} wanted={false} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(importer).not.toHaveBeenCalled();
+
+    act(() => markNextPaint(PAINT_MARKS.loginForm));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(importer).toHaveBeenCalledTimes(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2100)));
+    expect(importer).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Sin vista')).toBeInTheDocument();
+  });
 });

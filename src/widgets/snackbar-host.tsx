@@ -1,15 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import Snackbar from '@mui/material/Snackbar';
 import { useIsTopPage } from '../navigator';
 import { NotificationService } from '../services/notification-service';
+import { lazyModule, useHostedCode } from './lazy-view';
+import type { Notice } from './notice-bar';
 
-const SHOW_MS = 4000;
 const GAP_PX = 8;
 
-interface Notice {
-  id: number;
-  text: string;
-}
+// MUI's snackbar (and its transitions) stays out of the start chunk.
+export const noticeView = lazyModule(() => import('./notice-bar'));
 
 // Heights of bars fixed at the bottom of the page showing; notices rise above the tallest.
 const bottomBars = new Set<{ height: number }>();
@@ -69,26 +67,14 @@ export function SnackbarHost() {
     };
   }, []);
 
-  const bottom = `calc(${clearance + GAP_PX}px + env(safe-area-inset-bottom))`;
+  const view = useHostedCode(noticeView, notice !== null);
+  if (!view) return null;
   return (
-    <Snackbar
-      // A new key restarts the timer, so the newest notice replaces the older one at once.
-      key={notice?.id}
+    <view.NoticeBar
+      notice={notice}
       open={open}
-      message={notice?.text}
-      autoHideDuration={SHOW_MS}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') setOpen(false);
-      }}
-      // A notice may lie over a screen's bottom buttons: a tap on it puts it away at once (a touch
-      // would otherwise hold its timer, as a pointer resting on it does).
-      onClick={() => setOpen(false)}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{
-        bottom: { xs: bottom, sm: bottom },
-        cursor: 'pointer',
-        '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
-      }}
+      bottom={`calc(${clearance + GAP_PX}px + env(safe-area-inset-bottom))`}
+      onDismiss={() => setOpen(false)}
     />
   );
 }
