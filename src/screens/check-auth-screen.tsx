@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useAsync } from '../hooks/use-async';
@@ -16,7 +16,8 @@ export function CheckAuthScreen() {
   const landing = useAsync(() => takeSessionLanding(authService), [authService]);
 
   useEffect(() => {
-    if (landing.status === 'ready') nav.replaceAll(landing.value);
+    // In a transition, so that React yields while it draws the page (its code is often loaded by now).
+    if (landing.status === 'ready') startTransition(() => nav.replaceAll(landing.value));
   }, [landing.status, landing.value, nav]);
 
   // When the device comes back on line, the check is tried again without waiting for "Reintentar".
