@@ -9,6 +9,7 @@ import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import { useElementHeight } from '../hooks/use-element-height';
 import { useViewHistory } from '../hooks/use-view-history';
 import { useGuardedLeave, useIsTopPage } from '../navigator';
+import { pressShade } from '../theme/press-shade';
 import { remindLater, updateNow, useUpdateWaiting } from '../platform/update-prompt';
 import { BackgroundGeneral } from '../widgets/background-general';
 import { BannerProfile } from '../widgets/banner-profile';
@@ -88,9 +89,7 @@ const TAB_BAR_SX = {
     maxWidth: 'none',
     px: 0.5,
     py: 1,
-    // A shade while pressed or focused from the keyboard, in place of the ripple: a ripple's first use
-    // mounts and styles its parts inside the tap.
-    '&:active, &.Mui-focusVisible': { bgcolor: 'action.focus' },
+    ...pressShade,
   },
   '& .MuiBottomNavigationAction-label': { whiteSpace: 'normal', lineHeight: 1.15, textAlign: 'center' },
 } as const;

@@ -21,6 +21,7 @@ import { offlineMark } from '../services/last-known-state';
 import { NotificationService } from '../services/notification-service';
 import { useAuthService, useFolioService } from '../services/services-context';
 import { AppTheme } from '../theme/app-theme';
+import { pressShade } from '../theme/press-shade';
 import { tapTarget } from '../theme/sizes';
 import { describeError } from '../utils/exceptions';
 import { FolioCardViews, paymentReminder } from '../utils/folio-display';
@@ -100,6 +101,7 @@ const sideButtonSx = {
   borderRadius: `${AppTheme.radii.sm}px`,
   px: 1.5,
   '& .MuiButton-startIcon': { mr: 0.75 },
+  ...pressShade,
 };
 
 /** "Solicitar Folio": opens the request form unless the balance says why not. */
@@ -129,6 +131,7 @@ function RequestFolioButton({ disabled, onOpen }: { disabled: boolean; onOpen: (
     <Button
       variant="contained"
       startIcon={<NoteIcon />}
+      disableRipple
       loading={solicitarFolio.pending}
       disabled={disabled}
       onClick={() => void solicitarFolio.run()}
@@ -165,8 +168,14 @@ function StatementButton() {
     <Button
       variant="outlined"
       startIcon={<DescriptionIcon />}
+      disableRipple
       loading={exportarEdoCta.pending}
-      onClick={() => void exportarEdoCta.run()}
+      onClick={(event) => {
+        // Busy, the button is disabled and the page takes its focus back: giving it up first spares the
+        // browser a style pass inside the redraw (a focused element's tabindex changing forces one).
+        event.currentTarget.blur();
+        void exportarEdoCta.run();
+      }}
       sx={{ ...sideButtonSx, borderWidth: 2 }}
     >
       Edo. Cuenta
@@ -245,6 +254,7 @@ export function SummaryContainer({ callbackScreen, setFolioSelect, kept }: Summa
         variant="contained"
         color="secondary"
         startIcon={<DirectionsBusIcon />}
+        disableRipple
         onClick={() => {
           kept.drop();
           void navigator.push('cash-collection');
@@ -255,6 +265,7 @@ export function SummaryContainer({ callbackScreen, setFolioSelect, kept }: Summa
           minHeight: 50,
           borderRadius: `${AppTheme.radii.sm}px`,
           bgcolor: AppTheme.colors.signalRed,
+          ...pressShade,
         }}
       >
         Solicitud recolección cobro en efectivo
