@@ -161,6 +161,27 @@ describe('payments', () => {
     expect(await topPage().getByLabel('CVV').inputValue()).toBe('123');
   });
 
+  it('a reload while the charge is outstanding asks first; staying keeps its answer and receipt', async () => {
+    await openCardForm('300');
+    await fillCard('4242424242424242');
+    await session.app.control.fault({ path: '/folios/pago_mercado_pago', kind: 'delay', ms: 2500 });
+    await topPage().getByRole('button', { name: 'Pagar' }).click();
+    await page.getByText('Espere un momento').waitFor();
+    const asked = new Promise<string>((resolve) => {
+      page.once('dialog', (dialog) => {
+        resolve(dialog.type());
+        void dialog.dismiss();
+      });
+    });
+    // Dismissed, the reload does not happen and its promise never settles.
+    void page.reload({ timeout: 5000 }).catch(() => undefined);
+    const timedOut = new Promise<string>((resolve) => setTimeout(() => resolve('no question'), 2000));
+    expect(await Promise.race([asked, timedOut])).toBe('beforeunload');
+    await page.getByText('Pago exitoso ✅').waitFor();
+    await topPage().getByRole('heading', { name: 'Comprobante de pago' }).waitFor();
+    expect(await payments()).toHaveLength(1);
+  });
+
   it('refuses an expiry already past before sending anything', async () => {
     await openCardForm('300');
     await fillCard('4242424242424242', '0120');

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useLeaveGuard } from '../navigator';
+import { useLeaveWarning } from './use-leave-warning';
 import { showDialog } from '../widgets/dialog-host';
 
 export interface UnsavedChangesGuard {
@@ -36,12 +37,7 @@ export function useUnsavedChangesGuard(isDirty: boolean): UnsavedChangesGuard {
     return true;
   });
 
-  useEffect(() => {
-    if (!isDirty) return;
-    const warn = (event: BeforeUnloadEvent) => event.preventDefault();
-    window.addEventListener('beforeunload', warn);
-    return () => window.removeEventListener('beforeunload', warn);
-  }, [isDirty]);
+  useLeaveWarning(isDirty);
 
   const confirmDiscard = useCallback(() => (dirty.current ? askToDiscard() : Promise.resolve(true)), []);
   return { confirmDiscard };

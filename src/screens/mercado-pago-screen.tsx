@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LockIcon from '@mui/icons-material/Lock';
 import { useExclusiveAction } from '../hooks/use-exclusive-action';
+import { useLeaveWarning } from '../hooks/use-leave-warning';
 import { useNavigator } from '../navigator';
 import { NotificationService } from '../services/notification-service';
 import { useAuthService } from '../services/services-context';
@@ -130,6 +131,9 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
       );
     }
   });
+
+  // A reload would lose the charge's answer (and its receipt) while the card may already be charged.
+  useLeaveWarning(charge.pending);
 
   const pagar = () => {
     if (charge.pending) return;

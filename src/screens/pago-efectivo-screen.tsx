@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { useLeaveWarning } from '../hooks/use-leave-warning';
 import { useNavigator } from '../navigator';
 import { qrScanner, type QrDetection, type QrScanSession } from '../platform/qr-scanner';
 import { NotificationService } from '../services/notification-service';
@@ -23,6 +24,8 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
   const scanned = useRef(false);
   const [cameraFailed, setCameraFailed] = useState(false);
   const [posting, setPosting] = useState(false);
+  // A reload would lose the payment's answer (and its receipt) while it may already be recorded.
+  useLeaveWarning(posting);
 
   useEffect(() => {
     const element = video.current;
