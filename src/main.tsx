@@ -2,6 +2,7 @@
 import { initFirebaseApp } from './platform/firebase';
 import { restrictConnections } from './platform/content-policy';
 import { loadEnvironment } from './platform/environment';
+import { isNativeShell } from './platform/native-shell';
 import { blurWhileHidden } from './platform/screen-privacy';
 import { clearUpdatePromptSettings, offerUpdate } from './platform/update-prompt';
 import { createServices, Root } from './root';
@@ -11,12 +12,6 @@ import type { Services } from './services/services-context';
 import { beginSessionLanding } from './services/session-landing';
 import { startApp } from './startup';
 import { describeError } from './utils/exceptions';
-
-// Read from the bridge's global so that the start chunk does not carry Capacitor's core.
-function isNativeShell(): boolean {
-  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return capacitor?.isNativePlatform?.() === true;
-}
 
 /** The service worker caches the app shell and tells when a new version waits; the native shell updates through its store. */
 async function watchForUpdates(): Promise<void> {

@@ -1,17 +1,9 @@
 // The Android back button of the native shell. In a browser, back arrives as `popstate` instead.
-
-interface CapacitorGlobal {
-  isNativePlatform?: () => boolean;
-}
-
-function isNative(): boolean {
-  const capacitor = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
-  return capacitor?.isNativePlatform?.() === true;
-}
+import { isNativeShell } from './native-shell';
 
 /** Calls `listener` on each press of the hardware back button; returns the unsubscribe. */
 export function onHardwareBackButton(listener: () => void): () => void {
-  if (!isNative()) return () => {};
+  if (!isNativeShell()) return () => {};
   let stopped = false;
   let remove: (() => void) | null = null;
   void import('@capacitor/app').then(async ({ App }) => {

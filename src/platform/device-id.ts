@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 type DeviceIdSource = () => Promise<string>;
 
@@ -13,7 +13,7 @@ export function setDeviceIdSource(source: DeviceIdSource | null): void {
 
 export function platformDeviceId(): Promise<string> {
   if (override) return override();
-  return Capacitor.isNativePlatform() ? nativeDeviceId() : Promise.resolve(installId(STORAGE_KEY));
+  return isNativeShell() ? nativeDeviceId() : Promise.resolve(installId(STORAGE_KEY));
 }
 
 async function nativeDeviceId(): Promise<string> {

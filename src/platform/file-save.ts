@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** Hands a file to the user: a download in the browser, the share sheet in the native app. */
 export interface FileSaver {
@@ -75,7 +75,7 @@ export class MemoryFileSaver implements FileSaver {
 let current: FileSaver | null = null;
 
 export function fileSaver(): FileSaver {
-  current ??= Capacitor.isNativePlatform() ? new NativeFileSaver() : new BrowserFileSaver();
+  current ??= isNativeShell() ? new NativeFileSaver() : new BrowserFileSaver();
   return current;
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 import type { FirebaseOptions } from 'firebase/app';
 import { installId } from './device-id';
 import { devServicesEnabled, environment } from './environment';
@@ -252,7 +252,7 @@ export class DisabledMessaging extends MessageRouter {
 }
 
 function platformMessaging(): Messaging {
-  if (Capacitor.isNativePlatform()) return new NativeMessaging();
+  if (isNativeShell()) return new NativeMessaging();
   const options = firebaseOptions();
   if (options !== null) return new FirebaseWebMessaging(options, environment().FIREBASE_VAPID_KEY);
   // The development backend's private endpoints are for development builds only.

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 import type { FirebaseOptions } from 'firebase/app';
 import { devServicesEnabled, environment } from './environment';
 import { firebaseApp, firebaseOptions } from './firebase';
@@ -96,7 +96,7 @@ export class MemoryRemoteConfig extends FetchedRemoteConfig {
 }
 
 function platformRemoteConfig(): RemoteConfig {
-  if (Capacitor.isNativePlatform()) return new NativeRemoteConfig();
+  if (isNativeShell()) return new NativeRemoteConfig();
   const options = firebaseOptions();
   if (options !== null) return new FirebaseWebRemoteConfig(options);
   // Without either source nothing is fetched: every key reads 0, as before a first successful fetch.

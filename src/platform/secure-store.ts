@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** Encrypted key-value storage for the few values the app keeps on the device. */
 export interface SecureStore {
@@ -245,7 +245,7 @@ export class CachedSecureStore implements SecureStore {
 let current: SecureStore | null = null;
 
 function platformStore(): SecureStore {
-  if (Capacitor.isNativePlatform()) return new CachedSecureStore(new NativeSecureStore());
+  if (isNativeShell()) return new CachedSecureStore(new NativeSecureStore());
   if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle !== undefined) {
     return new CachedSecureStore(new WebSecureStore(), new BroadcastChannel('norvale-secure-store'));
   }

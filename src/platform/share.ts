@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 import { BrowserFileSaver, NativeFileSaver } from './file-save';
 
 /** What became of a share: sent through a share sheet, put on the clipboard, downloaded, or called off. */
@@ -110,7 +110,7 @@ export class MemorySharer implements Sharer {
 let current: Sharer | null = null;
 
 export function sharer(): Sharer {
-  current ??= Capacitor.isNativePlatform() ? new NativeSharer() : new BrowserSharer();
+  current ??= isNativeShell() ? new NativeSharer() : new BrowserSharer();
   return current;
 }
 
