@@ -182,6 +182,28 @@ describe('payments', () => {
     expect(await payments()).toHaveLength(1);
   });
 
+  it('a charge whose answer is lost after the card was charged is charged once, however often it is sent again', async () => {
+    await openCardForm('300');
+    await fillCard('4242424242424242');
+    // The backend charges the card, then the connection drops before the answer (the browser may resend it).
+    await session.app.control.fault({ path: '/folios/pago_mercado_pago', kind: 'drop', after: true });
+    await topPage().getByRole('button', { name: 'Pagar' }).click();
+    const receipt = topPage().getByRole('heading', { name: 'Comprobante de pago' });
+    const unconfirmed = page.getByRole('dialog', { name: 'Cargo sin confirmar' });
+    const outcome = await Promise.race([
+      receipt.waitFor().then(() => 'receipt' as const),
+      unconfirmed.waitFor().then(() => 'unconfirmed' as const),
+    ]);
+    if (outcome === 'unconfirmed') {
+      // The owner pays again: the backend answers the charge it already made.
+      await unconfirmed.getByRole('button', { name: 'Entendido' }).click();
+      await topPage().getByRole('button', { name: 'Pagar' }).click();
+      await receipt.waitFor();
+    }
+    await topPage().getByText('TJ-000001').waitFor();
+    expect(await payments()).toHaveLength(1);
+  });
+
   it('refuses an expiry already past before sending anything', async () => {
     await openCardForm('300');
     await fillCard('4242424242424242', '0120');

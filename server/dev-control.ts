@@ -13,6 +13,8 @@ export interface FaultSpec {
   status?: number;
   /** For "delay" (default 3000). */
   ms?: number;
+  /** For "drop": the request is handled first and the connection drops instead of its answer. */
+  after?: boolean;
 }
 
 export interface SmsEntry {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isJsonMap, type JsonMap } from '../src/utils/json';
 import { HttpError } from './http-error';
-import { jsonObject, requiredText } from './validate';
+import { jsonObject, requiredBoolean, requiredText } from './validate';
 
 export const FAULT_KINDS = ['delay', 'status-json', 'status-html', 'non-object', 'wrong-types', 'drop'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -14,6 +14,8 @@ export interface Fault {
   times: number;
   status: number;
   ms: number;
+  /** For "drop": the request is handled first, and the connection drops instead of its answer. */
+  after: boolean;
 }
 
 export const FAULT_HTML = '<!doctype html><html><body><h1>Error interno del servidor</h1></body></html>';
@@ -45,6 +47,7 @@ export class FaultSwitch {
       times: optionalInteger(spec, 'times', 1, 1, 1000),
       status: optionalInteger(spec, 'status', 500, 100, 599),
       ms: optionalInteger(spec, 'ms', 3000, 0, 600_000),
+      after: spec.after === undefined ? false : requiredBoolean(spec, 'after'),
     };
     this.faults.push(fault);
     return fault;
@@ -84,6 +87,7 @@ export function scrambleTypes(value: unknown): unknown {
 
 export function installFaults(app: FastifyInstance, faults: FaultSwitch): void {
   const scrambled = new WeakSet<FastifyRequest>();
+  const answerLost = new WeakSet<FastifyRequest>();
 
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
@@ -104,6 +108,10 @@ export function installFaults(app: FastifyInstance, faults: FaultSwitch): void {
         scrambled.add(request);
         return;
       case 'drop':
+        if (fault.after) {
+          answerLost.add(request);
+          return;
+        }
         reply.hijack();
         request.raw.socket.destroy();
         return;
@@ -111,6 +119,10 @@ export function installFaults(app: FastifyInstance, faults: FaultSwitch): void {
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
+    if (answerLost.has(request)) {
+      request.raw.socket.destroy();
+      return payload;
+    }
     if (!scrambled.has(request) || typeof payload !== 'string') return payload;
     if (!String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
     return JSON.stringify(scrambleTypes(JSON.parse(payload)));
