@@ -355,9 +355,10 @@ describe('result forms', () => {
     ],
   ];
 
-  it.each(successCalls)('%s succeeds on the presence of "success" alone', async (_name, path, call) => {
+  it.each(successCalls)('%s succeeds on "success" of any value but false', async (_name, path, call) => {
     const answers: Array<[unknown, number, unknown]> = [
-      [{ success: false }, 200, { success: true }],
+      [{ success: 'ok' }, 200, { success: true }],
+      [{ success: false, message: 'No permitido' }, 200, { error: 'true', message: 'No permitido' }],
       [{ message: 'Código incorrecto' }, 200, { error: 'true', message: 'Código incorrecto' }],
       [{ message: 'falló' }, 500, { error: 'true', message: 'Error: falló' }],
       [{}, 200, { error: 'true', message: null }],
@@ -391,10 +392,17 @@ describe('result forms', () => {
     }
     expect(service.clienteData.idVux).toBe('');
 
-    backend.answer('POST', '/usuarios/confirmarbajausuario', { success: false });
+    // A refusal spelled as `success: false` is a refusal.
+    backend.answer('POST', '/usuarios/confirmarbajausuario', { success: false, message: 'No procede' });
+    expect(await service.deleteAccountUser(edited)).toBe('No procede');
+    backend.answer('POST', '/usuarios/confirmarusuario', { success: false });
+    expect(await service.confirmUser(edited)).toBeNull();
+    expect(service.clienteData.idVux).toBe('');
+
+    backend.answer('POST', '/usuarios/confirmarbajausuario', { success: true });
     expect(await service.deleteAccountUser(edited)).toBe('');
     expect(service.clienteData.idVux).toBe('');
-    backend.answer('POST', '/usuarios/confirmarusuario', { success: false });
+    backend.answer('POST', '/usuarios/confirmarusuario', { success: true });
     expect(await service.confirmUser(edited)).toBe('');
     expect(service.clienteData).toBe(edited);
   });

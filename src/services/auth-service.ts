@@ -33,9 +33,17 @@ function errorForm(message: unknown): JsonMap {
   return { error: 'true', message: message ?? null };
 }
 
-/** The success form when the answer carries `success` (whatever its value), else the error form. */
+/**
+ * Whether the answer says the call succeeded: it carries `success`, whatever its value, except `false`,
+ * which can only mean a refusal.
+ */
+function saysSuccess(answer: JsonMap): boolean {
+  return 'success' in answer && answer.success !== false;
+}
+
+/** The success form when the answer says so, else the error form. */
 function successByKey(answer: JsonMap): JsonMap {
-  return 'success' in answer ? { ...SUCCESS } : errorForm(answer.message);
+  return saysSuccess(answer) ? { ...SUCCESS } : errorForm(answer.message);
 }
 
 /** The named keys in the given order, copied as they are; a key the answer lacks is present as null. */
@@ -186,7 +194,7 @@ export class AuthService extends ChangeNotifier {
     const session = this.session;
     try {
       const answer = await this.httpClient.post('/usuarios/confirmarusuario', cliente.toJson());
-      if (!('success' in answer)) return messageText(answer);
+      if (!saysSuccess(answer)) return messageText(answer);
       if (session === this.session) this.clienteData = cliente;
       return '';
     } catch {
@@ -198,7 +206,7 @@ export class AuthService extends ChangeNotifier {
   async deleteAccountUser(cliente: Cliente): Promise<string | null> {
     try {
       const answer = await this.httpClient.post('/usuarios/confirmarbajausuario', cliente.toJson());
-      return 'success' in answer ? '' : messageText(answer);
+      return saysSuccess(answer) ? '' : messageText(answer);
     } catch {
       return 'No se logro enviar la solicitud de baja';
     }
