@@ -1,12 +1,11 @@
 import { Controller, useForm } from 'react-hook-form';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
+import { styled, type Theme } from '@mui/material/styles';
 import type { Folio } from '../model/folio';
 import { useNavigator } from '../navigator';
 import { formatMoney0 } from '../utils/format';
 import { AppTheme } from '../theme/app-theme';
+import { buttonReset } from '../theme/button-reset';
 import { rem } from '../theme/sizes';
 import { folioPaymentFigures, validatePaymentAmount, type PaymentArgs } from '../utils/payment';
 import { AppButton } from '../widgets/app-button';
@@ -15,7 +14,74 @@ import { digitsOnly } from '../widgets/input-helpers';
 import { MercadoPagoScreen } from './mercado-pago-screen';
 import { PagoEfectivoScreen } from './pago-efectivo-screen';
 
-const cellSx = { border: '1px solid', borderColor: 'divider', px: 1.5, py: 1, fontSize: rem(15) };
+// With this theme, the looks of MUI's Typography, bordered table cells and a contained Button, as one set of
+// rules for plain elements: the page is drawn on a tap, and some twenty MUI parts styled one by one were
+// most of that tap's work.
+function optionsStyles({ palette, spacing, transitions, typography }: Theme) {
+  const figures = '& .OpcionesPago-figures';
+  return {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: spacing(2),
+    '& .OpcionesPago-title': { margin: 0, ...typography.h3 },
+    '& .OpcionesPago-amount': {
+      display: 'flex',
+      alignItems: 'flex-start',
+      gap: spacing(1),
+      width: '100%',
+      justifyContent: 'center',
+    },
+    '& .OpcionesPago-currency': { margin: 0, ...typography.h3, marginTop: spacing(1.25) },
+    '& .OpcionesPago-field': { width: 180, '& .MuiInputBase-root': { minHeight: 48 } },
+    [figures]: { borderCollapse: 'collapse', width: '100%' },
+    [`${figures} th, ${figures} td`]: {
+      border: `1px solid ${palette.divider}`,
+      padding: spacing(1, 1.5),
+      fontSize: rem(15),
+    },
+    [`${figures} th`]: { textAlign: 'left', fontWeight: 400 },
+    [`${figures} td`]: { textAlign: 'right', fontWeight: 700 },
+    '& .OpcionesPago-invalid': { margin: 0, ...typography.body1, color: palette.error.main, textAlign: 'center' },
+    '& .OpcionesPago-heading': {
+      margin: 0,
+      ...typography.h5,
+      color: palette.text.secondary,
+      whiteSpace: 'pre-wrap',
+      textAlign: 'center',
+      marginTop: spacing(1),
+    },
+    '& .OpcionesPago-note': { margin: 0, ...typography.body2, textAlign: 'center' },
+    '& .OpcionesPago-method': {
+      ...buttonReset,
+      ...typography.button,
+      minWidth: 64,
+      padding: '6px 16px',
+      transition: transitions.create(['background-color', 'box-shadow', 'border-color', 'color'], {
+        duration: transitions.duration.short,
+      }),
+      color: palette.primary.contrastText,
+      backgroundColor: palette.primary.main,
+      width: '100%',
+      minHeight: 48,
+      borderRadius: `${AppTheme.radii.sm}px`,
+      fontWeight: 700,
+      fontSize: rem(16),
+      '@media (hover: hover)': { '&:hover': { backgroundColor: palette.primary.dark } },
+      // A plain button has no ripple: a press and the keyboard's focus show as a shade and a ring.
+      '&:active': { backgroundColor: palette.primary.dark },
+      '&:focus-visible': { outline: `2px solid ${palette.primary.dark}`, outlineOffset: 2 },
+      '&:disabled': {
+        ...buttonReset['&:disabled'],
+        color: palette.action.disabled,
+        backgroundColor: palette.action.disabledBackground,
+      },
+    },
+    '& .OpcionesPago-caption': { margin: 0, ...typography.caption, color: palette.text.secondary },
+  } as const;
+}
+
+const Options = styled('div')(({ theme }) => optionsStyles(theme));
 
 /** Amount to pay and the choice of payment method for one folio. */
 export function OpcionesPagoScreen({ folio }: { folio: Folio }) {
@@ -53,12 +119,10 @@ export function OpcionesPagoScreen({ folio }: { folio: Folio }) {
 
   return (
     <BannerPage>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <Typography variant="h3" component="h1">{`FOLIO ${folio.folio}`}</Typography>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, width: '100%', justifyContent: 'center' }}>
-          <Typography variant="h3" component="span" sx={{ mt: 1.25 }}>
-            MXN $
-          </Typography>
+      <Options>
+        <h1 className="OpcionesPago-title">{`FOLIO ${folio.folio}`}</h1>
+        <div className="OpcionesPago-amount">
+          <span className="OpcionesPago-currency">MXN $</span>
           <Controller
             control={control}
             name="monto"
@@ -81,63 +145,44 @@ export function OpcionesPagoScreen({ folio }: { folio: Folio }) {
                     style: { textAlign: 'center', fontSize: rem(20), fontWeight: 700 },
                   },
                 }}
-                sx={{ width: 180, '& .MuiInputBase-root': { minHeight: 48 } }}
+                className="OpcionesPago-field"
               />
             )}
           />
-        </Box>
-        <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%' }}>
+        </div>
+        <table className="OpcionesPago-figures">
           <tbody>
             <tr>
-              <Box component="th" scope="row" sx={{ ...cellSx, textAlign: 'left', fontWeight: 400 }}>
-                Saldo folio:
-              </Box>
-              <Box component="td" sx={{ ...cellSx, textAlign: 'right', fontWeight: 700 }}>
-                {formatMoney0(folio.saldo)}
-              </Box>
+              <th scope="row">Saldo folio:</th>
+              <td>{formatMoney0(folio.saldo)}</td>
             </tr>
             <tr>
-              <Box component="th" scope="row" sx={{ ...cellSx, textAlign: 'left', fontWeight: 400 }}>
-                Saldo morosidad:
-              </Box>
-              <Box component="td" sx={{ ...cellSx, textAlign: 'right', fontWeight: 700 }}>
-                {figures ? formatMoney0(figures.montoMora) : folio.totalMontoMora}
-              </Box>
+              <th scope="row">Saldo morosidad:</th>
+              <td>{figures ? formatMoney0(figures.montoMora) : folio.totalMontoMora}</td>
             </tr>
           </tbody>
-        </Box>
+        </table>
         {!figures && (
-          <Typography role="alert" sx={{ color: 'error.main', textAlign: 'center' }}>
+          <p role="alert" className="OpcionesPago-invalid">
             Este folio no se puede pagar aquí: sus datos no son válidos.
-          </Typography>
+          </p>
         )}
-        <Typography
-          variant="h5"
-          component="p"
-          sx={{ color: 'text.secondary', whiteSpace: 'pre-wrap', textAlign: 'center', mt: 1 }}
-        >
-          {'_____    Opciones de pago    _____'}
-        </Typography>
-        <Typography variant="body2" sx={{ textAlign: 'center' }}>
-          Paga en efectivo a la ruta y refleja tu pago al instante.
-        </Typography>
+        <p className="OpcionesPago-heading">{'_____    Opciones de pago    _____'}</p>
+        <p className="OpcionesPago-note">Paga en efectivo a la ruta y refleja tu pago al instante.</p>
         {buttons.map((button) => (
-          <Button
+          <button
             key={button.label}
-            variant="contained"
-            fullWidth
+            type="button"
+            className="OpcionesPago-method"
             disabled={!button.enabled || !figures}
             onClick={() => void pay(button.open)}
-            sx={{ minHeight: 48, borderRadius: `${AppTheme.radii.sm}px`, fontWeight: 700, fontSize: rem(16) }}
           >
             {button.label}
-          </Button>
+          </button>
         ))}
-        <Typography variant="caption" component="p" sx={{ color: 'text.secondary' }}>
-          Tu pago se concretará en Mercado Pago
-        </Typography>
+        <p className="OpcionesPago-caption">Tu pago se concretará en Mercado Pago</p>
         <AppButton label="Regresar" variant="secondary" onClick={() => navigator.pop()} />
-      </Box>
+      </Options>
     </BannerPage>
   );
 }

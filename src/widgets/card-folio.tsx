@@ -3,6 +3,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import type { Folio } from '../model/folio';
 import { AppTheme } from '../theme/app-theme';
+import { buttonReset } from '../theme/button-reset';
 import { tapTarget } from '../theme/sizes';
 import type { FolioCardView, StatusKind } from '../utils/folio-display';
 
@@ -69,30 +70,6 @@ export const CardFolio = memo(function CardFolio({ view, onOpen, onPay, payBlock
 // with this theme, as one set of rules.
 function cardFolioStyles(theme: Theme) {
   const { palette, shadows, spacing, transitions, typography } = theme;
-  const buttonReset = {
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    position: 'relative',
-    boxSizing: 'border-box',
-    WebkitTapHighlightColor: 'transparent',
-    backgroundColor: 'transparent',
-    outline: 0,
-    border: 0,
-    margin: 0,
-    borderRadius: 0,
-    padding: 0,
-    cursor: 'pointer',
-    userSelect: 'none',
-    verticalAlign: 'middle',
-    MozAppearance: 'none',
-    WebkitAppearance: 'none',
-    textDecoration: 'none',
-    color: 'inherit',
-    '&::-moz-focus-inner': { borderStyle: 'none' },
-    '&:disabled': { pointerEvents: 'none', cursor: 'default' },
-    '@media print': { colorAdjust: 'exact' },
-  } as const;
   const kinds = Object.fromEntries(
     (Object.keys(AppTheme.colors.status) as StatusKind[]).map((kind) => [
       `.${kindClass(kind)}`,
