@@ -24,6 +24,8 @@ describe('payment options', () => {
     expect(amount).toHaveValue('1300');
     await userEvent.click(screen.getByRole('button', { name: 'PAGO CON TARJETA' }));
     expect(await screen.findByText('Máx $1,250')).toBeInTheDocument();
+    expect(amount).toBeInvalid();
+    expect(amount).toHaveAccessibleDescription('Máx $1,250');
     expect(navigator.stack()).toHaveLength(1);
 
     await userEvent.clear(amount);

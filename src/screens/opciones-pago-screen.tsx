@@ -1,5 +1,7 @@
+import { useId } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import TextField from '@mui/material/TextField';
+import FormHelperText from '@mui/material/FormHelperText';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { styled, type Theme } from '@mui/material/styles';
 import type { Folio } from '../model/folio';
 import { useNavigator } from '../navigator';
@@ -33,7 +35,22 @@ function optionsStyles({ palette, spacing, transitions, typography }: Theme) {
       justifyContent: 'center',
     },
     '& .OpcionesPago-currency': { margin: 0, ...typography.h3, marginTop: spacing(1.25) },
-    '& .OpcionesPago-field': { width: 180, '& .MuiInputBase-root': { minHeight: 48 } },
+    // An outlined TextField's form control, without the control's context: the input and its message
+    // are told of an error themselves.
+    '& .OpcionesPago-field': {
+      display: 'inline-flex',
+      flexDirection: 'column',
+      position: 'relative',
+      minWidth: 0,
+      padding: 0,
+      margin: 0,
+      border: 0,
+      verticalAlign: 'top',
+      width: 180,
+      '& .MuiInputBase-root': { minHeight: 48 },
+      // The small control's message, set by the control's size.
+      '& .MuiFormHelperText-root': { marginTop: 4 },
+    },
     [figures]: { borderCollapse: 'collapse', width: '100%' },
     [`${figures} th, ${figures} td`]: {
       border: `1px solid ${palette.divider}`,
@@ -86,6 +103,7 @@ const Options = styled('div')(({ theme }) => optionsStyles(theme));
 /** Amount to pay and the choice of payment method for one folio. */
 export function OpcionesPagoScreen({ folio }: { folio: Folio }) {
   const navigator = useNavigator();
+  const amountId = useId();
   const figures = folioPaymentFigures(folio);
   const { control, trigger, getValues } = useForm<{ monto: string }>({
     mode: 'onSubmit',
@@ -128,25 +146,29 @@ export function OpcionesPagoScreen({ folio }: { folio: Folio }) {
             name="monto"
             rules={{ validate: (text) => validatePaymentAmount(text, figures?.saldoTotalConMora ?? 0) }}
             render={({ field, fieldState }) => (
-              <TextField
-                value={field.value}
-                onChange={(event) => field.onChange(digitsOnly(event.target.value))}
-                onBlur={field.onBlur}
-                inputRef={field.ref}
-                name={field.name}
-                variant="outlined"
-                size="small"
-                error={fieldState.error !== undefined}
-                helperText={fieldState.error?.message}
-                slotProps={{
-                  htmlInput: {
+              <div className="OpcionesPago-field">
+                <OutlinedInput
+                  value={field.value}
+                  onChange={(event) => field.onChange(digitsOnly(event.target.value))}
+                  onBlur={field.onBlur}
+                  inputRef={field.ref}
+                  name={field.name}
+                  size="small"
+                  error={fieldState.error !== undefined}
+                  id={amountId}
+                  inputProps={{
                     inputMode: 'numeric',
                     'aria-label': 'Monto a pagar',
+                    'aria-describedby': fieldState.error ? `${amountId}-helper-text` : undefined,
                     style: { textAlign: 'center', fontSize: rem(20), fontWeight: 700 },
-                  },
-                }}
-                className="OpcionesPago-field"
-              />
+                  }}
+                />
+                {fieldState.error && (
+                  <FormHelperText id={`${amountId}-helper-text`} error variant="outlined">
+                    {fieldState.error.message}
+                  </FormHelperText>
+                )}
+              </div>
             )}
           />
         </div>
