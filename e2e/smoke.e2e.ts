@@ -23,6 +23,23 @@ describe('smoke', () => {
     await page.context().close();
   });
 
+  it('a first visit draws the login with its logo already there, not an empty box waiting for the file', async () => {
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
+    // Whether the logo could be drawn at the moment the login put it in the page.
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        const logo = document.querySelector<HTMLImageElement>('img[alt="Norvale"]:not(.splash-logo)');
+        if (!logo) return;
+        (window as { logoReadyOnInsert?: boolean }).logoReadyOnInsert = logo.complete && logo.naturalWidth > 0;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+    expect(await page.evaluate(() => (window as { logoReadyOnInsert?: boolean }).logoReadyOnInsert)).toBe(true);
+    await page.context().close();
+  });
+
   it('browser Back with a message open on the first page closes the message and stays in the app', async () => {
     const page = await newPhonePage(session.browser, session.app.baseUrl);
     await page.goto('/');

@@ -28,6 +28,12 @@ import { AppButton } from '../widgets/app-button';
 import { BackgroundGeneral } from '../widgets/background-general';
 import { showDialog } from '../widgets/dialog-host';
 
+/**
+ * The splash's logo, which the page carries inline and has decoded already: the login shows it in the
+ * same frame instead of an empty box until the file arrives.
+ */
+const LOGO_SRC = document.querySelector<HTMLImageElement>('img.splash-logo')?.src ?? 'assets/images/logoprincipal.png';
+
 const LOCK_KEY = 'lockToken';
 const FALLBACK_LOCK_MESSAGE = 'Has superado el número de intentos. Intenta de nuevo más tarde.';
 const FALLBACK_FAILURE_MESSAGE = 'No se pudo iniciar sesión. Intenta de nuevo.';
@@ -184,7 +190,7 @@ export function LoginScreen() {
             }}
           >
             <img
-              src="assets/images/logoprincipal.png"
+              src={LOGO_SRC}
               alt="Norvale"
               width={220}
               height={66}
