@@ -27,8 +27,8 @@ const ESTIMATED_CARD_PX = 190;
 const GAP_PX = 12;
 const OVERSCAN = 4;
 // Before the list knows where it starts it counts from the page's top, so the cards under whatever sits
-// above it stand in for most of the overscan.
-const FIRST_OVERSCAN = 1;
+// above it stand in for the overscan: the first commit holds only cards the screen may show.
+const FIRST_OVERSCAN = 0;
 const estimateSize = () => ESTIMATED_CARD_PX;
 // Constant objects, which a render leaves alone: the virtualizer writes the list's height and each
 // item's top itself.
