@@ -34,10 +34,12 @@ describe('folio list', () => {
     await waitFor(() =>
       expect(screen.getByText('Crédito disponible:').parentElement).toHaveTextContent(/^Crédito disponible:\$[\d,]+$/),
     );
-    const folios = within(screen.getByRole('list', { name: 'Folios' }))
-      .getAllByRole('button', { name: /^Folio / })
-      .map((button) => button.getAttribute('aria-label'));
-    expect(folios).toHaveLength(6);
+    // The list draws the cards the screen shows first, and the ones around them in its next step.
+    await waitFor(() =>
+      expect(
+        within(screen.getByRole('list', { name: 'Folios' })).getAllByRole('button', { name: /^Folio / }),
+      ).toHaveLength(6),
+    );
     expect(payButtonOf('10002')).toBeEnabled();
     expect(payButtonOf('10003')).toBeDisabled();
     expect(payButtonOf('10001')).toBeNull();
