@@ -24,18 +24,8 @@ const EDITABLE_FIELDS = [
   'municipio',
   'cp',
 ] as const satisfies ReadonlyArray<(typeof CUSTOMER_TEXT_FIELDS)[number]>;
-/** What the data form requires: a record is never saved without it. */
-const REQUIRED_FIELDS: ReadonlySet<string> = new Set<(typeof EDITABLE_FIELDS)[number]>([
-  'nombreCliente',
-  'nombrePersona',
-  'apellidoPersona',
-  'telefono',
-  'email',
-  'calle',
-  'colonia',
-  'municipio',
-  'cp',
-]);
+/** What the data form leaves optional; the rest it requires, and a record is never saved without them. */
+const OPTIONAL_FIELDS: ReadonlySet<string> = new Set<(typeof EDITABLE_FIELDS)[number]>(['noExterno', 'noInterno']);
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** What a caller without a session may learn about the owner of a phone number: enough to recover access. */
@@ -93,7 +83,7 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: BackendContext)
     const update: Partial<Record<(typeof EDITABLE_FIELDS)[number], string>> = {};
     for (const key of EDITABLE_FIELDS) {
       update[key] = requiredText(body, key);
-      if (update[key] === '' && REQUIRED_FIELDS.has(key)) throw new HttpError(400, `Falta el campo ${key}.`);
+      if (update[key] === '' && !OPTIONAL_FIELDS.has(key)) throw new HttpError(400, `Falta el campo ${key}.`);
     }
     if (!EMAIL.test(update.email ?? '')) throw new HttpError(400, 'El email no es válido.');
     if (!PHONE.test(update.telefono ?? '')) throw new HttpError(400, 'El teléfono no es válido.');
