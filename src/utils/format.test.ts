@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney0, formatMoney2, shortestDecimal } from './format';
+import { currencyFormat, formatMoney0, formatMoney2, shortestDecimal } from './format';
 
 describe('money and number formats', () => {
   it.each([
@@ -13,15 +13,7 @@ describe('money and number formats', () => {
   });
 
   it('writes every amount as the currency format of en-US with a narrow dollar sign', () => {
-    const intl = (decimals: number) =>
-      new Intl.NumberFormat('en-US', {
-        style: 'currency',
-        currency: 'USD',
-        currencyDisplay: 'narrowSymbol',
-        minimumFractionDigits: decimals,
-        maximumFractionDigits: decimals,
-      });
-    const [whole, twoDecimals] = [intl(0), intl(2)];
+    const [whole, twoDecimals] = [currencyFormat(0), currencyFormat(2)];
     const halves = [0.5, 1.5, 2.5, 0.125, 0.005, 1.005, 2.675, 999.995, 999_999.5];
     const edges = [-0, -0.4, -0.001, -1234.5, -999_999.995, 12_345_678_901.23, 2 ** 53, 1e-7, -5e-7, 1e21, 1.5e22];
     const unusual = [Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY];

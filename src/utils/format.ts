@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 
-const currencyFormat = (decimals: number) =>
+/** Intl's en-US currency format with a narrow dollar sign: the text `formatMoney0`/`formatMoney2` write. */
+export const currencyFormat = (decimals: number) =>
   new Intl.NumberFormat('en-US', {
     style: 'currency',
     currency: 'USD',
