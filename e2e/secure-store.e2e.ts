@@ -143,3 +143,27 @@ test('calls made without waiting take effect in the order they were made', async
   );
   expect(outcome).toEqual(['new', null, null]);
 });
+
+test("a replace and another tab's deleteAll never leave the replaced value behind, whichever runs first", async () => {
+  const outcome = await storeCall(
+    page,
+    `const otherTab = new WebSecureStore();
+     const left = [];
+     for (let round = 0; round < 40; round++) {
+       await store.write('token', 'old');
+       await store.read('token');
+       const [replaced] = await Promise.all([store.replace('token', 'old', 'new'), otherTab.deleteAll()]);
+       left.push([replaced, await otherTab.read('token')]);
+     }
+     await store.write('token', 'T1');
+     return { left, unchanged: await store.replace('token', 'T1', 'T2'), stale: await store.replace('token', 'T1', 'T3'), now: await otherTab.read('token') };`,
+  );
+  const { left, unchanged, stale, now } = outcome as {
+    left: Array<[boolean, string | null]>;
+    unchanged: boolean;
+    stale: boolean;
+    now: string | null;
+  };
+  expect(left.filter(([, value]) => value !== null)).toEqual([]);
+  expect({ unchanged, stale, now }).toEqual({ unchanged: true, stale: false, now: 'T2' });
+});

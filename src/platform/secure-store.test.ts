@@ -41,6 +41,20 @@ test('the memory store replaces values and deleteAll empties it', async () => {
   expect([await store.read('token'), await store.read('lockToken')]).toEqual([null, null]);
 });
 
+test.each([
+  ['the memory store', () => new MemorySecureStore()],
+  ['the cached store', () => new CachedSecureStore(new MemorySecureStore())],
+])('%s replaces a value only while it still holds the one expected', async (_name, makeStore) => {
+  const store = makeStore();
+  expect(await store.replace('token', 'T1', 'T2')).toBe(false);
+  expect(await store.read('token')).toBeNull();
+  await store.write('token', 'T1');
+  expect(await store.replace('token', 'T0', 'T2')).toBe(false);
+  expect(await store.read('token')).toBe('T1');
+  expect(await store.replace('token', 'T1', 'T2')).toBe(true);
+  expect(await store.read('token')).toBe('T2');
+});
+
 describe('the cached store', () => {
   /** A memory store that counts what reaches it. */
   class CountingStore extends MemorySecureStore {
@@ -85,6 +99,20 @@ describe('the cached store', () => {
 
     await here.deleteAll();
     await vi.waitFor(async () => expect(await otherTab.read('token')).toBeNull());
+  });
+
+  test("a replace is decided by the backing store, not by a copy that missed another tab's change", async () => {
+    const backing = new MemorySecureStore();
+    const cached = new CachedSecureStore(backing);
+    await cached.write('token', 'T1');
+    await backing.deleteAll();
+    expect(await cached.replace('token', 'T1', 'T2')).toBe(false);
+    expect([await backing.read('token'), await cached.read('token')]).toEqual([null, null]);
+
+    await cached.deleteAll();
+    await backing.write('token', 'T3');
+    expect(await cached.replace('token', 'T3', 'T4')).toBe(true);
+    expect(await cached.read('token')).toBe('T4');
   });
 
   test('a failed read or write is not remembered', async () => {

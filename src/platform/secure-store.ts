@@ -4,6 +4,11 @@ import { isNativeShell } from './native-shell';
 export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
+  /**
+   * Writes `value` only while `key` still holds `expected`, in one step against every other writer (other
+   * tabs included); answers whether it wrote. A renewal must not bring back a session erased meanwhile.
+   */
+  replace(key: string, expected: string, value: string): Promise<boolean>;
   deleteAll(): Promise<void>;
 }
 
@@ -41,6 +46,22 @@ export async function openValue(key: CryptoKey, name: string, sealed: SealedValu
   return decoder.decode(plain);
 }
 
+/** Runs the calls made on it one after another, in the order they were made. */
+class CallOrder {
+  private last: Promise<unknown> = Promise.resolve();
+
+  run<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.last.then(operation);
+    this.last = result.catch(() => undefined);
+    return result;
+  }
+}
+
+const isSealed = (value: unknown): value is SealedValue =>
+  typeof value === 'object' && value !== null && (value as Partial<SealedValue>).iv instanceof Uint8Array;
+
+const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((byte, i) => byte === b[i]);
+
 const DATABASE = 'norvale-secure';
 const KEYS = 'keys';
 const VALUES = 'values';
@@ -56,34 +77,43 @@ const KEY_ID = 'main';
 export class WebSecureStore implements SecureStore {
   private database: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
-  private last: Promise<unknown> = Promise.resolve();
+  // Encryption runs before a write's transaction opens, so a later call could overtake it (a value
+  // written just before a logout would survive it); each call waits for the ones made before it.
+  private readonly calls = new CallOrder();
 
   read(name: string): Promise<string | null> {
-    return this.inOrder(async () => {
+    return this.calls.run(async () => {
       const sealed = await this.request<SealedValue | undefined>(VALUES, 'readonly', (store) => store.get(name));
       return sealed === undefined ? null : openValue(await this.storeKey(), name, sealed);
     });
   }
 
   write(name: string, value: string): Promise<void> {
-    return this.inOrder(async () => {
+    return this.calls.run(async () => {
       const sealed = await sealValue(await this.storeKey(), name, value);
       await this.request(VALUES, 'readwrite', (store) => store.put(sealed, name));
     });
   }
 
-  deleteAll(): Promise<void> {
-    return this.inOrder(async () => {
-      await this.request(VALUES, 'readwrite', (store) => store.clear());
+  replace(name: string, expected: string, value: string): Promise<boolean> {
+    return this.calls.run(async () => {
+      const key = await this.storeKey();
+      const compared = await this.request<SealedValue | undefined>(VALUES, 'readonly', (store) => store.get(name));
+      if (compared === undefined || (await openValue(key, name, compared)) !== expected) return false;
+      const sealed = await sealValue(key, name, value);
+      // Another tab may have changed the value since: the put lands only over the very record compared,
+      // which its nonce identifies.
+      const resting = await this.settle(VALUES, name, (current) =>
+        isSealed(current) && sameBytes(current.iv, compared.iv) ? sealed : current,
+      );
+      return resting === sealed;
     });
   }
 
-  // Encryption runs before a write's transaction opens, so a later call could overtake it (a value
-  // written just before a logout would survive it); each call waits for the ones made before it.
-  private inOrder<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.last.then(operation);
-    this.last = result.catch(() => undefined);
-    return result;
+  deleteAll(): Promise<void> {
+    return this.calls.run(async () => {
+      await this.request(VALUES, 'readwrite', (store) => store.clear());
+    });
   }
 
   private storeKey(): Promise<CryptoKey> {
@@ -94,18 +124,23 @@ export class WebSecureStore implements SecureStore {
     return this.key;
   }
 
-  // Another tab may create the key at the same moment: get-or-put runs in one transaction, first one wins.
+  // Another tab may create the key at the same moment: the first one kept wins.
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const candidate = await generateStoreKey();
+    return this.settle(KEYS, KEY_ID, (existing) => (existing instanceof CryptoKey ? existing : candidate));
+  }
+
+  /** In one transaction, whatever other tabs do: reads `name`, keeps `choose(current)` there and answers it. */
+  private async settle<T>(storeName: string, name: string, choose: (current: unknown) => T): Promise<T> {
     const database = await this.open();
     return new Promise((resolve, reject) => {
-      const transaction = database.transaction(KEYS, 'readwrite');
-      const store = transaction.objectStore(KEYS);
-      let chosen = candidate;
-      const existing = store.get(KEY_ID);
-      existing.onsuccess = () => {
-        if (existing.result instanceof CryptoKey) chosen = existing.result;
-        else store.put(candidate, KEY_ID);
+      const transaction = database.transaction(storeName, 'readwrite');
+      const store = transaction.objectStore(storeName);
+      let chosen: T;
+      const reading = store.get(name);
+      reading.onsuccess = () => {
+        chosen = choose(reading.result);
+        if (chosen !== reading.result) store.put(chosen, name);
       };
       transaction.oncomplete = () => resolve(chosen);
       transaction.onerror = () => reject(transaction.error);
@@ -149,16 +184,28 @@ export class WebSecureStore implements SecureStore {
 export class NativeSecureStore implements SecureStore {
   private readonly plugin = import('@aparajita/capacitor-secure-storage').then((module) => module.SecureStorage);
 
-  async read(key: string): Promise<string | null> {
-    return (await this.plugin).getItem(key);
+  // The plugin has no transactions; within this one web view, ordering the calls is enough.
+  private readonly calls = new CallOrder();
+
+  read(key: string): Promise<string | null> {
+    return this.calls.run(async () => (await this.plugin).getItem(key));
   }
 
-  async write(key: string, value: string): Promise<void> {
-    await (await this.plugin).setItem(key, value);
+  write(key: string, value: string): Promise<void> {
+    return this.calls.run(async () => (await this.plugin).setItem(key, value));
   }
 
-  async deleteAll(): Promise<void> {
-    await (await this.plugin).clear();
+  replace(key: string, expected: string, value: string): Promise<boolean> {
+    return this.calls.run(async () => {
+      const plugin = await this.plugin;
+      if ((await plugin.getItem(key)) !== expected) return false;
+      await plugin.setItem(key, value);
+      return true;
+    });
+  }
+
+  deleteAll(): Promise<void> {
+    return this.calls.run(async () => (await this.plugin).clear());
   }
 }
 
@@ -172,6 +219,12 @@ export class MemorySecureStore implements SecureStore {
 
   async write(key: string, value: string): Promise<void> {
     this.values.set(key, value);
+  }
+
+  async replace(key: string, expected: string, value: string): Promise<boolean> {
+    if (this.values.get(key) !== expected) return false;
+    this.values.set(key, value);
+    return true;
   }
 
   async deleteAll(): Promise<void> {
@@ -220,6 +273,21 @@ export class CachedSecureStore implements SecureStore {
       throw error;
     } finally {
       this.peers?.postMessage('changed');
+    }
+  }
+
+  // Decided by the backing store alone: this tab's copy may not yet know of another tab's change.
+  async replace(key: string, expected: string, value: string): Promise<boolean> {
+    try {
+      const wrote = await this.backing.replace(key, expected, value);
+      if (wrote) {
+        this.emptied = false;
+        this.peers?.postMessage('changed');
+      }
+      return wrote;
+    } finally {
+      // Whatever happened meanwhile, the next read asks the backing store, which keeps the calls' order.
+      this.values.delete(key);
     }
   }
 

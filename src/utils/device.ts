@@ -33,6 +33,11 @@ export class Device {
     return (await this.storedClaims()).firstlogin === 'true';
   }
 
+  /** Writes `value` only while `key` still holds `expected`; answers whether it wrote. */
+  replaceValueStorage(key: string, expected: string, value: string): Promise<boolean> {
+    return this.storage.replace(key, expected, value);
+  }
+
   async deleteAllValueStorage(): Promise<void> {
     await this.storage.deleteAll();
   }

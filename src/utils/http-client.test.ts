@@ -4,7 +4,7 @@ import { navigatorKey } from '../navigator-key';
 import { setDeviceIdSource } from '../platform/device-id';
 import { initEnvironment } from '../platform/environment';
 import type { PictureFile } from '../platform/picture-file';
-import { MemorySecureStore, setSecureStore } from '../platform/secure-store';
+import { CachedSecureStore, MemorySecureStore, setSecureStore } from '../platform/secure-store';
 import {
   dropMidBody,
   replyBytes,
@@ -331,6 +331,27 @@ describe('token refresh', () => {
     release();
     await client.pendingRefresh;
     expect(await store.read('token')).toBeNull();
+  });
+
+  test('a renewed token arriving after another tab signed out, before this tab heard of it, stays out', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.on('GET', '/usuarios/refresh_token', async (_request, response) => {
+      await released;
+      replyJson(response, 200, { token: RENEWED });
+    });
+    const shared = new MemorySecureStore();
+    await shared.write('token', TOKEN);
+    // No channel between the tabs: this tab's copy still holds the session when the renewal arrives.
+    setSecureStore(new CachedSecureStore(shared));
+    const client = new HttpClient();
+
+    await client.get('/a');
+    await vi.waitFor(() => expect(paths()).toContain('GET /usuarios/refresh_token'));
+    await shared.deleteAll();
+    release();
+    await client.pendingRefresh;
+    expect(await shared.read('token')).toBeNull();
   });
 
   test('a failure inside the refresh is logged as a server error and clears the flag', async () => {

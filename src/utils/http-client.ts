@@ -275,9 +275,8 @@ export class HttpClient {
       const answer = await this.get(REFRESH_PATH);
       if ('token' in answer) {
         if (typeof answer.token !== 'string') throw new TypeError('The renewed token is not text');
-        // A logout or another login while the refresh ran must not bring the old session back.
-        if ((await this.device.getStringStorage('token')) !== sessionToken) return;
-        this.device.saveValueStorage('token', answer.token).catch(logServerError);
+        // Only over the session it renewed: a logout or another login meanwhile, in any tab, wins.
+        await this.device.replaceValueStorage('token', sessionToken, answer.token);
       } else if (typeof answer.message === 'string' && answer.message.includes('jwt expired')) {
         console.log({ error: true, message: answer.message });
         this.device.deleteAllValueStorage().catch(logServerError);
