@@ -2,7 +2,7 @@ import { accessSync, constants, existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type Backend } from '../../server/app';
 import { DevControl } from '../../server/dev-control';
 
@@ -135,5 +135,24 @@ export function sharedAppSession(browserArgs: () => Promise<string[]> | string[]
     await session.browser?.close();
     await session.app?.backend.close();
   });
+  // A failure on a CI machine leaves only its log: say where every page still open stood.
+  beforeEach(({ onTestFailed }) => onTestFailed(async () => console.log(await describeOpenPages(session.browser))));
   return session;
+}
+
+async function describeOpenPages(browser: Browser | undefined): Promise<string> {
+  const pages = browser?.contexts().flatMap((context) => context.pages()) ?? [];
+  const lines = await Promise.all(
+    pages.map(async (page, index) => {
+      const top = await page
+        .evaluate(() => {
+          const route = document.querySelector<HTMLElement>('[data-route]:not([hidden])');
+          const text = (route ?? document.body).innerText.replace(/\s+/g, ' ').slice(0, 300);
+          return `${route?.dataset.route ?? '(no route)'}: ${text}`;
+        })
+        .catch((error: unknown) => `(unreadable: ${String(error)})`);
+      return `page ${index + 1} ${page.url()} → ${top}`;
+    }),
+  );
+  return ['Open pages at the failure:', ...lines].join('\n');
 }
