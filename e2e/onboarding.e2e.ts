@@ -167,6 +167,11 @@ describe('first-login onboarding', () => {
     expect(await page.locator('[data-route]').count()).toBe(4);
     const { identityChecks } = await session.app.control.state();
     expect(identityChecks.map((check) => check.passed)).toEqual([true]);
+
+    // The backend holds the passed check: a reload resumes at the data form, not at a fresh selfie.
+    await page.reload();
+    await waitForRoute(page, 'confirm');
+    await topPage(page).getByText('Confirme los siguientes datos para continuar').waitFor();
     await page.context().close();
   });
 

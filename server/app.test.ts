@@ -242,7 +242,24 @@ describe('identity upload', () => {
   }
 
   // The upload carries no session: it is bound to the customer's recent sign-in from the same address.
-  beforeEach(() => client.login('demo01'));
+  let token: string;
+  beforeEach(async () => {
+    token = await client.login('demo01');
+  });
+
+  it("tells in the customer's record whether a check has passed, a later failure included", async () => {
+    const passed = async () =>
+      ((await client.call('/usuarios/obtenerusuario', { token })).body as { face_detection?: unknown }).face_detection;
+    expect(await passed()).toBe(false);
+    await control.identity(false);
+    await client.call('/usuarios/verifyIne', { body: identityForm([900, 800, 700]) });
+    expect(await passed()).toBe(false);
+    await control.identity(true);
+    await client.call('/usuarios/verifyIne', { body: identityForm([900, 800, 700]) });
+    await control.identity(false);
+    await client.call('/usuarios/verifyIne', { body: identityForm([900, 800, 700]) });
+    expect(await passed()).toBe(true);
+  });
 
   it('passes with three photographs, fails with an empty one or when the check is set to fail', async () => {
     expect((await client.call('/usuarios/verifyIne', { body: identityForm([900, 800, 700]) })).body).toEqual({

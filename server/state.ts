@@ -56,6 +56,11 @@ export function findAccount(state: DevState, idVux: string): Account | undefined
   return state.accounts.find((account) => account.idVux === idVux);
 }
 
+/** Whether an identity check of the customer has passed (a demonstration account's first step). */
+export function identityPassed(state: DevState, idVux: string): boolean {
+  return state.identityChecks.some((check) => check.user === idVux && check.passed);
+}
+
 export function foliosOf(state: DevState, idVux: string): FolioRecord[] {
   return state.folios.filter((folio) => folio.idVux === idVux);
 }

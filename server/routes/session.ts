@@ -6,6 +6,7 @@ import { HttpError } from '../http-error';
 import { totalOwed } from '../ledger';
 import { CUSTOMER_TEXT_FIELDS, customerJson, moneyText, type Account } from '../model';
 import { DUMMY_HASH, verifyPassword } from '../password-hash';
+import { identityPassed } from '../state';
 import { jsonObject, requiredText } from '../validate';
 
 export const WRONG_CREDENTIALS = 'Usuario o contraseña incorrectos';
@@ -68,7 +69,11 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: BackendContext)
     return { ...LOCK_RULES };
   });
 
-  api.get('/usuarios/obtenerusuario', async (request) => customerJson(await sessionAccount(ctx, request)));
+  // `face_detection` tells the app, after a reload, whether the identity step is still due.
+  api.get('/usuarios/obtenerusuario', async (request) => {
+    const account = await sessionAccount(ctx, request);
+    return { ...customerJson(account), face_detection: identityPassed(ctx.data.state, account.idVux) };
+  });
 
   // A refresh keeps the sign-in moment, so a session ends at its absolute lifetime however often it is renewed.
   api.get('/usuarios/refresh_token', async (request) => {

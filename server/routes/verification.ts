@@ -6,7 +6,7 @@ import { HttpError } from '../http-error';
 import { hashPassword } from '../password-hash';
 import { passwordRefusal } from '../password-rules';
 import type { Account } from '../model';
-import type { DevState, SentSms } from '../state';
+import { identityPassed, type DevState, type SentSms } from '../state';
 import { jsonObject, requiredText } from '../validate';
 
 const PHONE_DIGITS = /^\d{10}$/;
@@ -26,7 +26,7 @@ const refusal = (message: string) => ({ error: true, message });
  * have happened on the server, whatever the app shows.
  */
 function onboardingGap(state: DevState, account: Account): string | null {
-  if (account.demo === 1 && !state.identityChecks.some((check) => check.user === account.idVux && check.passed)) {
+  if (account.demo === 1 && !identityPassed(state, account.idVux)) {
     return 'Primero valida tu identidad con tus fotografías.';
   }
   if (state.phoneConfirmations.get(account.idVux) !== account.telefono) {

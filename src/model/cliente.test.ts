@@ -18,6 +18,7 @@ const FULL = {
   creditoOtorgado: '15000.50',
   dias_pago: 30,
   demo: 1,
+  face_detection: true,
 };
 
 describe('Cliente.fromJson', () => {
@@ -30,6 +31,13 @@ describe('Cliente.fromJson', () => {
     expect(Cliente.fromJson({ dias_pago: 0 })).toEqual(Cliente.empty());
     expect(Cliente.fromJson({ dias_pago: 0, idVux: null, creditoOtorgado: null, demo: null })).toEqual(Cliente.empty());
   });
+
+  test.each([undefined, null, false, 'true', 1])(
+    'a passed identity check is only face_detection true, not %j',
+    (value) => {
+      expect(Cliente.fromJson({ dias_pago: 0, face_detection: value }).face_detection).toBe(false);
+    },
+  );
 
   test.each([
     {

@@ -22,6 +22,8 @@ export class Cliente {
   declare creditoOtorgado: number;
   declare dias_pago: number;
   declare demo: number;
+  /** The backend holds a passed identity check of this customer; read only, never sent back. */
+  declare face_detection: boolean;
 
   constructor(fields: ClienteFields) {
     Object.assign(this, fields);
@@ -47,6 +49,8 @@ export class Cliente {
       creditoOtorgado: map.creditoOtorgado == null ? 0 : parseDecimal(credito),
       dias_pago: readInteger(map, 'dias_pago'),
       demo: map.demo == null ? 0 : readInteger(map, 'demo'),
+      // Anything but a plain true leaves the identity step due: a doubtful answer never skips it.
+      face_detection: map.face_detection === true,
     });
   }
 
@@ -69,10 +73,11 @@ export class Cliente {
       creditoOtorgado: 0,
       dias_pago: 0,
       demo: 0,
+      face_detection: false,
     });
   }
 
-  /** The body of the customer update and deletion requests; `dias_pago` is never sent. */
+  /** The body of the customer update and deletion requests; `dias_pago` and `face_detection` are never sent. */
   toJson(): JsonMap {
     return {
       idVux: this.idVux,

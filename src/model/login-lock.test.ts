@@ -27,6 +27,8 @@ describe('sign-in lockout', () => {
 
   it.each([
     [{ firstlogin: true, demo: 1 }, 'face-detection'],
+    [{ firstlogin: true, demo: 1, face_detection: false }, 'face-detection'],
+    [{ firstlogin: true, demo: 1, face_detection: true }, 'confirm'],
     [{ firstlogin: true, demo: 0 }, 'confirm'],
     [{ firstlogin: false, dias_pago: 0 }, 'credit-payment'],
     [{ firstlogin: false, dias_pago: 15 }, 'home'],

@@ -24,8 +24,12 @@ export function lockDeadlineAfter(failedAttempts: number, rules: JsonMap, now: n
   return now + lockTimeMin * 60_000;
 }
 
-/** Where a successful sign-in leads: onboarding while the first login is unfinished, else the term or the tabs. */
+/**
+ * Where a successful sign-in leads: onboarding while the first login is unfinished, else the term or the tabs.
+ * A demonstration account starts with the identity check unless the backend says it has passed.
+ */
 export function routeAfterLogin(result: JsonMap): string {
-  if (result.firstlogin === true) return result.demo === 1 ? 'face-detection' : 'confirm';
+  if (result.firstlogin === true)
+    return result.demo === 1 && result.face_detection !== true ? 'face-detection' : 'confirm';
   return result.dias_pago === 0 ? 'credit-payment' : 'home';
 }

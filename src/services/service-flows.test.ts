@@ -7,6 +7,7 @@ import { MemorySecureStore, secureStore, setSecureStore } from '../platform/secu
 import { sharedTestBackend } from '../test/backend';
 import { AuthService } from './auth-service';
 import { FolioService } from './folio-service';
+import { sessionLanding } from './session-landing';
 import { TerminosService } from './terminos-service';
 import { getTipoCliente } from './tipo-cliente';
 
@@ -175,6 +176,24 @@ describe('first login', () => {
     expect(await auth.confirmIdentityUser(...shots)).toEqual({ status: 'failed' });
     await backend.control.identity(true);
     expect(await auth.confirmIdentityUser(...shots)).toEqual({ status: 'passed' });
+  });
+
+  // A reload builds new services over the same stored session; the backend says which step is due.
+  it.each([
+    ['tienda03', [], 'confirm'],
+    ['demo01', [], 'face-detection'],
+    ['demo01', [false], 'face-detection'],
+    ['demo01', [false, true], 'confirm'],
+  ])('after a reload, %s with identity checks %j resumes at %s', async (usuario, checks, route) => {
+    await signIn(usuario);
+    await vi.waitFor(async () => expect(await secureStore().read('token')).not.toBeNull());
+    await auth.getUser();
+    const shots = [picture('selfie.jpg'), picture('ine_front.jpg'), picture('ine_back.jpg')] as const;
+    for (const pass of checks) {
+      await backend.control.identity(pass);
+      await auth.confirmIdentityUser(...shots);
+    }
+    expect(await sessionLanding(new AuthService())).toBe(route);
   });
 });
 

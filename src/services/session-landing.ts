@@ -32,7 +32,8 @@ async function storedSession(authService: AuthService): Promise<JsonMap | null> 
 async function customerRoute(authService: AuthService, claims: JsonMap): Promise<string> {
   const cliente = await authService.sessionCustomer();
   if (cliente.idVux === '') throw new SessionUnconfirmed('No se pudo confirmar la sesión guardada');
-  return routeAfterLogin({ firstlogin: claims.firstlogin, demo: claims.demo, dias_pago: cliente.dias_pago });
+  const { dias_pago, face_detection } = cliente;
+  return routeAfterLogin({ firstlogin: claims.firstlogin, demo: claims.demo, dias_pago, face_detection });
 }
 
 /**
