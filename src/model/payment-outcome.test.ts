@@ -21,4 +21,15 @@ describe('payment outcome', () => {
   ])('%o (no answer: %s) → %o', (answer, unanswered, outcome) => {
     expect(paymentOutcome(answer, unanswered)).toEqual(outcome);
   });
+
+  // A reference is shown, kept with up to 100 receipts and drawn on the shared picture: an overlong one
+  // or one with control characters is not one, and the receipt goes without it.
+  it.each([
+    ['64 characters, trimmed', ` ${'R'.repeat(64)} `, 'R'.repeat(64)],
+    ['65 characters', 'R'.repeat(65), null],
+    ['a megabyte', 'R'.repeat(1_000_000), null],
+    ['a line break', 'TJ-1\nPagado: $0.00', null],
+  ])('a reference of %s', (_case, referencia, reference) => {
+    expect(paymentOutcome({ folio: '10002', referencia }, false)).toEqual({ status: 'paid', reference });
+  });
 });

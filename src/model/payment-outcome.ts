@@ -18,7 +18,19 @@ export function paymentOutcome(answer: JsonMap, unanswered: boolean): PaymentOut
   if (!('folio' in answer))
     return { status: 'refused', message: typeof answer.message === 'string' ? answer.message : null };
   if (answer.error === true || answer.error === 'true' || answer.success === false) return { status: 'unconfirmed' };
-  const reference = answer.referencia;
-  const text = typeof reference === 'string' || typeof reference === 'number' ? String(reference).trim() : '';
-  return { status: 'paid', reference: text === '' ? null : text };
+  return { status: 'paid', reference: referenceOf(answer.referencia) };
+}
+
+/** The longest payment reference taken from an answer (the backend's own are nine characters). */
+const MAX_REFERENCE_LENGTH = 64;
+
+/**
+ * The backend's reference as the receipt shows, keeps and draws it; none when it is missing, overlong or
+ * holds control characters (a receipt without a reference is still the payment's receipt).
+ */
+function referenceOf(value: unknown): string | null {
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+  // eslint-disable-next-line no-control-regex
+  if (text === '' || text.length > MAX_REFERENCE_LENGTH || /[\u0000-\u001f\u007f-\u009f]/.test(text)) return null;
+  return text;
 }
