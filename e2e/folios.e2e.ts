@@ -227,6 +227,41 @@ describe('folios tab, when things go wrong', () => {
     expect(await topPage().getByText('Solicitud de folio').count()).toBe(0);
   });
 
+  it('a request whose answer is lost after the backend took it, asked again, shows that folio and draws the credit once', async () => {
+    await openFolios();
+    const request = async () => {
+      await topPage().getByRole('button', { name: 'Solicitar Folio' }).click();
+      await topPage().getByLabel('Monto').pressSequentially('1500');
+      await topPage().getByLabel('Número de empleado').pressSequentially('1357924680');
+      await topPage().getByRole('button', { name: 'Generar' }).click();
+      await page.getByRole('button', { name: 'Sí' }).click();
+    };
+    const created = async () =>
+      (await session.app.control.state()).folios.filter((folio) => folio.status === 'creado').map((f) => f.folio);
+    const before = await created();
+    // The backend takes the request; its answer never reaches the phone.
+    await page.route('**/folios/solicitar', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await request();
+    await topPage().getByRole('button', { name: 'Regresar' }).waitFor();
+    await page.unroute('**/folios/solicitar');
+    const afterLoss = await created();
+    expect(afterLoss).toHaveLength(before.length + 1);
+
+    await topPage().getByRole('button', { name: 'Regresar' }).click();
+    await page
+      .getByRole('dialog', { name: '¿Descartar los cambios?' })
+      .getByRole('button', { name: 'Descartar' })
+      .click();
+    await request();
+    await topPage().getByText('Resumen de Folio').waitFor();
+    const folio = afterLoss.find((number) => !before.includes(number)) ?? '';
+    await topPage().getByText(folio, { exact: true }).waitFor();
+    expect(await created()).toEqual(afterLoss);
+  });
+
   it('without a connection the last list shows, marked, with money actions disabled until "Reintentar" reaches the backend', async () => {
     await openFolios();
     await expect.poll(() => payButtonOf('10002').isEnabled()).toBe(true);

@@ -3,7 +3,7 @@ import { parseDecimal, readAnyAsText, readBool, readDateTime, readText } from '.
 import { Response as FolioResponse } from '../model/response';
 import { remoteConfig } from '../platform/remote-config';
 import { describeError, FormatException } from '../utils/exceptions';
-import { HttpClient } from '../utils/http-client';
+import { HttpClient, isUnanswered } from '../utils/http-client';
 import { inSlices } from '../utils/yield-to-main';
 import { isJsonMap, type JsonMap } from '../utils/json';
 import { ChangeNotifier } from './change-notifier';
@@ -12,6 +12,15 @@ const APP_VERSION = '1.2.0';
 const PLACEHOLDER_DUE_DAYS = 2;
 const FOLIOS_PER_SLICE = 250;
 const UNREADABLE_FOLIO_ANSWER = 'No se pudo generar el folio. Intenta de nuevo.';
+/** How long a request whose answer was lost is sent again as itself; later, the same figures are a new request. */
+const RETRY_WINDOW_MS = 10 * 60_000;
+
+interface FolioRequest {
+  monto: number;
+  noEmpleado: string;
+  /** The request's moment: the backend knows a request sent again by it, with the amount and the number. */
+  at: Date;
+}
 
 /** 5 March 2024 → "2024-3-5" (local date, no leading zeros). */
 function queryDate(date: Date): string {
@@ -156,7 +165,20 @@ export class FolioService extends ChangeNotifier {
     }
   }
 
+  /**
+   * The request whose answer was lost, when the owner asks again with the same figures: sent as itself,
+   * it gets the folio the backend may already have created instead of a second one drawing the credit again.
+   */
+  private unanswered: FolioRequest | null = null;
+
+  private requestAgain(monto: number, noEmpleado: string): FolioRequest | null {
+    const lost = this.unanswered;
+    if (!lost || lost.monto !== monto || lost.noEmpleado !== noEmpleado) return null;
+    return Date.now() - lost.at.getTime() < RETRY_WINDOW_MS ? lost : null;
+  }
+
   async generateFolio(monto: number, noEmpleado: string): Promise<FolioResponse> {
+    let request: FolioRequest | null = null;
     try {
       const settings = remoteConfig();
       await settings.fetchAndActivate();
@@ -164,7 +186,8 @@ export class FolioService extends ChangeNotifier {
       // Read with the other settings; the request screen fixes the number's length itself.
       settings.getInt('longitudNoEmpleado');
       // The creation moment is the request's, so it is read only once the settings have arrived.
-      const now = new Date();
+      request = this.requestAgain(monto, noEmpleado) ?? { monto, noEmpleado, at: new Date() };
+      const now = request.at;
       const answer = await this.httpClient.post('/folios/solicitar', {
         monto,
         fechaCreacion: requestDateTime(now),
@@ -172,6 +195,7 @@ export class FolioService extends ChangeNotifier {
         fechaVencimiento: requestDateTime(addDays(now, diasValidacion)),
         versionApp: APP_VERSION,
       });
+      this.unanswered = isUnanswered(answer) ? request : null;
       if (!('error' in answer) && 'created' in answer) {
         return new FolioResponse({
           generated: readBool(answer, 'created'),
@@ -185,6 +209,8 @@ export class FolioService extends ChangeNotifier {
         folio: placeholderFolio(monto, new Date()),
       });
     } catch (error) {
+      // An answer that cannot be read may still tell of a folio created: asking again is sent as this request.
+      if (request) this.unanswered = request;
       console.log(`No se pudo leer la respuesta de la solicitud de folio: ${describeError(error)}`);
       return new FolioResponse({ message: UNREADABLE_FOLIO_ANSWER, folio: placeholderFolio(monto, new Date()) });
     }

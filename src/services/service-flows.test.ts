@@ -143,6 +143,23 @@ describe('signed-in account', () => {
     expect(await folios.validateFolio(created.folio, '246813')).toBe(true);
   });
 
+  it('a folio request whose answer was lost, asked again, gets the folio already created', async () => {
+    setRemoteConfig(new DevBackendRemoteConfig());
+    const folios = new FolioService();
+    await backend.control.fault({ path: '/folios/solicitar', kind: 'drop', after: true });
+    expect((await folios.generateFolio(700, '1357924680')).generated).toBe(false);
+    const created = () => backend.control.state().then(({ folios }) => folios.filter((f) => f.status === 'creado'));
+    const afterLoss = await created();
+
+    const again = await folios.generateFolio(700, '1357924680');
+    expect(again.generated).toBe(true);
+    expect(await created()).toEqual(afterLoss);
+    expect(afterLoss.map((folio) => folio.uid)).toContain(again.folio.id);
+    // Another amount is another request.
+    expect((await folios.generateFolio(800, '1357924680')).generated).toBe(true);
+    expect(await created()).toHaveLength(afterLoss.length + 1);
+  });
+
   it('lists folios in every status and the account statement', async () => {
     const folios = new FolioService();
     const list = await folios.getFolios(new Date(2000, 0, 1), new Date(2100, 0, 1));
