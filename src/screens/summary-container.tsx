@@ -28,6 +28,7 @@ import { FolioCardViews, paymentReminder } from '../utils/folio-display';
 import { formatMoney0 } from '../utils/format';
 import { statementCsvBytes, statementFileName } from '../utils/statement-csv';
 import { InlineError, Loading } from '../widgets/async-status';
+import { BusyButton } from '../widgets/busy-button';
 import { OfflineNotice } from '../widgets/offline-notice';
 import { showDialog } from '../widgets/dialog-host';
 import { CardFolioStyles } from '../widgets/card-folio';
@@ -103,6 +104,7 @@ const sideButtonSx = {
   '& .MuiButton-startIcon': { mr: 0.75 },
   ...pressShade,
 };
+const statementButtonSx = { ...sideButtonSx, borderWidth: 2 };
 
 /** "Solicitar Folio": opens the request form unless the balance says why not. */
 function RequestFolioButton({ disabled, onOpen }: { disabled: boolean; onOpen: () => void }) {
@@ -128,17 +130,17 @@ function RequestFolioButton({ disabled, onOpen }: { disabled: boolean; onOpen: (
     );
   });
   return (
-    <Button
+    <BusyButton
       variant="contained"
       startIcon={<NoteIcon />}
       disableRipple
-      loading={solicitarFolio.pending}
+      busy={solicitarFolio.pending}
       disabled={disabled}
       onClick={() => void solicitarFolio.run()}
       sx={sideButtonSx}
     >
       Solicitar Folio
-    </Button>
+    </BusyButton>
   );
 }
 
@@ -165,21 +167,21 @@ function StatementButton() {
     }
   });
   return (
-    <Button
+    <BusyButton
       variant="outlined"
       startIcon={<DescriptionIcon />}
       disableRipple
-      loading={exportarEdoCta.pending}
+      busy={exportarEdoCta.pending}
       onClick={(event) => {
         // Busy, the button is disabled and the page takes its focus back: giving it up first spares the
         // browser a style pass inside the redraw (a focused element's tabindex changing forces one).
         event.currentTarget.blur();
         void exportarEdoCta.run();
       }}
-      sx={{ ...sideButtonSx, borderWidth: 2 }}
+      sx={statementButtonSx}
     >
       Edo. Cuenta
-    </Button>
+    </BusyButton>
   );
 }
 

@@ -122,7 +122,9 @@ describe('Edo. Cuenta', () => {
     const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
     const edoCta = screen.getByRole('button', { name: 'Edo. Cuenta' });
     await user.click(edoCta);
-    expect(within(edoCta).getByRole('progressbar')).toBeInTheDocument();
+    // Busy: refused, with a spinner read out under the button's name.
+    expect(edoCta).toBeDisabled();
+    expect(within(edoCta).getByRole('progressbar', { name: 'Edo. Cuenta' })).toBeInTheDocument();
     await user.click(edoCta);
     await waitFor(() => expect(within(edoCta).queryByRole('progressbar')).not.toBeInTheDocument());
     await new Promise((resolve) => setTimeout(resolve, 600));
