@@ -77,6 +77,17 @@ describe('folio validation', () => {
     expect(numberField()).toBeInTheDocument();
   });
 
+  it('a validation whose answer was lost reads as done when the backend holds the folio validated', async () => {
+    await openCreatedFolio();
+    await backend.control.fault({ path: '/folios/validar', kind: 'drop', after: true });
+    await userEvent.type(numberField(), '246813');
+    await userEvent.click(validar());
+    const dialog = await screen.findByRole('dialog', { name: 'Folio Validado!' }, { timeout: 5000 });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByText('El folio ha sido validado correctamente')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Número de empleado')).not.toBeInTheDocument();
+  });
+
   it('a created folio past its due date shows no validation block, only its QR code', async () => {
     const folio = folioFixture({ status: 'creado', fechaVencimiento: new Date(Date.now() - 3_600_000).toISOString() });
     renderScreen(<FolioValidationWidget folio={folio} />);

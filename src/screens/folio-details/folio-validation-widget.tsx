@@ -31,9 +31,16 @@ export function FolioValidationWidget({ folio, onValidated }: { folio: Folio; on
   const enabled = numero.length >= EMPLOYEE_DIGITS && !offline;
   const days = daysLeft(folio.fechaVencimiento);
 
+  // A validation whose answer was lost is done all the same, and trying again is refused as done: what the
+  // backend holds tells.
+  const validatedAtBackend = async () => {
+    const now = await folioService.refreshFolio(folio);
+    return now !== null && now.status !== 'creado' && now.status !== 'eliminado';
+  };
+
   // One check at a time: a second check of a folio just validated is refused and would bring the input row back.
   const validar = useExclusiveAction(async () => {
-    const ok = await folioService.validateFolio(folio, numero);
+    const ok = (await folioService.validateFolio(folio, numero)) || (await validatedAtBackend());
     setValidated(ok);
     if (ok) onValidated?.();
     await showDialog(
