@@ -73,4 +73,31 @@ describe('password recovery', () => {
     await waitForRoute(page, 'credit-payment');
     await page.context().close();
   });
+
+  it('a new password whose answer was lost is done when "Actualizar" is pressed again', async () => {
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Reestablecer contraseña' }).click();
+    await topPage(page).getByLabel('No. Teléfono', { exact: true }).fill('5512345602');
+    await topPage(page).getByRole('button', { name: 'Continuar' }).click();
+    await topPage(page).getByLabel('Confirmar código', { exact: true }).fill('135790');
+    await topPage(page).getByRole('button', { name: 'Finalizar' }).click();
+    await topPage(page).getByLabel('Nueva contraseña', { exact: true }).fill('Zumara.1234');
+    await topPage(page).getByLabel('Confirmar contraseña', { exact: true }).fill('Zumara.1234');
+    // The backend changes the password; its answer never reaches the phone.
+    await page.route('**/passwords/updateUnAuth', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await topPage(page).getByRole('button', { name: 'Actualizar' }).click();
+    await page.getByText(/^No se pudo conectar al servidor/).waitFor();
+    await page.unroute('**/passwords/updateUnAuth');
+
+    await topPage(page).getByRole('button', { name: 'Actualizar' }).click();
+    await waitForRoute(page, '/login');
+    await page.getByText('Datos guardados con éxito.').waitFor();
+    await signIn(page, 'tienda02', 'Zumara.1234');
+    await waitForRoute(page, 'credit-payment');
+    await page.context().close();
+  });
 });

@@ -472,7 +472,15 @@ describe('signed-out password recovery', () => {
     expect((await update('tel-a')).body).toMatchObject({ success: true });
     await expect(client.login('tienda02')).rejects.toThrow();
     await expect(client.login('tienda02', 'Nuevo.9753')).resolves.toBeTruthy();
+    // The same change sent again (its answer was lost) is answered as done; the code allows no other change.
+    expect((await update('tel-a')).body).toMatchObject({ success: true });
+    const other = await client.call('/passwords/updateUnAuth', {
+      headers: device('tel-a'),
+      body: { password: 'Otro.86420', uid: 'VUX1002' },
+    });
+    expect(other.status).toBe(403);
     expect((await update('tel-a')).status).toBe(403);
+    await expect(client.login('tienda02', 'Nuevo.9753')).resolves.toBeTruthy();
   });
 
   it('ends the first-login onboarding when the signed-in customer sets a password the rules allow', async () => {

@@ -34,8 +34,8 @@ export interface DevState {
   accounts: Account[];
   folios: FolioRecord[];
   sms: SentSms[];
-  /** Devices whose signed-out code was confirmed, with the phone it was sent to. */
-  recoveries: Map<string, { telefono: string; at: number }>;
+  /** Devices whose signed-out code was confirmed, with the phone it was sent to; `used` once it changed a password. */
+  recoveries: Map<string, { telefono: string; at: number; used?: boolean }>;
   /** The phone each customer last confirmed by a signed-in code, until their first login ends. */
   phoneConfirmations: Map<string, string>;
   pushTokens: Array<{ idVux: string; pushToken: string; at: string }>;

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { PASSWORD_RULES, SMS_CODE_TTL_MS } from '../business-rules';
 import { accountByIdVux, deviceIdOf, requireSelf, sessionAccount, type BackendContext } from '../context';
 import { HttpError } from '../http-error';
-import { hashPassword } from '../password-hash';
+import { hashPassword, verifyPassword } from '../password-hash';
 import { passwordRefusal } from '../password-rules';
 import type { Account } from '../model';
 import { identityPassed, type DevState, type SentSms } from '../state';
@@ -19,6 +19,7 @@ const CODE_TRIES = 5;
 const SMS_PER_PHONE = 5;
 
 const refusal = (message: string) => ({ error: true, message });
+const CODE_FIRST = 'Primero confirma el código enviado a tu teléfono.';
 
 /**
  * Why a first login cannot end with its password yet: the password is the last step, so the steps before
@@ -30,7 +31,7 @@ function onboardingGap(state: DevState, account: Account): string | null {
     return 'Primero valida tu identidad con tus fotografías.';
   }
   if (state.phoneConfirmations.get(account.idVux) !== account.telefono) {
-    return 'Primero confirma el código enviado a tu teléfono.';
+    return CODE_FIRST;
   }
   return null;
 }
@@ -134,13 +135,20 @@ export function registerVerificationRoutes(api: FastifyInstance, ctx: BackendCon
     const deviceId = deviceIdOf(request);
     const recovery = state.recoveries.get(deviceId);
     if (!recovery || Date.now() - recovery.at > RECOVERY_TTL_MS || recovery.telefono !== account.telefono) {
-      throw new HttpError(403, 'Primero confirma el código enviado a tu teléfono.');
+      throw new HttpError(403, CODE_FIRST);
+    }
+    const done = { success: true, message: 'Contraseña actualizada.' };
+    if (recovery.used) {
+      // The change sent again (its answer was lost) is answered as done; anything else voids the code.
+      if (await verifyPassword(password, account.passwordHash)) return done;
+      state.recoveries.delete(deviceId);
+      throw new HttpError(403, CODE_FIRST);
     }
     // The signed-out form shows no sequence rule, so only the pattern applies here.
     const refused = passwordRefusal(password, { sequences: false });
     if (refused) return refusal(refused);
     account.passwordHash = await hashPassword(password);
-    state.recoveries.delete(deviceId);
-    return { success: true, message: 'Contraseña actualizada.' };
+    recovery.used = true;
+    return done;
   });
 }
