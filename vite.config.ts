@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, minify, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BASE_POLICY } from './src/platform/base-policy.ts';
 import { API_PATH } from './server/api-paths.ts';
+import { drawnLogin } from './scripts/drawn-login-plugin.ts';
 
 // The environment file ships with the app, so it is part of the shell that opens without a connection.
 // Dot files escape the glob patterns; the revision follows its content.
@@ -29,19 +30,37 @@ function inlineSplashLogo(): Plugin {
   };
 }
 
-// The policy heads the page so that it governs everything after it. Only built pages carry it: the dev
-// server's hot reload runs inline scripts.
+// The policy heads the page so that it governs everything after it. The page's own inline start script
+// goes minified (the page must fit in the first round trip of a slow network) and is allowed by its hash.
+// Only built pages carry the policy: the dev server's hot reload runs inline scripts.
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: BASE_POLICY },
-        injectTo: 'head-prepend',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        let page = html;
+        const hashes = [];
+        for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+          const { code: minified, errors } = await minify('start.js', code);
+          if (errors.length > 0) throw new Error(`The page's start script: ${errors[0].message}`);
+          page = page.replace(code, minified);
+          hashes.push(`'sha256-${createHash('sha256').update(minified).digest('base64')}'`);
+        }
+        const policy = BASE_POLICY.replace("script-src 'self'", ["script-src 'self'", ...hashes].join(' '));
+        return {
+          html: page,
+          tags: [
+            {
+              tag: 'meta',
+              attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+              injectTo: 'head-prepend',
+            },
+          ],
+        };
       },
-    ],
+    },
   };
 }
 
@@ -51,6 +70,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     inlineSplashLogo(),
+    drawnLogin(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

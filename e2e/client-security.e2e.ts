@@ -213,7 +213,7 @@ describe('the automation handle', () => {
   it('is on window in the test build and in no file of the production build', async () => {
     const page = await newPhonePage(session.browser, session.app.baseUrl);
     await page.goto('/');
-    await page.getByLabel('Usuario', { exact: true }).waitFor();
+    await page.locator('#root').getByLabel('Usuario', { exact: true }).waitFor();
     expect(await page.evaluate(() => typeof (window as { __norvaleNavigator?: unknown }).__norvaleNavigator)).toBe(
       'object',
     );
@@ -227,6 +227,9 @@ describe('the automation handle', () => {
       expect(text.includes('__norvaleNavigator'), file.name).toBe(false);
     }
     const index = await readFile(join(productionDir, 'index.html'), 'utf8');
-    expect(index).toMatch(/<meta http-equiv="Content-Security-Policy" content="script-src (&#39;|')self(&#39;|');/);
+    // Besides the app's files, only the page's own start script, by its hash.
+    expect(index).toMatch(
+      /<meta http-equiv="Content-Security-Policy" content="script-src (&#39;|')self(&#39;|') (&#39;|')sha256-[\w+/=]+(&#39;|');/,
+    );
   });
 });

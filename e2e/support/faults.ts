@@ -127,10 +127,10 @@ export function expectTransportMessage(c: FaultCase, method: 'GET' | 'POST'): Pr
   return expectMessage(c, transportMessage(method, c.kind));
 }
 
-/** Opens the app at the login screen. */
+/** Opens the app at the login screen (the app's, not the one the page draws before the app has started). */
 export async function openLogin(c: Visit): Promise<void> {
   await c.page.goto('/');
-  await c.page.getByRole('button', { name: 'Ingresar', exact: true }).waitFor();
+  await c.page.locator('#root').getByRole('button', { name: 'Ingresar', exact: true }).waitFor();
 }
 
 /** Runs a navigator operation the way a tap would (for routes no screen links to). */

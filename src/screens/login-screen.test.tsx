@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore, secureStore, setSecureStore } from '../platform/secure-store';
 import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
+import { DRAWN_LOGIN_ID } from './drawn-login';
+import { drawLogin } from './drawn-login-markup';
 import { LoginScreen } from './login-screen';
 
 const PASSWORD = 'Zumara.2468';
@@ -206,4 +208,34 @@ describe('LoginScreen', () => {
     await user.click(screen.getByRole('button', { name: link }));
     await waitFor(() => expect(navigator.stack()).toEqual(stack));
   });
+
+  it.each([
+    ['Ingresar', ['home']],
+    ['Términos y Condiciones.', ['', 'terms']],
+  ])(
+    'takes over the login the page drew before the app, with what was typed, the caret and a tap on %s',
+    async (tapped, stack) => {
+      // What the page shows on a first visit, as the build renders it, after the owner used it.
+      const drawn = document.createElement('div');
+      drawn.id = DRAWN_LOGIN_ID;
+      drawn.innerHTML = drawLogin().page;
+      document.body.append(drawn);
+      const [usuario, password] = drawn.querySelectorAll('input');
+      usuario.value = 'tienda01';
+      password.value = PASSWORD;
+      password.focus();
+      password.setSelectionRange(1, 3);
+      const controls = [...drawn.querySelectorAll('input, button')];
+      drawn.dataset.tapped = String(controls.findIndex((control) => control.textContent === tapped));
+
+      const { navigator } = renderScreen(<LoginScreen />);
+      expect(drawn.isConnected).toBe(false);
+      expect(screen.getByLabelText('Usuario')).toHaveValue('tienda01');
+      const field = screen.getByLabelText<HTMLInputElement>('Contraseña');
+      expect(field).toHaveValue(PASSWORD);
+      expect(field).toHaveFocus();
+      expect([field.selectionStart, field.selectionEnd]).toEqual([1, 3]);
+      await waitFor(() => expect(navigator.stack()).toEqual(stack), { timeout: 10000 });
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import FilledInput, { type FilledInputProps } from '@mui/material/FilledInput';
 import FormControl from '@mui/material/FormControl';
@@ -27,12 +27,14 @@ import { markNextPaint, PAINT_MARKS } from '../utils/paint-mark';
 import { AppButton } from '../widgets/app-button';
 import { BackgroundGeneral } from '../widgets/background-general';
 import { showDialog } from '../widgets/dialog-host';
+import { adoptDrawnLogin } from './drawn-login';
 
 /**
  * The splash's logo, which the page carries inline and has decoded already: the login shows it in the
  * same frame instead of an empty box until the file arrives.
  */
-const LOGO_SRC = document.querySelector<HTMLImageElement>('img.splash-logo')?.src ?? 'assets/images/logoprincipal.png';
+const splashLogo = (): string =>
+  document.querySelector<HTMLImageElement>('img.splash-logo')?.src ?? 'assets/images/logoprincipal.png';
 
 const LOCK_KEY = 'lockToken';
 const FALLBACK_LOCK_MESSAGE = 'Has superado el número de intentos. Intenta de nuevo más tarde.';
@@ -47,7 +49,7 @@ interface LoginFields {
   password: string;
 }
 
-type FieldErrors = Partial<Record<keyof LoginFields, string>>;
+export type FieldErrors = Partial<Record<keyof LoginFields, string>>;
 
 /** Both fields are required; the messages shown under the empty ones. */
 function fieldErrors({ usuario, password }: LoginFields): FieldErrors {
@@ -110,12 +112,14 @@ export function LoginScreen() {
   const authService = useAuthService();
   const nav = useNavigator();
   const [device] = useState(() => new Device());
+  const [logoSrc] = useState(splashLogo);
   const [passwordInvisible, setPasswordInvisible] = useState(true);
   const failedAttempts = useRef(0);
   // The fields are read when the press is handled, after the lock check, and checked only then.
   const usuarioInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
+  const page = useRef<HTMLElement>(null);
   useEffect(() => markNextPaint(PAINT_MARKS.loginForm), []);
 
   const signIn = async ({ usuario, password }: LoginFields, rules: JsonMap) => {
@@ -157,11 +161,61 @@ export function LoginScreen() {
     if (Object.keys(found).length === 0) await signIn(fields, rules);
   });
   const onPress = () => void press();
+  // Before the first frame: a login the page drew itself goes, leaving what the owner did with it here.
+  useLayoutEffect(() => {
+    if (page.current) adoptDrawnLogin(page.current);
+  }, []);
 
+  return (
+    <LoginView
+      page={page}
+      usuarioInput={usuarioInput}
+      passwordInput={passwordInput}
+      logoSrc={logoSrc}
+      errors={errors}
+      loading={loading}
+      passwordInvisible={passwordInvisible}
+      onPress={onPress}
+      onTogglePassword={() => setPasswordInvisible((invisible) => !invisible)}
+      onForgotPassword={() => Navigation.goToCellphone(nav)}
+      onTerms={() => void nav.push('terms')}
+    />
+  );
+}
+
+export interface LoginViewProps {
+  page?: Ref<HTMLElement>;
+  usuarioInput?: Ref<HTMLInputElement>;
+  passwordInput?: Ref<HTMLInputElement>;
+  logoSrc: string;
+  errors: FieldErrors;
+  loading: boolean;
+  passwordInvisible: boolean;
+  onPress: () => void;
+  onTogglePassword: () => void;
+  onForgotPassword: () => void;
+  onTerms: () => void;
+}
+
+/** What the login shows; the page also draws it from its own markup before the app has started. */
+export function LoginView({
+  page,
+  usuarioInput,
+  passwordInput,
+  logoSrc,
+  errors,
+  loading,
+  passwordInvisible,
+  onPress,
+  onTogglePassword,
+  onForgotPassword,
+  onTerms,
+}: LoginViewProps) {
   return (
     <BackgroundGeneral>
       <Box
         component="main"
+        ref={page}
         sx={{
           minHeight: '100dvh',
           display: 'flex',
@@ -190,7 +244,7 @@ export function LoginScreen() {
             }}
           >
             <img
-              src={LOGO_SRC}
+              src={logoSrc}
               alt="Norvale"
               width={220}
               height={66}
@@ -236,7 +290,7 @@ export function LoginScreen() {
             endAdornment={
               <InputAdornment position="end">
                 <IconButton
-                  onClick={() => setPasswordInvisible((invisible) => !invisible)}
+                  onClick={onTogglePassword}
                   aria-label={passwordInvisible ? 'Mostrar contraseña' : 'Ocultar contraseña'}
                   edge="end"
                   sx={{ width: MIN_TAP_PX, height: MIN_TAP_PX }}
@@ -256,7 +310,7 @@ export function LoginScreen() {
           <Link
             component="button"
             type="button"
-            onClick={() => Navigation.goToCellphone(nav)}
+            onClick={onForgotPassword}
             underline="hover"
             sx={{ alignSelf: 'center', fontSize: rem(15), fontWeight: 600, minHeight: MIN_TAP_PX }}
           >
@@ -267,7 +321,7 @@ export function LoginScreen() {
         <Link
           component="button"
           type="button"
-          onClick={() => void nav.push('terms')}
+          onClick={onTerms}
           underline="always"
           sx={{
             alignSelf: 'center',

@@ -1,0 +1,37 @@
+import { resolve } from 'node:path';
+import { runnerImport, type Plugin } from 'vite';
+import type { DrawnLogin } from '../src/screens/drawn-login-markup.tsx';
+import { PAINT_MARKS } from '../src/utils/paint-mark.ts';
+
+const TEMPLATE = '<template id="drawn-login-template"></template>';
+
+const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+
+/**
+ * Puts the login, rendered at build time with its rules, into index.html's template, for the page's
+ * start script to draw on a first visit before the app's code arrives. The rules carry emotion's names
+ * (`data-emotion`), so that the app adopts them instead of inserting them again.
+ */
+export function drawnLogin(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'drawn-login',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    async transformIndexHtml(html) {
+      if (!html.includes(TEMPLATE)) throw new Error(`index.html has no ${TEMPLATE}`);
+      const { module } = await runnerImport<{ drawLogin: () => DrawnLogin }>(
+        resolve(root, 'src/screens/drawn-login-markup.tsx'),
+        { root, configFile: false, logLevel: 'error' },
+      );
+      const { page, busyPage, styles } = module.drawLogin();
+      const names = escapeAttribute(['css', ...styles.names].join(' '));
+      const drawn =
+        `<div id="drawn-login" class="drawn-login" data-paint-mark="${PAINT_MARKS.loginForm}">` +
+        `<style data-emotion="${names}">${styles.css}</style>${page}<template>${busyPage}</template></div>`;
+      return html.replace(TEMPLATE, TEMPLATE.replace('></', `>${drawn}</`));
+    },
+  };
+}
