@@ -1,31 +1,36 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadEnvironment } from './platform/environment';
 import { startApp, type StartupSteps } from './startup';
 
 afterEach(cleanup);
 
-function recordingSteps(failAt?: keyof StartupSteps, error: unknown = new Error('No disponible')) {
+function recordingSteps(failAt?: string, error: unknown = new Error('No disponible')) {
   const order: string[] = [];
-  const step = (name: keyof StartupSteps) => async () => {
+  const step = (name: string) => async () => {
     order.push(name);
     await Promise.resolve();
     if (name === failAt) throw error;
   };
+  let paint: () => void = () => {};
+  const painted = new Promise<void>((resolve) => {
+    paint = resolve;
+  });
   const steps: StartupSteps = {
     clearUpdatePromptSettings: () => {
       order.push('clearUpdatePromptSettings');
     },
     loadEnvironment: step('loadEnvironment'),
-    initFirebaseApp: step('initFirebaseApp'),
-    initializePush: step('initializePush'),
     app: async () => {
       order.push('app');
       await Promise.resolve();
+      if (failAt === 'app') throw error;
       return <p>La app</p>;
     },
+    startPainted: () => painted,
+    afterPaint: [step('initFirebaseApp'), step('initializePush'), step('watchForUpdates')],
   };
-  return { order, steps };
+  return { order, steps, paint };
 }
 
 async function start(steps: StartupSteps) {
@@ -36,21 +41,27 @@ async function start(steps: StartupSteps) {
 }
 
 describe('startApp', () => {
-  it('awaits each step in order before showing the app', async () => {
-    const { order, steps } = recordingSteps();
+  it('shows the app after the steps it needs, and runs the others in order once its first page has painted', async () => {
+    const { order, steps, paint } = recordingSteps('initFirebaseApp');
     const { unmount } = await start(steps);
-    expect(order).toEqual(['clearUpdatePromptSettings', 'loadEnvironment', 'initFirebaseApp', 'initializePush', 'app']);
+    expect(screen.getByText('La app')).toBeVisible();
+    expect(order).toEqual(['clearUpdatePromptSettings', 'loadEnvironment', 'app']);
+    await act(async () => paint());
+    // A failed step after the paint is logged, and the ones after it still run.
+    await waitFor(() => expect(order.slice(3)).toEqual(['initFirebaseApp', 'initializePush', 'watchForUpdates']));
+    expect(console.log).toHaveBeenCalledWith('Fallo tras el inicio: Error: No disponible');
     expect(screen.getByText('La app')).toBeVisible();
     await unmount();
   });
 
   it('stops at a failing step and says what went wrong instead of a blank page', async () => {
-    const { order, steps } = recordingSteps('initFirebaseApp');
+    const { order, steps, paint } = recordingSteps('app');
     const { unmount } = await start(steps);
-    expect(order).toEqual(['clearUpdatePromptSettings', 'loadEnvironment', 'initFirebaseApp']);
     expect(screen.getByRole('alert')).toHaveTextContent('No se pudo iniciar Norvale');
     expect(screen.getByRole('alert')).toHaveTextContent('No disponible');
     expect(screen.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+    await act(async () => paint());
+    expect(order).toEqual(['clearUpdatePromptSettings', 'loadEnvironment', 'app']);
     await unmount();
   });
 

@@ -7,10 +7,16 @@ import { describeError } from './utils/exceptions';
 export interface StartupSteps {
   clearUpdatePromptSettings: () => void;
   loadEnvironment: () => Promise<void>;
-  initFirebaseApp: () => Promise<unknown>;
-  initializePush: () => Promise<void>;
   /** The app itself, created only after the steps before it (its services read the environment). */
   app: () => Promise<ReactNode>;
+  /** Resolves once the first page's meaningful paint is on screen. */
+  startPainted: () => Promise<void>;
+  /**
+   * What the first page does not need, run in order once it has painted, so that its requests and work
+   * do not compete with the page's own: Firebase, push registration, the check for a new version. A
+   * failure here is logged; the app goes on without it.
+   */
+  afterPaint: Array<() => Promise<unknown>>;
 }
 
 function failureText(error: unknown): string {
@@ -62,20 +68,30 @@ export function StartupFailure({ message }: { message: string }) {
   );
 }
 
-/** Runs the start-up steps one after the other, then shows the app; a failure shows what went wrong. */
+async function runAfterPaint(steps: StartupSteps): Promise<void> {
+  await steps.startPainted();
+  for (const step of steps.afterPaint) {
+    await step().catch((error: unknown) => console.log(`Fallo tras el inicio: ${describeError(error)}`));
+  }
+}
+
+/**
+ * Runs the start-up steps one after the other, then shows the app, and once its first page has painted
+ * the steps that can wait; a failure before the app shows what went wrong.
+ */
 export async function startApp(container: HTMLElement, steps: StartupSteps): Promise<ReactRoot> {
   const root = createRoot(container);
   try {
     steps.clearUpdatePromptSettings();
     await steps.loadEnvironment();
-    await steps.initFirebaseApp();
-    await steps.initializePush();
     const app = await steps.app();
     // A transition lets React yield while it renders the first page, so the splash stays responsive.
     startTransition(() => root.render(<StrictMode>{app}</StrictMode>));
   } catch (error) {
     console.log(`Fallo al iniciar: ${describeError(error)}`);
     root.render(<StartupFailure message={failureText(error)} />);
+    return root;
   }
+  void runAfterPaint(steps);
   return root;
 }
