@@ -221,6 +221,12 @@ const ROWS: ScreenRow[] = [
     act: (c) => button(c, 'Validar').click(),
     completes: (c) => c.page.getByRole('dialog', { name: 'Folio Validado!' }).waitFor({ timeout: DELAY_MS + 10_000 }),
     fails: async (c) => {
+      // The backend validated the folio before its answer was scrambled, and the folio it holds says so.
+      if (c.kind === 'wrong-types') {
+        await c.page.getByRole('dialog', { name: 'Folio Validado!' }).waitFor();
+        await c.page.getByRole('button', { name: 'Ok' }).click();
+        return { note: 'validado (el folio del backend lo dice)', left: true };
+      }
       await c.page.getByRole('dialog', { name: 'Error' }).waitFor();
       await c.page.getByRole('button', { name: 'Ok' }).click();
       return { note: 'diálogo Error' };
