@@ -153,6 +153,33 @@ describe('first-login onboarding', () => {
     await next.context().close();
   });
 
+  it('after the password, a reload goes on to the term even when the session was not renewed since', async () => {
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
+    await signIn(page, 'tienda03', PASSWORD);
+    await waitForRoute(page, 'confirm');
+    await topPage(page)
+      .getByRole('checkbox', { name: /He leído y acepto/ })
+      .check();
+    await topPage(page).getByRole('button', { name: 'Confirmar' }).click();
+    await waitForRoute(page, 'code');
+    await topPage(page)
+      .getByLabel('Confirmar código', { exact: true })
+      .fill(await smsCodeFor('5512345603'));
+    await topPage(page).getByRole('button', { name: 'Finalizar' }).click();
+    await waitForRoute(page, 'password');
+    await topPage(page).getByLabel('Nueva contraseña', { exact: true }).fill('Nube#9753');
+    await topPage(page).getByLabel('Confirmar contraseña', { exact: true }).fill('Nube#9753');
+    // A patchy connection: the session's renewals fail, so the stored token still says "first login".
+    await session.app.control.fault({ path: '/usuarios/refresh_token', kind: 'status-json', status: 503, times: 50 });
+    await topPage(page).getByRole('button', { name: 'Confirmar' }).click();
+    await waitForRoute(page, 'approve');
+
+    await page.reload();
+    await waitForRoute(page, 'credit-payment');
+    await topPage(page).getByText('45 días').waitFor();
+    await page.context().close();
+  });
+
   it('takes demo01 through the three photographs to the data form', async () => {
     const page = await newPhonePage(session.browser, session.app.baseUrl);
     await signIn(page, 'demo01', PASSWORD);

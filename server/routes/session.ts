@@ -69,10 +69,15 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: BackendContext)
     return { ...LOCK_RULES };
   });
 
-  // `face_detection` tells the app, after a reload, whether the identity step is still due.
+  // `firstlogin` and `face_detection` tell the app, after a reload, which onboarding step is due: a stored
+  // token's claims may be older than the last step.
   api.get('/usuarios/obtenerusuario', async (request) => {
     const account = await sessionAccount(ctx, request);
-    return { ...customerJson(account), face_detection: identityPassed(ctx.data.state, account.idVux) };
+    return {
+      ...customerJson(account),
+      firstlogin: account.firstlogin,
+      face_detection: identityPassed(ctx.data.state, account.idVux),
+    };
   });
 
   // A refresh keeps the sign-in moment, so a session ends at its absolute lifetime however often it is renewed.

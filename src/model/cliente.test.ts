@@ -18,6 +18,7 @@ const FULL = {
   creditoOtorgado: '15000.50',
   dias_pago: 30,
   demo: 1,
+  firstlogin: true,
   face_detection: true,
 };
 
@@ -38,6 +39,15 @@ describe('Cliente.fromJson', () => {
       expect(Cliente.fromJson({ dias_pago: 0, face_detection: value }).face_detection).toBe(false);
     },
   );
+
+  test.each([
+    [false, false],
+    [true, true],
+    [undefined, null],
+    ['false', null],
+  ])('firstlogin %j reads as %j', (value, read) => {
+    expect(Cliente.fromJson({ dias_pago: 0, firstlogin: value }).firstlogin).toBe(read);
+  });
 
   test.each([
     {

@@ -22,6 +22,8 @@ export class Cliente {
   declare creditoOtorgado: number;
   declare dias_pago: number;
   declare demo: number;
+  /** Whether the backend holds the first-login onboarding unfinished; null when the record does not say. */
+  declare firstlogin: boolean | null;
   /** The backend holds a passed identity check of this customer; read only, never sent back. */
   declare face_detection: boolean;
 
@@ -49,6 +51,7 @@ export class Cliente {
       creditoOtorgado: map.creditoOtorgado == null ? 0 : parseDecimal(credito),
       dias_pago: readInteger(map, 'dias_pago'),
       demo: map.demo == null ? 0 : readInteger(map, 'demo'),
+      firstlogin: typeof map.firstlogin === 'boolean' ? map.firstlogin : null,
       // Anything but a plain true leaves the identity step due: a doubtful answer never skips it.
       face_detection: map.face_detection === true,
     });
@@ -73,11 +76,12 @@ export class Cliente {
       creditoOtorgado: 0,
       dias_pago: 0,
       demo: 0,
+      firstlogin: null,
       face_detection: false,
     });
   }
 
-  /** The body of the customer update and deletion requests; `dias_pago` and `face_detection` are never sent. */
+  /** The body of the customer update and deletion requests; `dias_pago` and the onboarding state are never sent. */
   toJson(): JsonMap {
     return {
       idVux: this.idVux,

@@ -5,6 +5,7 @@ import { MemoryMessaging, setMessaging } from '../platform/messaging';
 import { DevBackendRemoteConfig, setRemoteConfig } from '../platform/remote-config';
 import { MemorySecureStore, secureStore, setSecureStore } from '../platform/secure-store';
 import { sharedTestBackend } from '../test/backend';
+import { HttpClient } from '../utils/http-client';
 import { AuthService } from './auth-service';
 import { FolioService } from './folio-service';
 import { sessionLanding } from './session-landing';
@@ -211,6 +212,20 @@ describe('first login', () => {
       await auth.confirmIdentityUser(...shots);
     }
     expect(await sessionLanding(new AuthService())).toBe(route);
+  });
+
+  it('after a reload, a first login the backend holds finished goes on to the term though the stored token is older', async () => {
+    await signIn('tienda03');
+    await vi.waitFor(async () => expect(await secureStore().read('token')).not.toBeNull());
+    const firstLoginToken = (await secureStore().read('token')) ?? '';
+    await auth.getUser();
+    await auth.enviarSms();
+    expect(await auth.validarCodigo('135790')).toEqual({ success: true });
+    expect(await auth.updatePassword('Nube#9753')).toEqual({ success: true });
+    await HttpClient.whenRefreshed();
+    // The renewal after the password step did not reach the phone (a patchy connection).
+    await secureStore().write('token', firstLoginToken);
+    expect(await sessionLanding(new AuthService())).toBe('credit-payment');
   });
 });
 

@@ -32,8 +32,10 @@ async function storedSession(authService: AuthService): Promise<JsonMap | null> 
 async function customerRoute(authService: AuthService, claims: JsonMap): Promise<string> {
   const cliente = await authService.sessionCustomer();
   if (cliente.idVux === '') throw new SessionUnconfirmed('No se pudo confirmar la sesión guardada');
+  // The backend's record says which step is due; the token's claims may be older than its last step.
   const { dias_pago, face_detection } = cliente;
-  return routeAfterLogin({ firstlogin: claims.firstlogin, demo: claims.demo, dias_pago, face_detection });
+  const firstlogin = cliente.firstlogin ?? claims.firstlogin;
+  return routeAfterLogin({ firstlogin, demo: claims.demo, dias_pago, face_detection });
 }
 
 /**
