@@ -155,7 +155,8 @@ describe('the infographic viewer', () => {
       });
 
       await fresh.goto('/');
-      await fresh.getByLabel('Usuario', { exact: true }).waitFor();
+      // The app's login (the page draws one of its own before the app has started).
+      await fresh.locator('#root').getByLabel('Usuario', { exact: true }).waitFor();
       await openPdfViewer(fresh);
       await readerHeld;
       const viewer = fresh.locator('[data-route="/pdf-viewer"]');
