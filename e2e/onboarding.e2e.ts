@@ -153,6 +153,32 @@ describe('first-login onboarding', () => {
     await next.context().close();
   });
 
+  it('a code whose answer was lost is taken when "Finalizar" is pressed again', async () => {
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
+    await signIn(page, 'tienda03', PASSWORD);
+    await waitForRoute(page, 'confirm');
+    await topPage(page)
+      .getByRole('checkbox', { name: /He leído y acepto/ })
+      .check();
+    await topPage(page).getByRole('button', { name: 'Confirmar' }).click();
+    await waitForRoute(page, 'code');
+    await topPage(page)
+      .getByLabel('Confirmar código', { exact: true })
+      .fill(await smsCodeFor('5512345603'));
+    // The backend confirms the code; its answer never reaches the phone.
+    await page.route('**/usuarios/validarcodigo', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await topPage(page).getByRole('button', { name: 'Finalizar' }).click();
+    await page.getByText(/^No se pudo conectar al servidor/).waitFor();
+    await page.unroute('**/usuarios/validarcodigo');
+    await topPage(page).getByRole('button', { name: 'Finalizar' }).click();
+    await waitForRoute(page, 'password');
+    expect((await session.app.control.lastSms()).filter((sms) => sms.telefono === '5512345603')).toHaveLength(1);
+    await page.context().close();
+  });
+
   it('after the password, a reload goes on to the term even when the session was not renewed since', async () => {
     const page = await newPhonePage(session.browser, session.app.baseUrl);
     await signIn(page, 'tienda03', PASSWORD);

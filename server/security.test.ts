@@ -69,6 +69,30 @@ describe('guessing stops', () => {
     expect((await signedIn('135790')).body).toEqual({ success: true });
   });
 
+  it('answers a code confirmed once as confirmed again (its answer may have been lost), and no other code', async () => {
+    const token = await client.login('tienda03');
+    const signedIn = (codigo: string) =>
+      client.call('/usuarios/validarcodigo', { token, body: { usuario: 'VUX1003', codigo } });
+    const signedOut = (codigo: string) =>
+      client.call('/usuarios/validarcodigoUnAuth', { body: { codigo }, headers: { deviceId: 'tel-a' } });
+    const newPassword = (password: string) =>
+      client.call('/passwords/updateUnAuth', { headers: { deviceId: 'tel-a' }, body: { password, uid: 'VUX1002' } });
+    await client.call('/usuarios/enviarsms', { token, body: { usuario: 'VUX1003', telefono: '5512345603' } });
+    await client.call('/usuarios/enviarsmsUnAuth', {
+      body: { telefono: '5512345602' },
+      headers: { deviceId: 'tel-a' },
+    });
+    for (const check of [signedIn, signedOut]) {
+      expect((await check('135790')).body).toEqual({ success: true });
+      expect((await check('135790')).body).toEqual({ success: true });
+      expect((await check('000000')).body).toMatchObject({ error: true });
+    }
+    // Confirming the code again does not allow a second password change with it.
+    expect((await newPassword('Nuevo.9753')).body).toMatchObject({ success: true });
+    expect((await signedOut('135790')).body).toEqual({ success: true });
+    expect((await newPassword('Otro.86420')).status).toBe(403);
+  });
+
   it('sends at most five SMS to a phone within ten minutes', async () => {
     const send = () =>
       client.call('/usuarios/enviarsmsUnAuth', { body: { telefono: '5512345602' }, headers: { deviceId: 'tel-a' } });

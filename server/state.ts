@@ -9,6 +9,8 @@ export interface SentSms {
   deviceId: string | null;
   /** Wrong codes tried against this one; it is void after a few. */
   failures: number;
+  /** Set once the code was confirmed: then it answers so again and takes no other code. */
+  confirmed?: boolean;
 }
 
 export interface PaymentRecord {

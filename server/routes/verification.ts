@@ -54,15 +54,21 @@ function latestCode(state: DevState, matches: (sms: SentSms) => boolean): SentSm
   return state.sms.filter((sms) => matches(sms) && now - sms.at <= SMS_CODE_TTL_MS).at(-1);
 }
 
-/** Whether `codigo` is the live code; a wrong one counts against it, and a code tried too often is void. */
-function confirmCode(sent: SentSms | undefined, codigo: string): sent is SentSms {
-  if (!sent || sent.failures >= CODE_TRIES) return false;
+/**
+ * The live code when `codigo` is it, `first` when this confirms it (it may be sent again after a lost
+ * answer, and is confirmed again); null otherwise. A wrong one counts against the code, and a code tried
+ * too often is void.
+ */
+function confirmCode(sent: SentSms | undefined, codigo: string): { sms: SentSms; first: boolean } | null {
+  if (!sent) return null;
+  if (sent.confirmed) return sent.codigo === codigo ? { sms: sent, first: false } : null;
+  if (sent.failures >= CODE_TRIES) return null;
   if (sent.codigo === codigo) {
-    sent.failures = CODE_TRIES;
-    return true;
+    sent.confirmed = true;
+    return { sms: sent, first: true };
   }
   sent.failures += 1;
-  return false;
+  return null;
 }
 
 export function registerVerificationRoutes(api: FastifyInstance, ctx: BackendContext): void {
@@ -91,8 +97,9 @@ export function registerVerificationRoutes(api: FastifyInstance, ctx: BackendCon
     const codigo = requiredText(body, 'codigo', CODE);
     requireSelf(account, requiredText(body, 'usuario'));
     const sent = latestCode(ctx.data.state, (sms) => sms.deviceId === null && sms.telefono === account.telefono);
-    if (!confirmCode(sent, codigo)) return WRONG_CODE;
-    ctx.data.state.phoneConfirmations.set(account.idVux, account.telefono);
+    const confirmed = confirmCode(sent, codigo);
+    if (!confirmed) return WRONG_CODE;
+    if (confirmed.first) ctx.data.state.phoneConfirmations.set(account.idVux, account.telefono);
     return { success: true };
   });
 
@@ -103,8 +110,10 @@ export function registerVerificationRoutes(api: FastifyInstance, ctx: BackendCon
     const deviceId = deviceIdOf(request);
     const state = ctx.data.state;
     const sent = latestCode(state, (sms) => sms.deviceId === deviceId);
-    if (!confirmCode(sent, codigo)) return WRONG_CODE;
-    state.recoveries.set(deviceId, { telefono: sent.telefono, at: Date.now() });
+    const confirmed = confirmCode(sent, codigo);
+    if (!confirmed) return WRONG_CODE;
+    // Confirmed again, the code keeps its recovery as it stands: one code, one password change.
+    if (confirmed.first) state.recoveries.set(deviceId, { telefono: confirmed.sms.telefono, at: Date.now() });
     return { success: true };
   });
 
