@@ -23,12 +23,12 @@ import { useAuthService, useFolioService } from '../services/services-context';
 import { AppTheme } from '../theme/app-theme';
 import { pressShade } from '../theme/press-shade';
 import { tapTarget } from '../theme/sizes';
+import { afterNextPaint } from '../utils/after-paint';
 import { describeError } from '../utils/exceptions';
 import { FolioCardViews, paymentReminder } from '../utils/folio-display';
 import { formatMoney0 } from '../utils/format';
 import { statementCsvBytes, statementFileName } from '../utils/statement-csv';
 import { InlineError, Loading } from '../widgets/async-status';
-import { BusyButton } from '../widgets/busy-button';
 import { OfflineNotice } from '../widgets/offline-notice';
 import { showDialog } from '../widgets/dialog-host';
 import { CardFolioStyles } from '../widgets/card-folio';
@@ -36,6 +36,7 @@ import { FolioDateFilter, prefetchDatePicker, type FilterDate } from '../widgets
 import { FolioList } from '../widgets/folio-list';
 import type { FolioListAnswer, KeptFolioList } from './kept-folio-list';
 import type { SummaryCallbacks } from './summary-mode';
+import { SideButton } from './summary-side-button';
 
 const THIRTY_DAYS_MS = 2_592_000_000;
 const OFFLINE_ACTIONS = 'Pagar, solicitar y validar folios estarán disponibles cuando vuelva la conexión.';
@@ -94,17 +95,8 @@ const AvailableCredit = memo(function AvailableCredit() {
   );
 });
 
-// 30% of the screen on a phone, growing and wrapping to one per row when larger text needs the room.
-const sideButtonSx = {
-  flex: '1 1 9rem',
-  maxWidth: '15rem',
-  minHeight: 48,
-  borderRadius: `${AppTheme.radii.sm}px`,
-  px: 1.5,
-  '& .MuiButton-startIcon': { mr: 0.75 },
-  ...pressShade,
-};
-const statementButtonSx = { ...sideButtonSx, borderWidth: 2 };
+const REQUEST_ICON = <NoteIcon />;
+const STATEMENT_ICON = <DescriptionIcon />;
 
 /** "Solicitar Folio": opens the request form unless the balance says why not. */
 function RequestFolioButton({ disabled, onOpen }: { disabled: boolean; onOpen: () => void }) {
@@ -130,17 +122,14 @@ function RequestFolioButton({ disabled, onOpen }: { disabled: boolean; onOpen: (
     );
   });
   return (
-    <BusyButton
+    <SideButton
+      label="Solicitar Folio"
+      icon={REQUEST_ICON}
       variant="contained"
-      startIcon={<NoteIcon />}
-      disableRipple
       busy={solicitarFolio.pending}
       disabled={disabled}
       onClick={() => void solicitarFolio.run()}
-      sx={sideButtonSx}
-    >
-      Solicitar Folio
-    </BusyButton>
+    />
   );
 }
 
@@ -148,6 +137,8 @@ function RequestFolioButton({ disabled, onOpen }: { disabled: boolean; onOpen: (
 function StatementButton() {
   const folioService = useFolioService();
   const exportarEdoCta = useExclusiveAction(async () => {
+    // The busy state paints first: reading the session and sending the request would hold that frame up.
+    await afterNextPaint();
     const statement = await folioService.getEdoCta();
     const rows = statement.folios;
     if (!Array.isArray(rows)) {
@@ -167,21 +158,18 @@ function StatementButton() {
     }
   });
   return (
-    <BusyButton
+    <SideButton
+      label="Edo. Cuenta"
+      icon={STATEMENT_ICON}
       variant="outlined"
-      startIcon={<DescriptionIcon />}
-      disableRipple
       busy={exportarEdoCta.pending}
       onClick={(event) => {
-        // Busy, the button is disabled and the page takes its focus back: giving it up first spares the
-        // browser a style pass inside the redraw (a focused element's tabindex changing forces one).
+        // Busy, the button is disabled and the page takes its focus back: giving it up first keeps that
+        // focus change (and the style pass it forces) out of the redraw.
         event.currentTarget.blur();
         void exportarEdoCta.run();
       }}
-      sx={statementButtonSx}
-    >
-      Edo. Cuenta
-    </BusyButton>
+    />
   );
 }
 
