@@ -470,6 +470,7 @@ describe('result forms', () => {
       [{ message: 'sin rostro' }, 200, 'undecided'],
       [{ face_detection: true, message: 'falló' }, 500, 'undecided'],
     ];
+    backend.answer('GET', '/usuarios/obtenerusuario', CUSTOMER);
     for (const [body, status, expected] of answers) {
       backend.answer('POST', '/usuarios/verifyIne', body, status);
       expect(

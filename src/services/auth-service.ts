@@ -280,6 +280,9 @@ export class AuthService extends ChangeNotifier {
   /** Passed only when the backend recognised the same face on the selfie and the INE; undecided without a verdict. */
   async confirmIdentityUser(selfie: PictureFile, ineFront: PictureFile, ineBack: PictureFile): Promise<IdentityCheck> {
     try {
+      // The upload carries no session token: the backend ties it to the session's latest request from this
+      // address, and the owner may have lingered over the photographs, so the session speaks first.
+      await this.getUser();
       const answer = await this.httpClient.postFile(selfie, ineFront, ineBack, this.clienteData.idVux);
       console.log(`Respuesta de la validacion: ${JSON.stringify(answer)}`);
       return identityCheck(answer, isUnanswered(answer));

@@ -196,6 +196,22 @@ describe('first login', () => {
     expect(await auth.confirmIdentityUser(...shots)).toEqual({ status: 'passed' });
   });
 
+  it('verifies the identity after the owner paused on the photographs longer than the upload window', async () => {
+    await signIn('demo01');
+    await vi.waitFor(async () => expect(await secureStore().read('token')).not.toBeNull());
+    await auth.getUser();
+    await HttpClient.whenRefreshed();
+    const shots = [picture('selfie.jpg'), picture('ine_front.jpg'), picture('ine_back.jpg')] as const;
+    // Only the clock moves: the upload comes 20 minutes after the session's last request.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 20 * 60_000);
+      expect(await auth.confirmIdentityUser(...shots)).toEqual({ status: 'passed' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   // A reload builds new services over the same stored session; the backend says which step is due.
   it.each([
     ['tienda03', [], 'confirm'],
