@@ -100,22 +100,22 @@ export function SideButton({ label, icon, variant, busy, disabled = false, onCli
       onClick={onClick}
     >
       <span className="SideButton-icon">{icon}</span>
-      {busy && (
-        <span className="SideButton-spinner" role="progressbar" aria-labelledby={id}>
-          {/* MUI's circular progress: the same circle and stroke, its arc held at three fifths. */}
-          <svg viewBox="22 22 44 44" width={SPINNER_PX} height={SPINNER_PX}>
-            <circle
-              cx={44}
-              cy={44}
-              r={20.2}
-              fill="none"
-              stroke="currentColor"
-              strokeWidth={3.6}
-              strokeDasharray="76 200"
-            />
-          </svg>
-        </span>
-      )}
+      {/* Hidden between uses: taking an animated element out of the page cost more than the rest of the
+          redraw that ends the busy state. MUI's circular progress: the same circle and stroke, its arc
+          held at three fifths. */}
+      <span className="SideButton-spinner" role="progressbar" aria-labelledby={id} hidden={!busy}>
+        <svg viewBox="22 22 44 44" width={SPINNER_PX} height={SPINNER_PX}>
+          <circle
+            cx={44}
+            cy={44}
+            r={20.2}
+            fill="none"
+            stroke="currentColor"
+            strokeWidth={3.6}
+            strokeDasharray="76 200"
+          />
+        </svg>
+      </span>
       {label}
     </Root>
   );
