@@ -318,6 +318,22 @@ describe('Back in the folios tab', () => {
     await card('10004').waitFor();
   });
 
+  it('Back while a request is on its way asks nothing, and the folio it creates is shown when it answers', async () => {
+    await openFolios();
+    await topPage().getByRole('button', { name: 'Solicitar Folio' }).click();
+    await topPage().getByLabel('Monto').pressSequentially('1500');
+    await topPage().getByLabel('Número de empleado').pressSequentially('1357924680');
+    await session.app.control.fault({ path: '/folios/solicitar', kind: 'delay', ms: 1500 });
+    await topPage().getByRole('button', { name: 'Generar' }).click();
+    await page.getByRole('button', { name: 'Sí' }).click();
+    await page.getByRole('dialog', { name: 'Confirmación' }).waitFor({ state: 'detached' });
+    await page.goBack();
+    await card('10001').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await topPage().getByText('Resumen de Folio').waitFor();
+    await topPage().getByText('10100', { exact: true }).waitFor();
+  });
+
   it('under the payment options the list can be neither reached nor tapped, and "Regresar" returns to it where it was', async () => {
     await openFolios();
     await payButtonOf('10002').scrollIntoViewIfNeeded();

@@ -43,12 +43,6 @@ export function FolioContainer({ callbackScreen, setFolioSelect }: SummaryCallba
     defaultValues: { amount: null, employeeNumber: '' },
   });
   const [amount, employeeNumber] = useWatch({ control, name: ['amount', 'employeeNumber'] });
-  // A Back, "Cancelar" or "Regresar" with a typed amount or number asks before the form is dropped.
-  const { confirmDiscard } = useUnsavedChangesGuard(isDirty);
-  const backToList = async () => {
-    if (await confirmDiscard()) callbackScreen('summary');
-  };
-
   // One request at a time: "Generar" shows its progress from the press on, through the confirmation.
   const generar = useExclusiveAction(async () => {
     const confirmed = await showDialog<boolean>({
@@ -77,6 +71,13 @@ export function FolioContainer({ callbackScreen, setFolioSelect }: SummaryCallba
     setFolioSelect(response.folio);
     callbackScreen('qr');
   });
+
+  // A Back, "Cancelar" or "Regresar" with a typed amount or number asks before the form is dropped; not
+  // while the request is on its way, which no Back takes back (its folio shows when it answers).
+  const { confirmDiscard } = useUnsavedChangesGuard(isDirty && !generar.pending);
+  const backToList = async () => {
+    if (await confirmDiscard()) callbackScreen('summary');
+  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
