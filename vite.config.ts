@@ -30,19 +30,26 @@ function inlineSplashLogo(): Plugin {
   };
 }
 
-// The policy heads the page so that it governs everything after it. The page's own inline start script
-// goes minified (the page must fit in the first round trip of a slow network) and is allowed by its hash.
-// Only built pages carry the policy: the dev server's hot reload runs inline scripts.
-function contentSecurityPolicy(): Plugin {
+const APP_ENTRY = '/src/main.tsx';
+
+// The page's inline start script is told the file of the app's code (it imports the app itself once the
+// splash shows), goes minified (the page must fit in the first round trip of a slow network) and is
+// allowed by its hash. The policy heads the page so that it governs everything after it. Only built
+// pages carry it: the dev server's hot reload runs inline scripts.
+function startScriptAndPolicy(): Plugin {
   return {
-    name: 'content-security-policy',
+    name: 'start-script-and-policy',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
-        let page = html;
+      async handler(html, { bundle }) {
+        const app = Object.values(bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(APP_ENTRY),
+        );
+        if (!app) throw new Error(`No chunk starts at ${APP_ENTRY}`);
+        let page = html.replace('<script data-app="">', `<script data-app="./${app.fileName}">`);
         const hashes = [];
-        for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+        for (const [, code] of page.matchAll(/<script data-app="[^"]*">([\s\S]*?)<\/script>/g)) {
           const { code: minified, errors } = await minify('start.js', code);
           if (errors.length > 0) throw new Error(`The page's start script: ${errors[0].message}`);
           page = page.replace(code, minified);
@@ -68,7 +75,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
-    contentSecurityPolicy(),
+    startScriptAndPolicy(),
     inlineSplashLogo(),
     drawnLogin(),
     VitePWA({

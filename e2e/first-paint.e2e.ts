@@ -136,6 +136,13 @@ describe('the login drawn by the page on a first visit', () => {
       true,
     );
     expect((await seen(again))?.login).toBe(false);
+    // The page's start script and the entry script both ask for the app: it starts once.
+    const appLoads = await again.evaluate(
+      () =>
+        performance.getEntriesByType('resource').filter((entry) => /\/assets\/main-[\w-]+\.js$/.test(entry.name))
+          .length,
+    );
+    expect(appLoads).toBe(1);
     await page.context().close();
   });
 });
