@@ -145,4 +145,21 @@ describe('the login drawn by the page on a first visit', () => {
     expect(appLoads).toBe(1);
     await page.context().close();
   });
+
+  it('gives way to whatever else the app draws first: the start-up failure screen is not left under it', async () => {
+    const page = await newPhonePage(session.browser, session.app.baseUrl);
+    await page.route('**/.env', async (route) => {
+      const served = await route.fetch();
+      await route.fulfill({ response: served, body: (await served.text()).replace(/^AUTH_VALUE=.*$/m, '') });
+    });
+    await page.goto('/');
+    const failure = page.getByRole('alert');
+    await failure.getByText('No se pudo iniciar Norvale').waitFor();
+    expect(await drawn(page).count()).toBe(0);
+    // What the owner sees in the middle of the screen is the failure screen.
+    expect(
+      await failure.evaluate((alert) => alert.contains(document.elementFromPoint(innerWidth / 2, innerHeight / 2))),
+    ).toBe(true);
+    await page.context().close();
+  });
 });
