@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
+import { DRAWN_LOGIN_ID } from '../src/screens/drawn-login.ts';
 import type { DrawnLogin } from '../src/screens/drawn-login-markup.tsx';
 import { PAINT_MARKS } from '../src/utils/paint-mark.ts';
 
@@ -29,7 +30,7 @@ export function drawnLogin(): Plugin {
       const { page, busyPage, styles } = module.drawLogin();
       const names = escapeAttribute(['css', ...styles.names].join(' '));
       const drawn =
-        `<div id="drawn-login" class="drawn-login" data-paint-mark="${PAINT_MARKS.loginForm}">` +
+        `<div id="${DRAWN_LOGIN_ID}" class="drawn-login" data-paint-mark="${PAINT_MARKS.loginForm}">` +
         `<style data-emotion="${names}">${styles.css}</style>${page}<template>${busyPage}</template></div>`;
       return html.replace(TEMPLATE, TEMPLATE.replace('></', `>${drawn}</`));
     },

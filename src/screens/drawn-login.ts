@@ -29,14 +29,14 @@ export function adoptDrawnLogin(page: HTMLElement): void {
     if (control instanceof HTMLInputElement && twin instanceof HTMLInputElement) twin.value = control.value;
   });
   const focused = before.indexOf(document.activeElement as HTMLElement);
-  // The start script notes which control (its index) was tapped last before the app was there.
-  const tapped = Number(drawn.dataset.tapped ?? -1);
   if (focused >= 0) {
     const twin = after[focused];
     twin?.focus({ preventScroll: true });
     const from = before[focused];
     if (from instanceof HTMLInputElement && twin instanceof HTMLInputElement) keepSelection(from, twin);
   }
+  // The start script notes which control (its index) was tapped last before the app was there.
+  const tapped = Number(drawn.dataset.tapped ?? -1);
   drawn.remove();
   if (tapped >= 0) after[tapped]?.click();
 }
