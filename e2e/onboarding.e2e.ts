@@ -221,10 +221,14 @@ describe('first-login onboarding', () => {
     const { identityChecks } = await session.app.control.state();
     expect(identityChecks.map((check) => check.passed)).toEqual([true]);
 
-    // The backend holds the passed check: a reload resumes at the data form, not at a fresh selfie.
+    // The backend holds the passed check: a reload resumes at the data form, not at a fresh selfie, and so
+    // does a new sign-in.
     await page.reload();
     await waitForRoute(page, 'confirm');
     await topPage(page).getByText('Confirme los siguientes datos para continuar').waitFor();
+    await topPage(page).getByRole('button', { name: 'Cancelar' }).click();
+    await signIn(page, 'demo01', PASSWORD);
+    await waitForRoute(page, 'confirm');
     await page.context().close();
   });
 

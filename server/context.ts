@@ -5,7 +5,7 @@ import type { Account } from './model';
 import type { PushHub } from './push-hub';
 import type { SessionTokens } from './session-tokens';
 import type { ServerSettings } from './settings';
-import { findAccount, type DevState } from './state';
+import { findAccount, identityPassed, type DevState } from './state';
 
 /** What every route of the backend shares. */
 export interface BackendContext {
@@ -66,6 +66,7 @@ export function issueToken(ctx: BackendContext, account: Account, authTime?: num
       usuario: account.usuario,
       firstlogin: account.firstlogin,
       demo: account.demo,
+      face_detection: identityPassed(ctx.data.state, account.idVux),
     },
     authTime,
   );

@@ -8,6 +8,8 @@ export interface SessionClaims {
   usuario: string;
   firstlogin: boolean;
   demo: number;
+  /** A passed identity check at the time of issue (a demonstration account's first step). */
+  face_detection: boolean;
 }
 
 export interface VerifiedSession {

@@ -91,7 +91,9 @@ export class AuthService extends ChangeNotifier {
       await this.device.saveValueStorage('token', token);
       if (firstlogin) {
         void this.savePushToken();
-        return { firstlogin, demo: claims.demo ?? null };
+        // A demonstration account whose identity check passed goes on from the data form.
+        const passed = claims.face_detection === true ? { face_detection: true } : {};
+        return { firstlogin, demo: claims.demo ?? null, ...passed };
       }
       await this.getUser();
       void this.savePushToken();

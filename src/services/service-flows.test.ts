@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Credit } from '../model/credit';
+import { routeAfterLogin } from '../model/login-lock';
 import { MemoryMessaging, setMessaging } from '../platform/messaging';
 import { DevBackendRemoteConfig, setRemoteConfig } from '../platform/remote-config';
 import { MemorySecureStore, secureStore, setSecureStore } from '../platform/secure-store';
@@ -194,6 +195,17 @@ describe('first login', () => {
     expect(await auth.confirmIdentityUser(...shots)).toEqual({ status: 'failed' });
     await backend.control.identity(true);
     expect(await auth.confirmIdentityUser(...shots)).toEqual({ status: 'passed' });
+  });
+
+  it('a new sign-in of demo01 after a passed identity check leads to the data form', async () => {
+    await signIn('demo01');
+    await vi.waitFor(async () => expect(await secureStore().read('token')).not.toBeNull());
+    await auth.getUser();
+    const shots = [picture('selfie.jpg'), picture('ine_front.jpg'), picture('ine_back.jpg')] as const;
+    expect(routeAfterLogin(await new AuthService().loginUser('demo01', PASSWORD))).toBe('face-detection');
+    await auth.getUser();
+    expect(await auth.confirmIdentityUser(...shots)).toEqual({ status: 'passed' });
+    expect(routeAfterLogin(await new AuthService().loginUser('demo01', PASSWORD))).toBe('confirm');
   });
 
   it('verifies the identity after the owner paused on the photographs longer than the upload window', async () => {
