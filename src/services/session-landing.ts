@@ -56,7 +56,8 @@ async function confirmedLanding(authService: AuthService, claims: JsonMap, balan
 
 /**
  * Where the app opens: the login without a usable stored session, else where a sign-in would lead. The
- * onboarding state comes from the stored token's claims, so a reload mid-onboarding cannot skip a step.
+ * onboarding state comes from the backend (its customer record, else the token's claims), so a reload
+ * mid-onboarding resumes at the step due and cannot skip one.
  * Throws `SessionUnconfirmed` while the customer cannot be fetched: the session is kept for a retry.
  */
 export async function sessionLanding(authService: AuthService): Promise<string> {
