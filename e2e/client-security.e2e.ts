@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newPhonePage, sharedAppSession, signIn } from './support/app';
+import { newPhonePage, openAppLogin, sharedAppSession, signIn } from './support/app';
 
 const session = sharedAppSession();
 
@@ -212,8 +212,7 @@ describe('the automation handle', () => {
 
   it('is on window in the test build and in no file of the production build', async () => {
     const page = await newPhonePage(session.browser, session.app.baseUrl);
-    await page.goto('/');
-    await page.locator('#root').getByLabel('Usuario', { exact: true }).waitFor();
+    await openAppLogin(page);
     expect(await page.evaluate(() => typeof (window as { __norvaleNavigator?: unknown }).__norvaleNavigator)).toBe(
       'object',
     );

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newPhonePage, screenshot, sharedAppSession, signIn } from './support/app';
+import { newPhonePage, openAppLogin, screenshot, sharedAppSession, signIn } from './support/app';
 import { layoutProblems, setBrowserFontScale } from './support/layout';
 
 const PASSWORD = 'Zumara.2468';
@@ -33,9 +33,8 @@ async function expectUsable(name: string) {
 
 describe('text at 200 %', () => {
   it('follows the browser setting: the login form and its failure dialog stay usable', async () => {
-    await page.goto('/');
+    await openAppLogin(page);
     const ingresar = page.getByRole('button', { name: 'Ingresar', exact: true });
-    await ingresar.waitFor();
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
     expect(await fontSize(ingresar)).toBe('36px');
     await expectUsable('login');

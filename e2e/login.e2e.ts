@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { newPhonePage, screenshot, sharedAppSession, signIn } from './support/app';
+import { newPhonePage, openAppLogin, screenshot, sharedAppSession, signIn } from './support/app';
 
 const PASSWORD = 'Zumara.2468';
 const LOCK_MESSAGE = 'Has superado el número de intentos. Espera 5 minutos para volver a intentarlo.';
@@ -98,8 +98,7 @@ describe('login', () => {
 
   it('looks right on a phone: login and credit summary', async () => {
     const page = await newPhonePage(session.browser, session.app.baseUrl);
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Ingresar', exact: true }).waitFor();
+    await openAppLogin(page);
     await page.getByRole('img', { name: 'Norvale' }).evaluate((img: HTMLImageElement) => img.decode());
     await screenshot(page, 'login');
 
@@ -149,8 +148,7 @@ describe('login', () => {
 
   it('says so while the connection is lost', async () => {
     const page = await newPhonePage(session.browser, session.app.baseUrl);
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Ingresar', exact: true }).waitFor();
+    await openAppLogin(page);
     await page.context().setOffline(true);
     await page.getByText('Sin conexión a internet').waitFor();
     await page.context().setOffline(false);

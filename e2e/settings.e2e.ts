@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newPhonePage, screenshot, sharedAppSession, signIn } from './support/app';
+import { newPhonePage, openAppLogin, screenshot, sharedAppSession, signIn } from './support/app';
 
 const NEW_PASSWORD = 'Norte.9642x';
 
@@ -154,9 +154,7 @@ describe('the infographic viewer', () => {
         await route.continue();
       });
 
-      await fresh.goto('/');
-      // The app's login (the page draws one of its own before the app has started).
-      await fresh.locator('#root').getByLabel('Usuario', { exact: true }).waitFor();
+      await openAppLogin(fresh);
       await openPdfViewer(fresh);
       await readerHeld;
       const viewer = fresh.locator('[data-route="/pdf-viewer"]');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newPhonePage, screenshot, sharedAppSession } from './support/app';
+import { newPhonePage, openAppLogin, screenshot, sharedAppSession } from './support/app';
 
 const session = sharedAppSession();
 
@@ -28,14 +28,13 @@ describe('smoke', () => {
     // Whether the logo could be drawn at the moment the login put it in the page.
     await page.addInitScript(() => {
       new MutationObserver((_changes, observer) => {
-        const logo = document.querySelector<HTMLImageElement>('img[alt="Norvale"]:not(.splash-logo)');
+        const logo = document.querySelector<HTMLImageElement>('#root img[alt="Norvale"]:not(.splash-logo)');
         if (!logo) return;
         (window as { logoReadyOnInsert?: boolean }).logoReadyOnInsert = logo.complete && logo.naturalWidth > 0;
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+    await openAppLogin(page);
     expect(await page.evaluate(() => (window as { logoReadyOnInsert?: boolean }).logoReadyOnInsert)).toBe(true);
     await page.context().close();
   });

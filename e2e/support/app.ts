@@ -94,6 +94,12 @@ export async function newPhonePage(browser: Browser, baseUrl: string): Promise<P
 }
 
 /** Opens the app and signs in; resolves once the login screen has gone, rejects with the dialog's text. */
+/** Opens the app signed out at its own login (the page draws a copy of it before the app has started). */
+export async function openAppLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('#root').getByRole('button', { name: 'Ingresar', exact: true }).waitFor();
+}
+
 export async function signIn(page: Page, user: string, password: string): Promise<void> {
   await page.goto('/');
   const userField = page.getByLabel('Usuario', { exact: true });

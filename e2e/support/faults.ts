@@ -7,7 +7,7 @@ import QRCode from 'qrcode';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { ExpectStatic } from 'vitest';
 import { FAULT_KINDS, FAULT_MESSAGE, type FaultKind } from '../../server/faults';
-import { newPhonePage, signIn, type RunningApp } from './app';
+import { newPhonePage, openAppLogin, signIn, type RunningApp } from './app';
 
 export { FAULT_KINDS, type FaultKind };
 
@@ -128,9 +128,8 @@ export function expectTransportMessage(c: FaultCase, method: 'GET' | 'POST'): Pr
 }
 
 /** Opens the app at the login screen (the app's, not the one the page draws before the app has started). */
-export async function openLogin(c: Visit): Promise<void> {
-  await c.page.goto('/');
-  await c.page.locator('#root').getByRole('button', { name: 'Ingresar', exact: true }).waitFor();
+export function openLogin(c: Visit): Promise<void> {
+  return openAppLogin(c.page);
 }
 
 /** Runs a navigator operation the way a tap would (for routes no screen links to). */

@@ -31,10 +31,13 @@ import { adoptDrawnLogin } from './drawn-login';
 
 /**
  * The splash's logo, which the page carries inline and has decoded already: the login shows it in the
- * same frame instead of an empty box until the file arrives.
+ * same frame instead of an empty box until the file arrives. Read as the module loads, while the splash is
+ * surely in the page (the app's first commit may take it away before the login renders); the build renders
+ * the login's view where there is no document.
  */
-const splashLogo = (): string =>
-  document.querySelector<HTMLImageElement>('img.splash-logo')?.src ?? 'assets/images/logoprincipal.png';
+const splashLogo =
+  (typeof document === 'undefined' ? undefined : document.querySelector<HTMLImageElement>('img.splash-logo')?.src) ??
+  'assets/images/logoprincipal.png';
 
 const LOCK_KEY = 'lockToken';
 const FALLBACK_LOCK_MESSAGE = 'Has superado el número de intentos. Intenta de nuevo más tarde.';
@@ -112,7 +115,6 @@ export function LoginScreen() {
   const authService = useAuthService();
   const nav = useNavigator();
   const [device] = useState(() => new Device());
-  const [logoSrc] = useState(splashLogo);
   const [passwordInvisible, setPasswordInvisible] = useState(true);
   const failedAttempts = useRef(0);
   // The fields are read when the press is handled, after the lock check, and checked only then.
@@ -171,7 +173,7 @@ export function LoginScreen() {
       page={page}
       usuarioInput={usuarioInput}
       passwordInput={passwordInput}
-      logoSrc={logoSrc}
+      logoSrc={splashLogo}
       errors={errors}
       loading={loading}
       passwordInvisible={passwordInvisible}
