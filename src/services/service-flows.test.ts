@@ -9,7 +9,7 @@ import { sharedTestBackend } from '../test/backend';
 import { HttpClient } from '../utils/http-client';
 import { AuthService } from './auth-service';
 import { FolioService } from './folio-service';
-import { sessionLanding } from './session-landing';
+import { beginSessionLanding, sessionLanding, takeSessionLanding } from './session-landing';
 import { TerminosService } from './terminos-service';
 import { getTipoCliente } from './tipo-cliente';
 
@@ -239,7 +239,15 @@ describe('first login', () => {
       await backend.control.identity(pass);
       await auth.confirmIdentityUser(...shots);
     }
-    expect(await sessionLanding(new AuthService())).toBe(route);
+    // Renewed after the last check (a renewal begun before it would carry the earlier verdict), the token
+    // tells the start which page's code to fetch while the backend answers.
+    await HttpClient.whenRefreshed();
+    await auth.httpClient.refreshToken();
+    const reloaded = new AuthService();
+    const prefetched = vi.fn();
+    await beginSessionLanding(reloaded, prefetched);
+    expect(prefetched.mock.calls).toEqual([[route]]);
+    expect(await takeSessionLanding(reloaded)).toBe(route);
   });
 
   it('after a reload, a first login the backend holds finished goes on to the term though the stored token is older', async () => {

@@ -82,7 +82,11 @@ export async function beginSessionLanding(
   const claims = await storedSession(authService).catch(() => undefined);
   if (claims === undefined) return '/';
   if (claims === null) return '/login';
-  const likelyRoute = routeAfterLogin({ firstlogin: claims.firstlogin, demo: claims.demo });
+  const likelyRoute = routeAfterLogin({
+    firstlogin: claims.firstlogin,
+    demo: claims.demo,
+    face_detection: claims.face_detection,
+  });
   const landing = confirmedLanding(authService, claims, likelyRoute === 'home');
   if (likelyRoute === 'home') authService.readSaldoAhead();
   // Its failure is met by whoever takes it.
