@@ -26,6 +26,22 @@ async function smsCodeFor(telefono: string): Promise<string> {
 }
 
 /** Waits until the step's live preview shows frames from the fake camera. */
+/** tienda03 signed in, past the data form, with the SMS code typed but not yet sent. */
+async function codeTypedForTienda03(): Promise<Page> {
+  const page = await newPhonePage(session.browser, session.app.baseUrl);
+  await signIn(page, 'tienda03', PASSWORD);
+  await waitForRoute(page, 'confirm');
+  await topPage(page)
+    .getByRole('checkbox', { name: /He leído y acepto/ })
+    .check();
+  await topPage(page).getByRole('button', { name: 'Confirmar' }).click();
+  await waitForRoute(page, 'code');
+  await topPage(page)
+    .getByLabel('Confirmar código', { exact: true })
+    .fill(await smsCodeFor('5512345603'));
+  return page;
+}
+
 async function cameraPlaying(page: Page) {
   await topPage(page)
     .getByLabel('Vista de la cámara')
@@ -154,17 +170,7 @@ describe('first-login onboarding', () => {
   });
 
   it('a code whose answer was lost is taken when "Finalizar" is pressed again', async () => {
-    const page = await newPhonePage(session.browser, session.app.baseUrl);
-    await signIn(page, 'tienda03', PASSWORD);
-    await waitForRoute(page, 'confirm');
-    await topPage(page)
-      .getByRole('checkbox', { name: /He leído y acepto/ })
-      .check();
-    await topPage(page).getByRole('button', { name: 'Confirmar' }).click();
-    await waitForRoute(page, 'code');
-    await topPage(page)
-      .getByLabel('Confirmar código', { exact: true })
-      .fill(await smsCodeFor('5512345603'));
+    const page = await codeTypedForTienda03();
     // The backend confirms the code; its answer never reaches the phone.
     await page.route('**/usuarios/validarcodigo', async (route) => {
       await route.fetch();
@@ -180,17 +186,7 @@ describe('first-login onboarding', () => {
   });
 
   it('after the password, a reload goes on to the term even when the session was not renewed since', async () => {
-    const page = await newPhonePage(session.browser, session.app.baseUrl);
-    await signIn(page, 'tienda03', PASSWORD);
-    await waitForRoute(page, 'confirm');
-    await topPage(page)
-      .getByRole('checkbox', { name: /He leído y acepto/ })
-      .check();
-    await topPage(page).getByRole('button', { name: 'Confirmar' }).click();
-    await waitForRoute(page, 'code');
-    await topPage(page)
-      .getByLabel('Confirmar código', { exact: true })
-      .fill(await smsCodeFor('5512345603'));
+    const page = await codeTypedForTienda03();
     await topPage(page).getByRole('button', { name: 'Finalizar' }).click();
     await waitForRoute(page, 'password');
     await topPage(page).getByLabel('Nueva contraseña', { exact: true }).fill('Nube#9753');
