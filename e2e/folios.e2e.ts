@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newPhonePage, screenshot, sharedAppSession, signIn } from './support/app';
+import { loseAnswers, newPhonePage, screenshot, sharedAppSession, signIn } from './support/app';
 
 const DAY_MS = 86_400_000;
 
@@ -240,13 +240,10 @@ describe('folios tab, when things go wrong', () => {
       (await session.app.control.state()).folios.filter((folio) => folio.status === 'creado').map((f) => f.folio);
     const before = await created();
     // The backend takes the request; its answer never reaches the phone.
-    await page.route('**/folios/solicitar', async (route) => {
-      await route.fetch();
-      await route.abort('connectionreset');
-    });
+    const answersBack = await loseAnswers(page, '**/folios/solicitar');
     await request();
     await topPage().getByRole('button', { name: 'Regresar' }).waitFor();
-    await page.unroute('**/folios/solicitar');
+    await answersBack();
     const afterLoss = await created();
     expect(afterLoss).toHaveLength(before.length + 1);
 

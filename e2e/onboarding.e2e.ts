@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { newPhonePage, screenshot, sharedAppSession, signIn } from './support/app';
+import { loseAnswers, newPhonePage, screenshot, sharedAppSession, signIn } from './support/app';
 
 const PASSWORD = 'Zumara.2468';
 
@@ -25,16 +25,20 @@ async function smsCodeFor(telefono: string): Promise<string> {
   throw new Error(`No SMS went to ${telefono}`);
 }
 
-/** Waits until the step's live preview shows frames from the fake camera. */
-/** tienda03 signed in, past the data form, with the SMS code typed but not yet sent. */
-async function codeTypedForTienda03(): Promise<Page> {
-  const page = await newPhonePage(session.browser, session.app.baseUrl);
+/** tienda03 signed in and its data form sent, with the terms accepted. */
+async function sendDataFormOfTienda03(page: Page): Promise<void> {
   await signIn(page, 'tienda03', PASSWORD);
   await waitForRoute(page, 'confirm');
   await topPage(page)
     .getByRole('checkbox', { name: /He leído y acepto/ })
     .check();
   await topPage(page).getByRole('button', { name: 'Confirmar' }).click();
+}
+
+/** tienda03 past the data form, with the SMS code typed but not yet sent. */
+async function codeTypedForTienda03(): Promise<Page> {
+  const page = await newPhonePage(session.browser, session.app.baseUrl);
+  await sendDataFormOfTienda03(page);
   await waitForRoute(page, 'code');
   await topPage(page)
     .getByLabel('Confirmar código', { exact: true })
@@ -42,6 +46,7 @@ async function codeTypedForTienda03(): Promise<Page> {
   return page;
 }
 
+/** Waits until the step's live preview shows frames from the fake camera. */
 async function cameraPlaying(page: Page) {
   await topPage(page)
     .getByLabel('Vista de la cámara')
@@ -172,13 +177,10 @@ describe('first-login onboarding', () => {
   it('a code whose answer was lost is taken when "Finalizar" is pressed again', async () => {
     const page = await codeTypedForTienda03();
     // The backend confirms the code; its answer never reaches the phone.
-    await page.route('**/usuarios/validarcodigo', async (route) => {
-      await route.fetch();
-      await route.abort('connectionreset');
-    });
+    const answersBack = await loseAnswers(page, '**/usuarios/validarcodigo');
     await topPage(page).getByRole('button', { name: 'Finalizar' }).click();
     await page.getByText(/^No se pudo conectar al servidor/).waitFor();
-    await page.unroute('**/usuarios/validarcodigo');
+    await answersBack();
     await topPage(page).getByRole('button', { name: 'Finalizar' }).click();
     await waitForRoute(page, 'password');
     expect((await session.app.control.lastSms()).filter((sms) => sms.telefono === '5512345603')).toHaveLength(1);
@@ -285,12 +287,7 @@ describe('customer data form', () => {
     // The record cannot be fetched: the form opens blank, read-only customer number included.
     await session.app.control.fault({ path: '/usuarios/obtenerusuario', kind: 'status-json', times: 1000 });
     const page = await newPhonePage(session.browser, session.app.baseUrl);
-    await signIn(page, 'tienda03', PASSWORD);
-    await waitForRoute(page, 'confirm');
-    await topPage(page)
-      .getByRole('checkbox', { name: /He leído y acepto/ })
-      .check();
-    await topPage(page).getByRole('button', { name: 'Confirmar' }).click();
+    await sendDataFormOfTienda03(page);
 
     const inView = async (selector: ReturnType<Page['getByText']>) => {
       const box = await selector.boundingBox();

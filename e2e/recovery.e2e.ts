@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { newPhonePage, screenshot, sharedAppSession, signIn } from './support/app';
+import { loseAnswers, newPhonePage, screenshot, sharedAppSession, signIn } from './support/app';
 
 const session = sharedAppSession();
 
@@ -85,13 +85,10 @@ describe('password recovery', () => {
     await topPage(page).getByLabel('Nueva contraseña', { exact: true }).fill('Zumara.1234');
     await topPage(page).getByLabel('Confirmar contraseña', { exact: true }).fill('Zumara.1234');
     // The backend changes the password; its answer never reaches the phone.
-    await page.route('**/passwords/updateUnAuth', async (route) => {
-      await route.fetch();
-      await route.abort('connectionreset');
-    });
+    const answersBack = await loseAnswers(page, '**/passwords/updateUnAuth');
     await topPage(page).getByRole('button', { name: 'Actualizar' }).click();
     await page.getByText(/^No se pudo conectar al servidor/).waitFor();
-    await page.unroute('**/passwords/updateUnAuth');
+    await answersBack();
 
     await topPage(page).getByRole('button', { name: 'Actualizar' }).click();
     await waitForRoute(page, '/login');

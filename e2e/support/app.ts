@@ -1,7 +1,7 @@
 import { accessSync, constants, existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { delimiter, join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type Backend } from '../../server/app';
 import { DevControl } from '../../server/dev-control';
@@ -94,6 +94,16 @@ export async function newPhonePage(browser: Browser, baseUrl: string): Promise<P
 }
 
 /** Opens the app and signs in; resolves once the login screen has gone, rejects with the dialog's text. */
+/** The backend takes every request to `pattern`, but no answer reaches the page until the returned undo. */
+export async function loseAnswers(page: Page, pattern: string): Promise<() => Promise<void>> {
+  const lose = async (route: Route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  };
+  await page.route(pattern, lose);
+  return () => page.unroute(pattern, lose);
+}
+
 /** Opens the app signed out at its own login (the page draws a copy of it before the app has started). */
 export async function openAppLogin(page: Page): Promise<void> {
   await page.goto('/');
