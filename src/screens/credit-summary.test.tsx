@@ -23,7 +23,8 @@ describe('CreditSummary', () => {
     renderScreen(<CreditSummary onSettled={settled} />, { authService });
     expect(settled).not.toHaveBeenCalled();
     expect(await screen.findByText(formatMoney2(Number(saldo.disponible)))).toBeVisible();
-    expect(settled).toHaveBeenCalledOnce();
+    // Effects after an answer may run a frame after its commit: the call is awaited, not assumed.
+    await waitFor(() => expect(settled).toHaveBeenCalledOnce());
     expect(screen.getByText(formatMoney2(Number(saldo.limite)))).toBeVisible();
     expect(screen.getByText(formatMoney2(Number(saldo.usado)))).toBeVisible();
     // The record's `iva` already holds the commission with its tax: it is shown once, not added to `comision`.
@@ -38,7 +39,7 @@ describe('CreditSummary', () => {
     const settled = vi.fn();
     renderScreen(<CreditSummary onSettled={settled} />, { authService });
     expect(await screen.findByText('No pudimos consultar tu saldo')).toBeVisible();
-    expect(settled).toHaveBeenCalledOnce();
+    await waitFor(() => expect(settled).toHaveBeenCalledOnce());
     expect(screen.getByText(/Error simulado del servidor/)).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByText('Crédito disponible')).toBeVisible();
