@@ -254,14 +254,7 @@ const ROWS: ScreenRow[] = [
         await c.page.getByText('Pago exitoso ✅').waitFor();
         return { note: 'pagado (folio presente)', left: true };
       }
-      // A refusal the backend wrote is a refused card; an answer lost or unreadable leaves the charge unknown.
-      if (c.kind === 'status-json') {
-        await expectMessage(
-          c,
-          /^No fue posible hacer el cargo con esta tarjeta\.\s+Error: Error simulado del servidor$/,
-        );
-        return { note: 'cargo rechazado' };
-      }
+      // An answer lost, unreadable or a server error in its place leaves the charge unknown.
       const message = await expectMessage(c, /^No se pudo confirmar el cargo por falta de conexión\./);
       await c.page.getByRole('button', { name: 'Entendido' }).click();
       return { note: 'cargo sin confirmar', message };
@@ -279,20 +272,10 @@ const ROWS: ScreenRow[] = [
         await c.page.getByText('Pago registrado ✅').waitFor({ timeout: 20_000 });
         return { note: 'pagado (folio presente)', left: true };
       }
-      if (c.kind === 'status-json') {
-        await expectMessage(
-          c,
-          /^No se pudo realizar el registro del pago, intente nuevamente\.\s+Error: Error simulado del servidor$/,
-          {
-            timeout: 20_000,
-          },
-        );
-      } else {
-        await expectMessage(c, /^No se pudo confirmar el registro del pago por falta de conexión\./, {
-          timeout: 20_000,
-        });
-        await c.page.getByRole('button', { name: 'Entendido' }).click();
-      }
+      await expectMessage(c, /^No se pudo confirmar el registro del pago por falta de conexión\./, {
+        timeout: 20_000,
+      });
+      await c.page.getByRole('button', { name: 'Entendido' }).click();
       await c.top().getByText('FOLIO 10002').waitFor();
       c.expect(await c.top().getByLabel('Monto a pagar').inputValue()).toBe('200');
       return { note: 'aviso y vuelve a opciones', left: true };

@@ -514,6 +514,24 @@ describe('result forms', () => {
     expect(await service.confirmarPagoEfectivoRuta(1, 1, 'RUTA', 0)).toEqual({ status: 'unconfirmed' });
   });
 
+  it('a server error in place of the answer leaves the payment unconfirmed; a refusal before acting stays refused', async () => {
+    // A gateway that gave up waiting (504) or a backend that failed midway may answer after the charge.
+    const answers: Array<[number, string]> = [
+      [500, 'unconfirmed'],
+      [502, 'unconfirmed'],
+      [504, 'unconfirmed'],
+      [400, 'refused'],
+      [429, 'refused'],
+    ];
+    for (const [status, expected] of answers) {
+      backend.answer('POST', '/folios/pago_mercado_pago', { message: 'Endpoint request timed out' }, status);
+      backend.answer('POST', '/folios/pago_efectivo_ruta', { message: 'Endpoint request timed out' }, status);
+      const card = await service.confirmarPagoMercadoPago(1, 1, 'A', '4242424242424242', '01', '30', '123', 0);
+      expect([status, card.status]).toEqual([status, expected]);
+      expect(await service.confirmarPagoEfectivoRuta(1, 1, 'RUTA', 0)).toEqual(card);
+    }
+  });
+
   it('updateSelectedSelfieImage only notifies', async () => {
     let notified = 0;
     service.addListener(() => (notified += 1));

@@ -216,18 +216,24 @@ describe('generateFolio', () => {
   });
 });
 
-it('generateFolio sends a request whose answer could not be read again as itself, until a readable answer', async () => {
-  const stamps = () => backend.apiRequests().map((request) => JSON.parse(jsonBody(request)).fechaCreacion as string);
-  backend.answer('POST', '/folios/solicitar', { created: true, uid: 'f-91', monto: 'abc' });
-  await service.generateFolio(300, '1357924680');
-  backend.answer('POST', '/folios/solicitar', { message: 'Crédito insuficiente' });
-  await service.generateFolio(300, '1357924680');
-  await new Promise((resolve) => setTimeout(resolve, 5));
-  await service.generateFolio(300, '1357924680');
-  const [first, again, next] = stamps();
-  expect(again).toBe(first);
-  expect(next).not.toBe(first);
-});
+it.each([
+  ['an unreadable created folio', { created: true, uid: 'f-91', monto: 'abc' }, 200],
+  ['a server error', { message: 'Endpoint request timed out' }, 504],
+])(
+  'generateFolio sends a request answered by %s again as itself, until a readable answer',
+  async (_case, answer, status) => {
+    const stamps = () => backend.apiRequests().map((request) => JSON.parse(jsonBody(request)).fechaCreacion as string);
+    backend.answer('POST', '/folios/solicitar', answer, status);
+    await service.generateFolio(300, '1357924680');
+    backend.answer('POST', '/folios/solicitar', { message: 'Crédito insuficiente' });
+    await service.generateFolio(300, '1357924680');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await service.generateFolio(300, '1357924680');
+    const [first, again, next] = stamps();
+    expect(again).toBe(first);
+    expect(next).not.toBe(first);
+  },
+);
 
 it('validateFolio sends the folio id and is true only for validated = true', async () => {
   const folio = Folio.fromJson(ELEMENT);

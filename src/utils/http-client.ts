@@ -47,10 +47,13 @@ class UnexpectedAnswerError extends Error {
   override readonly name = 'UnexpectedAnswerError';
 }
 
-// The maps that stand for a missing or unreadable answer, whatever their text says.
+// The maps that stand for a missing, unreadable or server-error answer, whatever their text says.
 const unanswered = new WeakSet<JsonMap>();
 
-/** True when `result` reports that no readable answer arrived, so the backend's decision is unknown. */
+/**
+ * True when `result` tells nothing of the backend's decision: no readable answer arrived, or a server
+ * error (5xx) came in its place.
+ */
 export function isUnanswered(result: JsonMap): boolean {
   return unanswered.has(result);
 }
@@ -100,8 +103,12 @@ function causeText(error: unknown): string {
 function readAnswer(answer: Answer): JsonMap {
   const body = parseJson(decodeBody(answer.bytes, answer.contentType));
   if (!isJsonMap(body)) throw new UnexpectedAnswerError('La respuesta del servidor no tiene el formato esperado.');
-  if (answer.status !== 200) return { error: true, message: `Error: ${jsonText(body.message)}` };
-  return body;
+  if (answer.status === 200) return body;
+  const failure: JsonMap = { error: true, message: `Error: ${jsonText(body.message)}` };
+  // A server error (a gateway that gave up waiting, a backend that failed midway) may come after the backend
+  // acted: it says no more than a lost answer.
+  if (answer.status >= 500) unanswered.add(failure);
+  return failure;
 }
 
 function parseJson(text: string): unknown {
