@@ -139,13 +139,16 @@ describe('selfie step', () => {
     await user.click(capturar('Tomar Selfie'));
     await screen.findByAltText('Fotografía tomada');
     await user.click(screen.getByRole('checkbox', { name: /He leído y acepto/ }));
+    // The fake clock also follows real time: the pause is measured from before the press, not from
+    // whenever the checks below are done on a busy machine.
+    const pressed = Date.now();
     await user.click(continuar());
 
     expect(await screen.findByText('Guardando imagen 💾')).toBeInTheDocument();
     expect(continuar()).toBeDisabled();
     expect(within(continuar()).getByRole('progressbar')).toBeInTheDocument();
     expect(cancelarFoto()).toBeDisabled();
-    await act(() => vi.advanceTimersByTimeAsync(4900));
+    await act(() => vi.advanceTimersByTimeAsync(pressed + 4900 - Date.now()));
     expect(navigator.stack()).toHaveLength(1);
     await act(() => vi.advanceTimersByTimeAsync(200));
     await waitFor(() => expect(navigator.stack()).toHaveLength(2));

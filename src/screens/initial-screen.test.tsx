@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearUpdatePromptSettings, offerUpdate } from '../platform/update-prompt';
 import { AuthService } from '../services/auth-service';
 import { sharedTestBackend } from '../test/backend';
@@ -9,6 +9,11 @@ import { InitialScreen } from './initial-screen';
 
 let authService: AuthService;
 const backend = sharedTestBackend();
+// The tabs and the payment screens load their code on first use: a busy machine takes seconds to
+// compile it, which belongs in a hook's time, not in the waits for what a tap shows.
+beforeAll(() =>
+  Promise.all([import('./summary-screen'), import('./config-screen'), import('../route-groups/payments')]),
+);
 
 beforeEach(async () => {
   await backend.control.reset();

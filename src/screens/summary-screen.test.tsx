@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { MemoryFileSaver, setFileSaver } from '../platform/file-save';
 import { AuthService } from '../services/auth-service';
@@ -22,7 +22,7 @@ async function showFolios(usuario = 'tienda01') {
   await authService.loginUser(usuario, 'Zumara.2468');
   const view = renderScreen(<SummaryScreen kept={new KeptFolioList()} />, { authService });
   const list = await screen.findByRole('list', { name: 'Folios' }, { timeout: 5000 });
-  return { ...view, list };
+  return { ...view, list, authService };
 }
 
 const card = (folio: string) => screen.getByRole('button', { name: `Folio ${folio}` });
@@ -81,12 +81,21 @@ describe('Solicitar Folio', () => {
   });
 
   it('a folio opened while the balance is still being checked stays open', async () => {
-    await showFolios('tienda01');
+    const { authService } = await showFolios('tienda01');
     await waitFor(() => expect(screen.getByText('Crédito disponible:').parentElement).toHaveTextContent('$'));
-    await backend.control.fault({ path: '/credito/saldo', kind: 'delay', ms: 300 });
+    // The check's answer is held back until the folio is open, however slowly the taps land.
+    let folioOpened!: () => void;
+    const opened = new Promise<void>((resolve) => (folioOpened = resolve));
+    const askBalance = authService.getSaldo.bind(authService);
+    const balanceCheck = vi.spyOn(authService, 'getSaldo').mockImplementationOnce(async () => {
+      await opened;
+      return askBalance();
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Solicitar Folio' }));
     await userEvent.click(card('10001'));
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(await screen.findByText('Resumen de Folio')).toBeInTheDocument();
+    folioOpened();
+    await act(() => balanceCheck.mock.results[0].value);
     expect(screen.getByText('Resumen de Folio')).toBeInTheDocument();
     expect(screen.queryByText('Solicitud de folio')).not.toBeInTheDocument();
   });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { markNextPaint, PAINT_MARKS } from '../utils/paint-mark';
@@ -101,8 +101,7 @@ describe('useHostedCode', () => {
     expect(importer).not.toHaveBeenCalled();
 
     act(() => markNextPaint(PAINT_MARKS.loginForm));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(importer).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(importer).toHaveBeenCalledTimes(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 2100)));
     expect(importer).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Sin vista')).toBeInTheDocument();

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { AuthService } from '../../services/auth-service';
+import { FolioService } from '../../services/folio-service';
 import { sharedTestBackend } from '../../test/backend';
 import { renderScreen } from '../../test/render-screen';
 import { KeptFolioList } from '../kept-folio-list';
@@ -13,10 +14,10 @@ const backend = sharedTestBackend();
 beforeEach(() => backend.control.reset());
 
 /** The summary of the seeded folio that still waits for the route's validation. */
-async function openCreatedFolio() {
+async function openCreatedFolio(folioService = new FolioService()) {
   const authService = new AuthService();
   await authService.loginUser('tienda01', 'Zumara.2468');
-  renderScreen(<SummaryScreen kept={new KeptFolioList()} />, { authService });
+  renderScreen(<SummaryScreen kept={new KeptFolioList()} />, { authService, folioService });
   await userEvent.click(await screen.findByRole('button', { name: 'Folio 10005' }, { timeout: 5000 }));
   await screen.findByText('Resumen de Folio');
 }
@@ -37,11 +38,14 @@ describe('folio validation', () => {
   });
 
   it('the route employee number validates the folio, once however often "Validar" is pressed', async () => {
-    await openCreatedFolio();
+    const folioService = new FolioService();
+    const validations = vi.spyOn(folioService, 'validateFolio');
+    await openCreatedFolio(folioService);
     await userEvent.type(numberField(), '2468139');
     expect(numberField()).toHaveValue('246813');
     // A second check of the same folio would be refused ("ya fue validado") and bring the input back.
-    await backend.control.fault({ path: '/folios/validar', kind: 'delay', ms: 300 });
+    // Long enough for the second press to land while the first waits, however busy the machine.
+    await backend.control.fault({ path: '/folios/validar', kind: 'delay', ms: 1000 });
     // Presses land even on a button that refuses pointer events while it waits.
     const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
     await user.click(validar());
@@ -50,8 +54,8 @@ describe('folio validation', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Folio Validado!' });
     expect(dialog).toHaveTextContent('El folio ha sido validado exitosamente.');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(validations).toHaveBeenCalledTimes(1);
     expect(screen.getByText('El folio ha sido validado correctamente')).toBeInTheDocument();
     expect(screen.queryByLabelText('Número de empleado')).not.toBeInTheDocument();
     const state = await backend.control.state();
