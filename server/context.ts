@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { FaultSwitch } from './faults';
 import { HttpError } from './http-error';
@@ -5,7 +6,7 @@ import type { Account } from './model';
 import type { PushHub } from './push-hub';
 import type { SessionTokens } from './session-tokens';
 import type { ServerSettings } from './settings';
-import { findAccount, identityPassed, type DevState } from './state';
+import { findAccount, identityPassed, passwordGeneration, sessionEnded, type DevState } from './state';
 
 /** What every route of the backend shares. */
 export interface BackendContext {
@@ -26,16 +27,24 @@ function header(request: FastifyRequest, name: string): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-/** The session of the request's token (header `accesstoken`); 401 without a valid one. */
-export async function sessionOf(
-  ctx: BackendContext,
-  request: FastifyRequest,
-): Promise<{ account: Account; authTime: number }> {
-  const { sub, authTime } = await ctx.tokens.verify(header(request, 'accesstoken'));
-  const account = findAccount(ctx.data.state, sub);
+/** A sign-in: when it happened (seconds since the epoch) and its id, both kept by every refresh. */
+export interface SignIn {
+  authTime: number;
+  sid: string;
+}
+
+/**
+ * The session of the request's token (header `accesstoken`); 401 without a valid one. A session ended by a
+ * password change answers as an expired one, so the app signs out.
+ */
+export async function sessionOf(ctx: BackendContext, request: FastifyRequest): Promise<SignIn & { account: Account }> {
+  const { sub, authTime, sid, gen } = await ctx.tokens.verify(header(request, 'accesstoken'));
+  const state = ctx.data.state;
+  const account = findAccount(state, sub);
   if (!account) throw new HttpError(401, 'Usuario no encontrado');
-  ctx.data.state.lastSeen.set(account.idVux, { address: request.ip, at: Date.now() });
-  return { account, authTime };
+  if (sessionEnded(state, account.idVux, sid, gen)) throw new HttpError(401, 'jwt expired');
+  state.lastSeen.set(account.idVux, { address: request.ip, at: Date.now() });
+  return { account, authTime, sid };
 }
 
 /** The account of the request's session token; 401 without a valid one. */
@@ -57,8 +66,8 @@ export function deviceIdOf(request: FastifyRequest): string {
   return header(request, 'deviceid') ?? '';
 }
 
-/** A token for a fresh sign-in, or (with `authTime`) the refresh of a session. */
-export function issueToken(ctx: BackendContext, account: Account, authTime?: number): Promise<string> {
+/** A token for a fresh sign-in, or (with the sign-in it renews) the refresh of a session. */
+export function issueToken(ctx: BackendContext, account: Account, renewed?: SignIn): Promise<string> {
   return ctx.tokens.issue(
     {
       sub: account.idVux,
@@ -67,8 +76,10 @@ export function issueToken(ctx: BackendContext, account: Account, authTime?: num
       firstlogin: account.firstlogin,
       demo: account.demo,
       face_detection: identityPassed(ctx.data.state, account.idVux),
+      sid: renewed?.sid ?? randomUUID(),
+      gen: passwordGeneration(ctx.data.state, account.idVux),
     },
-    authTime,
+    renewed?.authTime,
   );
 }
 

@@ -359,7 +359,7 @@ describe('identity upload', () => {
 
 describe('session tokens', () => {
   const key = new TextEncoder().encode(JWT_SECRET);
-  const claims = { idVux: 'VUX1001', usuario: 'tienda01', firstlogin: false, demo: 0 };
+  const claims = { idVux: 'VUX1001', usuario: 'tienda01', firstlogin: false, demo: 0, sid: 's-1', gen: 0 };
   const now = () => Math.floor(Date.now() / 1000);
 
   it.each([
@@ -374,6 +374,40 @@ describe('session tokens', () => {
     const token = await unsigned.setSubject('VUX1001').sign(key);
     expect((await client.call('/usuarios/obtenerusuario', { token })).status).toBe(401);
     expect((await client.call('/usuarios/refresh_token', { token })).status).toBe(401);
+  });
+
+  describe('a password change ends the sessions begun before it', () => {
+    const signedIn = async (token: string) => (await client.call('/usuarios/obtenerusuario', { token })).status;
+    const ended = { status: 401, body: { message: 'jwt expired' } };
+
+    it('signed in: every other session, not the one that changed it, nor sessions begun after', async () => {
+      const [changer, other] = [await client.login('tienda01'), await client.login('tienda01')];
+      const update = (password: string) =>
+        client.call('/passwords/update', { token: changer, body: { password, usuario: 'VUX1001' } });
+      expect((await update('Nube#9753')).body).toMatchObject({ success: true });
+      expect(await client.call('/usuarios/obtenerusuario', { token: other })).toMatchObject(ended);
+      expect(await client.call('/usuarios/refresh_token', { token: other })).toMatchObject(ended);
+      expect(await signedIn(changer)).toBe(200);
+      const renewed = (await client.call('/usuarios/refresh_token', { token: changer })).body as { token: string };
+      expect(await signedIn(renewed.token)).toBe(200);
+      expect(await signedIn(await client.login('tienda01', 'Nube#9753'))).toBe(200);
+      // Another customer's sessions are not touched.
+      expect(await signedIn(await client.login('tienda02'))).toBe(200);
+    });
+
+    it('by recovery: every session; the same change sent again (a lost answer) ends none begun after it', async () => {
+      const before = await client.login('tienda02');
+      const headers = { deviceid: 'tel-rec' };
+      await client.call('/usuarios/enviarsmsUnAuth', { headers, body: { telefono: '5512345602' } });
+      await client.call('/usuarios/validarcodigoUnAuth', { headers, body: { codigo: '135790' } });
+      const change = () =>
+        client.call('/passwords/updateUnAuth', { headers, body: { password: 'Nuevo.9753', uid: 'VUX1002' } });
+      expect((await change()).body).toMatchObject({ success: true });
+      expect(await client.call('/usuarios/refresh_token', { token: before })).toMatchObject(ended);
+      const after = await client.login('tienda02', 'Nuevo.9753');
+      expect((await change()).body).toMatchObject({ success: true });
+      expect(await signedIn(after)).toBe(200);
+    });
   });
 
   it('never extends a session past its absolute lifetime by refreshing', async () => {

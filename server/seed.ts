@@ -271,6 +271,7 @@ export function seedState(demoPasswordHash: string, now = Date.now()): DevState 
     folioRequests: new Map(),
     limits: new AttemptLimits(),
     lastSeen: new Map(),
+    passwordChanges: new Map(),
   };
   for (const account of accounts) refreshConsecutivo(state, account.idVux);
   return state;

@@ -10,12 +10,18 @@ export interface SessionClaims {
   demo: number;
   /** A passed identity check at the time of issue (a demonstration account's first step). */
   face_detection: boolean;
+  /** The sign-in this token belongs to; refreshes keep it. */
+  sid: string;
+  /** How many times the password had changed at issue: a later change ends the session. */
+  gen: number;
 }
 
 export interface VerifiedSession {
   sub: string;
   /** When the customer signed in (seconds since the epoch); refreshes keep it. */
   authTime: number;
+  sid: string;
+  gen: number;
 }
 
 /**
@@ -54,10 +60,17 @@ export class SessionTokens {
     if (!token) throw new HttpError(401, 'jwt must be provided');
     try {
       const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], requiredClaims: ['exp'] });
-      const authTime = payload.auth_time;
-      if (typeof payload.sub !== 'string' || typeof authTime !== 'number') throw new HttpError(401, 'jwt malformed');
+      const { sub, auth_time: authTime, sid, gen } = payload;
+      if (
+        typeof sub !== 'string' ||
+        typeof authTime !== 'number' ||
+        typeof sid !== 'string' ||
+        typeof gen !== 'number'
+      ) {
+        throw new HttpError(401, 'jwt malformed');
+      }
       if (Date.now() / 1000 >= authTime + this.maxSessionSeconds) throw new HttpError(401, 'jwt expired');
-      return { sub: payload.sub, authTime };
+      return { sub, authTime, sid, gen };
     } catch (error) {
       if (error instanceof HttpError) throw error;
       if (error instanceof errors.JWTExpired) throw new HttpError(401, 'jwt expired');

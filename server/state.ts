@@ -52,6 +52,11 @@ export interface DevState {
   limits: AttemptLimits;
   /** Each customer's last signed-in request: from where and when (the identity upload is bound to it). */
   lastSeen: Map<string, { address: string; at: number }>;
+  /**
+   * Each customer's password changes: how many (a session token carries the count at issue) and the session
+   * that made the last one when it was made signed in. A token of an older count is ended, but that session's.
+   */
+  passwordChanges: Map<string, { generation: number; keptSession: string | null }>;
 }
 
 export function findAccount(state: DevState, idVux: string): Account | undefined {
@@ -61,6 +66,25 @@ export function findAccount(state: DevState, idVux: string): Account | undefined
 /** Whether an identity check of the customer has passed (a demonstration account's first step). */
 export function identityPassed(state: DevState, idVux: string): boolean {
   return state.identityChecks.some((check) => check.user === idVux && check.passed);
+}
+
+/** How many times the customer's password changed; a session token carries it as it was at issue. */
+export function passwordGeneration(state: DevState, idVux: string): number {
+  return state.passwordChanges.get(idVux)?.generation ?? 0;
+}
+
+/**
+ * A new password ends every session begun before it; a change made signed in keeps the session that made
+ * it (`keptSession`), as the owner goes on using the app.
+ */
+export function endSessionsForNewPassword(state: DevState, idVux: string, keptSession: string | null): void {
+  state.passwordChanges.set(idVux, { generation: passwordGeneration(state, idVux) + 1, keptSession });
+}
+
+/** Whether a session token of `generation` and session `sid` was ended by a later password change. */
+export function sessionEnded(state: DevState, idVux: string, sid: string, generation: number): boolean {
+  const change = state.passwordChanges.get(idVux);
+  return change !== undefined && generation !== change.generation && sid !== change.keptSession;
 }
 
 export function foliosOf(state: DevState, idVux: string): FolioRecord[] {

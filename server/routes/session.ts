@@ -82,8 +82,8 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: BackendContext)
 
   // A refresh keeps the sign-in moment, so a session ends at its absolute lifetime however often it is renewed.
   api.get('/usuarios/refresh_token', async (request) => {
-    const { account, authTime } = await sessionOf(ctx, request);
-    return { token: await issueToken(ctx, account, authTime) };
+    const { account, ...signIn } = await sessionOf(ctx, request);
+    return { token: await issueToken(ctx, account, signIn) };
   });
 
   api.post('/usuarios/confirmarusuario', async (request) => {

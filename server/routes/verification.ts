@@ -1,12 +1,12 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { PASSWORD_RULES, SMS_CODE_TTL_MS } from '../business-rules';
-import { accountByIdVux, deviceIdOf, requireSelf, sessionAccount, type BackendContext } from '../context';
+import { accountByIdVux, deviceIdOf, requireSelf, sessionAccount, sessionOf, type BackendContext } from '../context';
 import { HttpError } from '../http-error';
 import { hashPassword, verifyPassword } from '../password-hash';
 import { passwordRefusal } from '../password-rules';
 import type { Account } from '../model';
-import { identityPassed, type DevState, type SentSms } from '../state';
+import { endSessionsForNewPassword, identityPassed, type DevState, type SentSms } from '../state';
 import { jsonObject, requiredText } from '../validate';
 
 const PHONE_DIGITS = /^\d{10}$/;
@@ -120,7 +120,7 @@ export function registerVerificationRoutes(api: FastifyInstance, ctx: BackendCon
   api.get('/passwords/pattern', async () => ({ ...PASSWORD_RULES }));
 
   api.post('/passwords/update', async (request) => {
-    const account = await sessionAccount(ctx, request);
+    const { account, sid } = await sessionOf(ctx, request);
     const body = jsonObject(request.body);
     const password = requiredText(body, 'password', undefined, { trim: false });
     requireSelf(account, requiredText(body, 'usuario'));
@@ -130,6 +130,7 @@ export function registerVerificationRoutes(api: FastifyInstance, ctx: BackendCon
     const refused = passwordRefusal(password, { sequences: true });
     if (refused) return refusal(refused);
     account.passwordHash = await hashPassword(password);
+    endSessionsForNewPassword(state, account.idVux, sid);
     // Setting the password is the last step of the first-login onboarding.
     account.firstlogin = false;
     state.phoneConfirmations.delete(account.idVux);
@@ -157,6 +158,8 @@ export function registerVerificationRoutes(api: FastifyInstance, ctx: BackendCon
     const refused = passwordRefusal(password, { sequences: false });
     if (refused) return refusal(refused);
     account.passwordHash = await hashPassword(password);
+    // Whoever knew the old password (or kept a session of it) is out.
+    endSessionsForNewPassword(state, account.idVux, null);
     recovery.used = true;
     return done;
   });
