@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { sharedTestBackend } from '../test/backend';
@@ -95,12 +95,20 @@ describe('CodeMessageScreen', () => {
       void navigator.pushPage(() => <CodeMessageScreen mode="create" />);
     });
     await waitFor(async () => expect(await backend.control.lastSms()).toHaveLength(1), { timeout: 5000 });
-    await backend.control.fault({ path: '/usuarios/validarcodigo', kind: 'delay', ms: 800 });
+    // The check's answer is held back until Back has taken the owner away.
+    let wentBack!: () => void;
+    const back = new Promise<void>((resolve) => (wentBack = resolve));
+    const checkCode = authService.validarCodigo.bind(authService);
+    const check = vi.spyOn(authService, 'validarCodigo').mockImplementationOnce(async (code) => {
+      await back;
+      return checkCode(code);
+    });
     await user.type(screen.getByRole('textbox', { name: 'Confirmar código' }), '135790');
     await user.click(screen.getByRole('button', { name: 'Finalizar' }));
     await act(async () => window.history.back());
     await waitFor(() => expect(navigator.stack()).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    wentBack();
+    expect(await act(() => check.mock.results[0].value)).toHaveProperty('success');
     expect(navigator.stack()).toHaveLength(1);
     expect(screen.getByText('Datos')).toBeVisible();
   });

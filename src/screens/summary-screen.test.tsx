@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { MemoryFileSaver, setFileSaver } from '../platform/file-save';
 import { AuthService } from '../services/auth-service';
+import { FolioService } from '../services/folio-service';
 import { sharedTestBackend } from '../test/backend';
 import { renderScreen } from '../test/render-screen';
 import { KeptFolioList } from './kept-folio-list';
@@ -17,10 +18,10 @@ beforeEach(async () => {
 });
 afterEach(() => setFileSaver(null));
 
-async function showFolios(usuario = 'tienda01') {
+async function showFolios(usuario = 'tienda01', folioService = new FolioService()) {
   const authService = new AuthService();
   await authService.loginUser(usuario, 'Zumara.2468');
-  const view = renderScreen(<SummaryScreen kept={new KeptFolioList()} />, { authService });
+  const view = renderScreen(<SummaryScreen kept={new KeptFolioList()} />, { authService, folioService });
   const list = await screen.findByRole('list', { name: 'Folios' }, { timeout: 5000 });
   return { ...view, list, authService };
 }
@@ -126,7 +127,9 @@ describe('Edo. Cuenta', () => {
   });
 
   it('a slow statement shows its progress and is asked for once however often the button is pressed', async () => {
-    await showFolios();
+    const folioService = new FolioService();
+    const statements = vi.spyOn(folioService, 'getEdoCta');
+    await showFolios('tienda01', folioService);
     await backend.control.fault({ path: '/pagos/edoCta', kind: 'delay', ms: 400 });
     const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
     const edoCta = screen.getByRole('button', { name: 'Edo. Cuenta' });
@@ -136,7 +139,7 @@ describe('Edo. Cuenta', () => {
     expect(within(edoCta).getByRole('progressbar', { name: 'Edo. Cuenta' })).toBeInTheDocument();
     await user.click(edoCta);
     await waitFor(() => expect(within(edoCta).queryByRole('progressbar')).not.toBeInTheDocument());
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(statements).toHaveBeenCalledTimes(1);
     expect(files.saved).toHaveLength(1);
     expect(edoCta).toBeEnabled();
   });
@@ -145,7 +148,7 @@ describe('Edo. Cuenta', () => {
     await showFolios();
     await backend.control.fault({ path: '/pagos/edoCta', kind: 'status-json' });
     await userEvent.click(screen.getByRole('button', { name: 'Edo. Cuenta' }));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await screen.findByText(/^No se pudo obtener el estado de cuenta\./)).toBeInTheDocument();
     expect(files.saved).toHaveLength(0);
   });
 });

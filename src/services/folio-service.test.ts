@@ -149,7 +149,9 @@ describe('generateFolio', () => {
     expect(creacion).toMatch(DATE_TIME);
     expect(vencimiento).toMatch(DATE_TIME);
     expect(localTime(creacion)).toBeGreaterThanOrEqual(before);
-    expect(new Date(localTime(vencimiento)).getDate()).toBe(new Date(localTime(creacion) + 3 * 86_400_000).getDate());
+    const created = new Date(localTime(creacion));
+    const threeDaysOn = new Date(created.getFullYear(), created.getMonth(), created.getDate() + 3);
+    expect(new Date(localTime(vencimiento)).getDate()).toBe(threeDaysOn.getDate());
     expect(vencimiento.slice(11)).toBe(creacion.slice(11));
 
     expect(response.toJson()).toEqual({ code: 'QR-90', data: null, generated: true, message: '' });
@@ -212,7 +214,10 @@ describe('generateFolio', () => {
     const folio = response.folio;
     expect([folio.id, folio.folio, folio.qr, folio.importe, folio.iva, folio.saldo]).toEqual(['', '', '', 300, 0, 0]);
     expect(folio.fechaCreacion.getTime()).toBeGreaterThanOrEqual(before);
-    expect(folio.fechaVencimiento.getDate()).toBe(new Date(folio.fechaCreacion.getTime() + 2 * 86_400_000).getDate());
+    // Calendar days: 48 hours are not two days on near midnight when the clocks change.
+    const created = folio.fechaCreacion;
+    const twoDaysOn = new Date(created.getFullYear(), created.getMonth(), created.getDate() + 2);
+    expect(folio.fechaVencimiento.getDate()).toBe(twoDaysOn.getDate());
   });
 });
 
