@@ -5,6 +5,7 @@ import { MemorySecureStore, setSecureStore } from '../platform/secure-store';
 import { AuthService } from '../services/auth-service';
 import { receiptsOfFolio } from '../services/receipt-book';
 import { sharedTestBackend } from '../test/backend';
+import { holdReceiptWrites, reloadAsks } from '../test/held-receipts';
 import { renderScreen } from '../test/render-screen';
 import { CHARGE_UNCONFIRMED } from '../utils/payment';
 import { MercadoPagoScreen } from './mercado-pago-screen';
@@ -87,6 +88,20 @@ describe('card payment', () => {
     ]);
     const logged = log.mock.calls.flat().map(String).join('\n');
     expect(logged).not.toMatch(/4242|987|María/);
+  });
+
+  it('a reload asks first until the receipt of the charge is kept on the device', async () => {
+    const { store, release } = holdReceiptWrites();
+    setSecureStore(store);
+    await openCardPayment();
+    await fillCard('4242424242424242');
+    await pagar();
+    await waitFor(() => expect(store.held).toBe(true), { timeout: 5000 });
+    expect(reloadAsks()).toBe(true);
+    release();
+    expect(await screen.findByRole('heading', { name: 'Comprobante de pago' })).toBeInTheDocument();
+    expect(await receiptsOfFolio(10002)).toHaveLength(1);
+    expect(reloadAsks()).toBe(false);
   });
 
   it('a declined card shows the refusal and stays on the form', async () => {

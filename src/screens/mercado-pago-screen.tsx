@@ -112,14 +112,11 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
       ),
     );
     if (outcome.status === 'paid') {
-      NotificationService.showSnackbar('Pago exitoso ✅');
-      openReceiptAfterPayment(navigator, {
-        folio,
-        monto,
-        montoMora,
-        method: 'tarjeta',
-        reference: outcome.reference,
-      });
+      await openReceiptAfterPayment(
+        navigator,
+        { folio, monto, montoMora, method: 'tarjeta', reference: outcome.reference },
+        'Pago exitoso ✅',
+      );
     } else if (outcome.status === 'unconfirmed') {
       // The charge may have gone through: paying again could charge the card twice. "Espere un momento"
       // no longer holds once this is said.
@@ -132,7 +129,7 @@ export function MercadoPagoScreen({ monto, folio, montoMora }: PaymentArgs) {
     }
   });
 
-  // A reload would lose the charge's answer (and its receipt) while the card may already be charged.
+  // A reload would lose the charge's answer (or its receipt, until kept) while the card may already be charged.
   useLeaveWarning(charge.pending);
 
   const pagar = () => {

@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryQrScanner, setQrScanner } from '../platform/qr-scanner';
+import { setSecureStore } from '../platform/secure-store';
 import { AuthService } from '../services/auth-service';
+import { receiptsOfFolio } from '../services/receipt-book';
 import { sharedTestBackend } from '../test/backend';
+import { holdReceiptWrites, reloadAsks } from '../test/held-receipts';
 import { renderScreen } from '../test/render-screen';
 import { CASH_UNCONFIRMED } from '../utils/payment';
 import { PagoEfectivoScreen } from './pago-efectivo-screen';
@@ -54,6 +57,19 @@ describe('cash payment by route QR', () => {
     expect(log).toHaveBeenCalledWith('Valor QR: RUTA-ZUMARA-0001');
     expect(log).toHaveBeenCalledWith('Se realizo el pago correctamente');
     expect(scanner.scanning).toBe(false);
+  });
+
+  it('a reload asks first until the receipt of the payment is kept on the device', async () => {
+    const { store, release } = holdReceiptWrites();
+    setSecureStore(store);
+    await openScanner();
+    scanner.detect('RUTA-ZUMARA-0001');
+    await waitFor(() => expect(store.held).toBe(true), { timeout: 5000 });
+    expect(reloadAsks()).toBe(true);
+    release();
+    expect(await screen.findByText('Efectivo a la ruta')).toBeInTheDocument();
+    expect(await receiptsOfFolio(10002)).toHaveLength(1);
+    expect(reloadAsks()).toBe(false);
   });
 
   it.each([

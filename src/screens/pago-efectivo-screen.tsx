@@ -24,7 +24,7 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
   const scanned = useRef(false);
   const [cameraFailed, setCameraFailed] = useState(false);
   const [posting, setPosting] = useState(false);
-  // A reload would lose the payment's answer (and its receipt) while it may already be recorded.
+  // A reload would lose the payment's answer (or its receipt, until kept) while it may already be recorded.
   useLeaveWarning(posting);
 
   useEffect(() => {
@@ -41,34 +41,34 @@ export function PagoEfectivoScreen({ monto, folio, montoMora }: PaymentArgs) {
       const text = codes[0]?.text ?? '---';
       console.log(`Valor QR: ${text}`);
       setPosting(true);
-      void withAnswerDeadline(authService.confirmarPagoEfectivoRuta(folio, monto, text, montoMora)).then((outcome) => {
-        if (active) setPosting(false);
-        if (outcome.status === 'paid') {
-          console.log('Se realizo el pago correctamente');
-          NotificationService.showSnackbar('Pago registrado ✅');
-          openReceiptAfterPayment(navigator, {
-            folio,
-            monto,
-            montoMora,
-            method: 'efectivo',
-            reference: outcome.reference,
-          });
-          return;
-        }
-        if (outcome.status === 'unconfirmed') {
-          void showDialog({
-            title: 'Pago sin confirmar',
-            content: CASH_UNCONFIRMED,
-            actions: [{ label: 'Entendido' }],
-          });
-        } else {
-          NotificationService.showSnackbar(
-            refusalNotice('No se pudo realizar el registro del pago, intente nuevamente.', outcome.message),
-          );
-        }
-        // Only this screen closes: when it was already left, the page now on top stays.
-        if (active) navigator.pop();
-      });
+      void withAnswerDeadline(authService.confirmarPagoEfectivoRuta(folio, monto, text, montoMora)).then(
+        async (outcome) => {
+          if (outcome.status === 'paid') {
+            console.log('Se realizo el pago correctamente');
+            await openReceiptAfterPayment(
+              navigator,
+              { folio, monto, montoMora, method: 'efectivo', reference: outcome.reference },
+              'Pago registrado ✅',
+            );
+            if (active) setPosting(false);
+            return;
+          }
+          if (active) setPosting(false);
+          if (outcome.status === 'unconfirmed') {
+            void showDialog({
+              title: 'Pago sin confirmar',
+              content: CASH_UNCONFIRMED,
+              actions: [{ label: 'Entendido' }],
+            });
+          } else {
+            NotificationService.showSnackbar(
+              refusalNotice('No se pudo realizar el registro del pago, intente nuevamente.', outcome.message),
+            );
+          }
+          // Only this screen closes: when it was already left, the page now on top stays.
+          if (active) navigator.pop();
+        },
+      );
     };
 
     qrScanner()

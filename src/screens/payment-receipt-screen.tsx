@@ -17,12 +17,19 @@ import { AppButton } from '../widgets/app-button';
 import { BannerPage } from '../widgets/banner-page';
 
 /**
- * After a confirmed payment: keeps its receipt on the device and shows it over the main tabs, so that
- * no Back leads to the payment's forms again.
+ * After a confirmed payment: keeps its receipt on the device, then shows it over the main tabs with
+ * `notice`, so that no Back leads to the payment's forms again. The paying screen awaits it and asks
+ * before a reload until then: a reload meanwhile would lose the receipt.
  */
-export function openReceiptAfterPayment(navigator: Navigator, payment: Omit<PaymentReceipt, 'paidAt'>): void {
+export async function openReceiptAfterPayment(
+  navigator: Navigator,
+  payment: Omit<PaymentReceipt, 'paidAt'>,
+  notice: string,
+): Promise<void> {
   const receipt: PaymentReceipt = { ...payment, paidAt: new Date().toISOString() };
-  void keepReceipt(receipt);
+  await keepReceipt(receipt);
+  // Raised with the move, the notice announces its result and stays.
+  NotificationService.showSnackbar(notice);
   navigator.replaceAll('home');
   void navigator.push('/payment-receipt', { receipt });
 }
