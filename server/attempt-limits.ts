@@ -47,6 +47,12 @@ export class AttemptLimits {
     }
   }
 
+  /** Takes back one failure counted for an attempt that then succeeded; a lock it set stays. */
+  forgive(key: string): void {
+    const entry = this.entries.get(key);
+    if (entry) entry.failures = Math.max(0, entry.failures - 1);
+  }
+
   clear(key: string): void {
     this.entries.delete(key);
   }

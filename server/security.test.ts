@@ -44,6 +44,17 @@ describe('guessing stops', () => {
     await expect(client.login('tienda01')).resolves.toBeTruthy();
   });
 
+  it('counts guesses sent all at once: no more than three are checked before the lock', async () => {
+    const burst = <T>(make: (i: number) => Promise<T>) => Promise.all(Array.from({ length: 12 }, (_, i) => make(i)));
+    // Connections open first, so that the guesses arrive together.
+    await burst(() => client.call('/passwords/pattern'));
+    const answers = await burst((i) => login('tienda01', `Equivocada.${i}`));
+    const checked = answers.filter((answer) => answer.status === 200);
+    expect(checked).toHaveLength(3);
+    expect(answers.filter((answer) => answer.status === 429)).toHaveLength(9);
+    expect(await login('tienda01', 'Zumara.2468')).toMatchObject({ status: 429 });
+  });
+
   it('locks an address that tries many accounts', async () => {
     for (let i = 0; i < 20; i++) await login(`usuario${i}`, 'Equivocada.1');
     expect((await login('tienda01', 'Zumara.2468')).status).toBe(429);

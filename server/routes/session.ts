@@ -49,16 +49,17 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: BackendContext)
     const accountKey = `login-account:${name}`;
     const addressKey = `login-address:${request.ip}`;
     if (limits.locked(accountKey) || limits.locked(addressKey)) throw new HttpError(429, LOCK_RULES.lockMessage);
+    // Counted as a failure before the check, which takes a while: guesses sent all at once must not all pass
+    // the lock before the first of them is known to be wrong. A success takes it back.
+    limits.fail(LIMITS.loginAccount, accountKey);
+    limits.fail(LIMITS.loginAddress, addressKey);
     const account = accounts.find((candidate) => candidate.usuario === name);
     // An unknown user is checked against a dummy hash, so the answer takes as long as for a real one.
     const matches = await verifyPassword(password, account?.passwordHash ?? DUMMY_HASH);
-    if (!account || !matches) {
-      limits.fail(LIMITS.loginAccount, accountKey);
-      limits.fail(LIMITS.loginAddress, addressKey);
-      // A refusal is an ordinary answer without a token, so the app shows the message as it is.
-      return { message: WRONG_CREDENTIALS };
-    }
+    // A refusal is an ordinary answer without a token, so the app shows the message as it is.
+    if (!account || !matches) return { message: WRONG_CREDENTIALS };
     limits.clear(accountKey);
+    limits.forgive(addressKey);
     ctx.data.state.lastSeen.set(account.idVux, { address: request.ip, at: Date.now() });
     return { token: await issueToken(ctx, account) };
   });
