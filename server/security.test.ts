@@ -253,6 +253,15 @@ describe('the client cannot raise its own credit or skip the onboarding', () => 
     expect((await control.state()).deletionRequests).toEqual([]);
   });
 
+  it('records a deletion request sent again (its first answer may have been lost) once', async () => {
+    const token = await client.login('tienda03');
+    for (let i = 0; i < 2; i++) {
+      const answer = await client.call('/usuarios/confirmarbajausuario', { token, body: { idVux: 'VUX1003' } });
+      expect(answer.body).toEqual({ success: true, message: 'Solicitud de baja registrada.' });
+    }
+    expect((await control.state()).deletionRequests).toEqual([{ idVux: 'VUX1003', at: expect.any(String) }]);
+  });
+
   it('enforces the sequence rule on a signed-in password change', async () => {
     const token = await client.login('tienda01');
     const update = (password: string) =>

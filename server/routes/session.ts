@@ -117,7 +117,11 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: BackendContext)
         message: `No puedes dar de baja tu cuenta mientras tengas un adeudo de folios ($${moneyText(owed)}). Paga tus folios e inténtalo de nuevo.`,
       };
     }
-    ctx.data.state.deletionRequests.push({ idVux: account.idVux, at: new Date().toISOString() });
+    // One request per customer: the same request sent again (its first answer may have been lost) is the same.
+    const { deletionRequests } = ctx.data.state;
+    if (!deletionRequests.some((earlier) => earlier.idVux === account.idVux)) {
+      deletionRequests.push({ idVux: account.idVux, at: new Date().toISOString() });
+    }
     return { success: true, message: 'Solicitud de baja registrada.' };
   });
 
