@@ -164,7 +164,13 @@ describe('payments', () => {
   it('a reload while the charge is outstanding asks first; staying keeps its answer and receipt', async () => {
     await openCardForm('300');
     await fillCard('4242424242424242');
-    await session.app.control.fault({ path: '/folios/pago_mercado_pago', kind: 'delay', ms: 2500 });
+    // The charge stays outstanding until the reload has been asked about, however slow the machine.
+    let sendCharge!: () => void;
+    const chargeSent = new Promise<void>((resolve) => (sendCharge = resolve));
+    await page.route('**/folios/pago_mercado_pago', async (route) => {
+      await chargeSent;
+      await route.continue();
+    });
     await topPage().getByRole('button', { name: 'Pagar' }).click();
     await page.getByText('Espere un momento').waitFor();
     const asked = new Promise<string>((resolve) => {
@@ -175,8 +181,9 @@ describe('payments', () => {
     });
     // Dismissed, the reload does not happen and its promise never settles.
     void page.reload({ timeout: 5000 }).catch(() => undefined);
-    const timedOut = new Promise<string>((resolve) => setTimeout(() => resolve('no question'), 2000));
+    const timedOut = new Promise<string>((resolve) => setTimeout(() => resolve('no question'), 10_000));
     expect(await Promise.race([asked, timedOut])).toBe('beforeunload');
+    sendCharge();
     await page.getByText('Pago exitoso ✅').waitFor();
     await topPage().getByRole('heading', { name: 'Comprobante de pago' }).waitFor();
     expect(await payments()).toHaveLength(1);

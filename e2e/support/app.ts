@@ -93,7 +93,6 @@ export async function newPhonePage(browser: Browser, baseUrl: string): Promise<P
   return page;
 }
 
-/** Opens the app and signs in; resolves once the login screen has gone, rejects with the dialog's text. */
 /** The backend takes every request to `pattern`, but no answer reaches the page until the returned undo. */
 export async function loseAnswers(page: Page, pattern: string): Promise<() => Promise<void>> {
   const lose = async (route: Route) => {
@@ -110,6 +109,7 @@ export async function openAppLogin(page: Page): Promise<void> {
   await page.locator('#root').getByRole('button', { name: 'Ingresar', exact: true }).waitFor();
 }
 
+/** Opens the app and signs in; resolves once the login screen has gone, rejects with the dialog's text. */
 export async function signIn(page: Page, user: string, password: string): Promise<void> {
   await page.goto('/');
   const userField = page.getByLabel('Usuario', { exact: true });
