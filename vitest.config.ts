@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { WAIT_LIMIT_MS } from './src/test/waits';
 
 export default defineConfig({
   plugins: [react()],
@@ -10,5 +11,6 @@ export default defineConfig({
     globalSetup: ['src/test/tls-setup.ts'],
     testTimeout: 20000,
     hookTimeout: 30000,
+    expect: { poll: { timeout: WAIT_LIMIT_MS } },
   },
 });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test, vi } from 'vitest';
 import { CachedSecureStore, generateStoreKey, MemorySecureStore, openValue, sealValue } from './secure-store';
+import { WAIT } from '../test/waits';
 
 const SECRET = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ0aWVuZGEwMSJ9.firma';
 
@@ -98,7 +99,7 @@ describe('the cached store', () => {
     expect(await otherTab.read('token')).toBe('T1');
 
     await here.deleteAll();
-    await vi.waitFor(async () => expect(await otherTab.read('token')).toBeNull());
+    await vi.waitFor(async () => expect(await otherTab.read('token')).toBeNull(), WAIT);
   });
 
   test("a replace is decided by the backing store, not by a copy that missed another tab's change", async () => {

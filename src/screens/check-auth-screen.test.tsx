@@ -32,7 +32,7 @@ describe('CheckAuthScreen', () => {
     const authService = await signedIn(usuario);
     const { navigator } = renderScreen(<CheckAuthScreen />, { authService });
     expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
-    await waitFor(() => expect(navigator.stack()).toEqual([route]), { timeout: 10000 });
+    await waitFor(() => expect(navigator.stack()).toEqual([route]));
   });
 
   it('sends a stored value that is not a session token to the login, erasing it', async () => {
@@ -48,13 +48,13 @@ describe('CheckAuthScreen', () => {
     const authService = await signedIn('tienda01');
     await backend.control.fault({ path: '/usuarios/obtenerusuario', kind: 'drop', times: 8 });
     const { navigator } = renderScreen(<CheckAuthScreen />, { authService });
-    expect(await screen.findByRole('heading', { name: 'Sin conexión' }, { timeout: 10000 })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Sin conexión' })).toBeVisible();
     expect(navigator.stack()).toEqual(['']);
     expect(await authService.device.getStringStorage('token')).not.toBe('');
 
     await backend.control.reset();
     await user.click(screen.getByRole('button', { name: 'Reintentar' }));
-    await waitFor(() => expect(navigator.stack()).toEqual(['home']), { timeout: 10000 });
+    await waitFor(() => expect(navigator.stack()).toEqual(['home']));
   });
 
   it.each([
@@ -104,8 +104,8 @@ describe('CheckAuthScreen', () => {
     expect(await beginSessionLanding(authService)).toBe('/');
     const { navigator } = renderScreen(<CheckAuthScreen />, { authService });
     // The one dropped answer belonged to the check begun ahead: the screen shows its failure.
-    expect(await screen.findByRole('heading', { name: 'Sin conexión' }, { timeout: 10000 })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Sin conexión' })).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Reintentar' }));
-    await waitFor(() => expect(navigator.stack()).toEqual(['home']), { timeout: 10000 });
+    await waitFor(() => expect(navigator.stack()).toEqual(['home']));
   });
 });

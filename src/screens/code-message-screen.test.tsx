@@ -31,7 +31,7 @@ describe('CodeMessageScreen', () => {
         'Se ha enviado un mensaje de confirmación via sms a tu télefono +525512345603, por favor introduce el código.',
       ),
     ).toBeInTheDocument();
-    await waitFor(async () => expect(await backend.control.lastSms()).toHaveLength(1), { timeout: 5000 });
+    await waitFor(async () => expect(await backend.control.lastSms()).toHaveLength(1));
     expect((await backend.control.lastSms())[0].telefono).toBe('5512345603');
   });
 
@@ -47,7 +47,7 @@ describe('CodeMessageScreen', () => {
 
     await user.type(code, '1x11111');
     expect(code).toHaveValue('111111');
-    await waitFor(async () => expect(await backend.control.lastSms()).toHaveLength(1), { timeout: 5000 });
+    await waitFor(async () => expect(await backend.control.lastSms()).toHaveLength(1));
     await user.click(screen.getByRole('button', { name: 'Finalizar' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('El código ingresado no es válido o ya expiró.');
     expect(screen.getByRole('textbox', { name: 'Confirmar código' })).toHaveValue('111111');
@@ -60,11 +60,11 @@ describe('CodeMessageScreen', () => {
   ])('in %s mode a right code replaces the whole stack with "%s"', async (mode, route) => {
     const user = userEvent.setup();
     const { navigator } = await openCodeScreen(mode);
-    await waitFor(async () => expect(await backend.control.lastSms()).toHaveLength(1), { timeout: 5000 });
+    await waitFor(async () => expect(await backend.control.lastSms()).toHaveLength(1));
     const [{ codigo }] = await backend.control.lastSms();
     await user.type(screen.getByRole('textbox', { name: 'Confirmar código' }), codigo);
     await user.click(screen.getByRole('button', { name: 'Finalizar' }));
-    await waitFor(() => expect(navigator.stack()).toEqual([route]), { timeout: 5000 });
+    await waitFor(() => expect(navigator.stack()).toEqual([route]));
   });
 
   it('says when the SMS could not be sent, with the reason, and sends it again on "Reintentar"', async () => {
@@ -80,7 +80,7 @@ describe('CodeMessageScreen', () => {
     expect(await backend.control.lastSms()).toEqual([]);
 
     await user.click(screen.getByRole('button', { name: 'Reintentar' }));
-    await waitFor(async () => expect(await backend.control.lastSms()).toHaveLength(1), { timeout: 5000 });
+    await waitFor(async () => expect(await backend.control.lastSms()).toHaveLength(1));
     expect(await screen.findByText(/Se ha enviado un mensaje de confirmación/)).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
@@ -94,7 +94,7 @@ describe('CodeMessageScreen', () => {
     act(() => {
       void navigator.pushPage(() => <CodeMessageScreen mode="create" />);
     });
-    await waitFor(async () => expect(await backend.control.lastSms()).toHaveLength(1), { timeout: 5000 });
+    await waitFor(async () => expect(await backend.control.lastSms()).toHaveLength(1));
     // The check's answer is held back until Back has taken the owner away.
     let wentBack!: () => void;
     const back = new Promise<void>((resolve) => (wentBack = resolve));

@@ -137,7 +137,7 @@ describe('CreditPaymentContract', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Seleccionar otro plazo' }));
     expect(screen.getByRole('dialog', { name: 'Confirmación' })).toBe(dialog);
 
-    await waitFor(() => expect(navigator.stack()).toEqual(['home']), { timeout: 5000 });
+    await waitFor(() => expect(navigator.stack()).toEqual(['home']));
     const fault = (await backend.control.state()).faults.find((spoiled) => spoiled.path === '/usuarios/setdiaspago');
     expect(fault?.times, 'requests left unspoiled').toBe(1);
   });

@@ -224,7 +224,7 @@ describe('INE back step', () => {
     const { navigator } = await openBackStep();
     await captureAndValidate();
 
-    expect(await screen.findByText('Validación exitosa ✅', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Validación exitosa ✅')).toBeInTheDocument();
     await waitFor(() => expect(navigator.stack()).toHaveLength(2));
     expect(await screen.findByText('Confirme los siguientes datos para continuar')).toBeInTheDocument();
   });
@@ -237,7 +237,7 @@ describe('INE back step', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(navigator.stack()).toEqual(['/login']));
-    await waitFor(() => expect(log).toHaveBeenCalledWith('La respuesta es: true'), { timeout: 5000 });
+    await waitFor(() => expect(log).toHaveBeenCalledWith('La respuesta es: true'));
     expect(navigator.stack()).toEqual(['/login']);
     expect(screen.queryByText('Validación exitosa ✅')).not.toBeInTheDocument();
   });
@@ -252,9 +252,7 @@ describe('INE back step', () => {
       const { navigator } = await openBackStep();
       await captureAndValidate();
 
-      await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('No pudimos validar tus fotografías'), {
-        timeout: 5000,
-      });
+      await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('No pudimos validar tus fotografías'));
       expect(navigator.stack()).toHaveLength(1);
       expect(screen.queryByText(RETRY_MESSAGE)).not.toBeInTheDocument();
       expect(screen.getByAltText('Fotografía tomada')).toBeInTheDocument();
@@ -262,7 +260,7 @@ describe('INE back step', () => {
 
       await userEvent.click(screen.getByRole('button', { name: 'Validar' }));
       await act(() => vi.advanceTimersByTimeAsync(5000));
-      expect(await screen.findByText('Validación exitosa ✅', {}, { timeout: 5000 })).toBeInTheDocument();
+      expect(await screen.findByText('Validación exitosa ✅')).toBeInTheDocument();
       await waitFor(() => expect(navigator.stack()).toHaveLength(2));
     },
   );
@@ -272,9 +270,8 @@ describe('INE back step', () => {
     const { navigator } = await openBackStep();
     await captureAndValidate();
 
-    await waitFor(
-      () => expect(screen.getByRole('alert')).toHaveTextContent(RETRY_MESSAGE, { normalizeWhitespace: false }),
-      { timeout: 5000 },
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent(RETRY_MESSAGE, { normalizeWhitespace: false }),
     );
     await waitFor(() => expect(navigator.stack()).toHaveLength(2));
     expect(await screen.findByText(/¡Tomate una selfie!/)).toBeInTheDocument();

@@ -14,7 +14,7 @@ async function openRequestForm() {
   const authService = new AuthService();
   await authService.loginUser('tienda01', 'Zumara.2468');
   renderScreen(<SummaryScreen kept={new KeptFolioList()} />, { authService });
-  await screen.findByRole('list', { name: 'Folios' }, { timeout: 5000 });
+  await screen.findByRole('list', { name: 'Folios' });
   await userEvent.click(screen.getByRole('button', { name: 'Solicitar Folio' }));
   await screen.findByText('Solicitud de folio');
   // Once in the banner, once above the form.
@@ -66,7 +66,7 @@ describe('folio request', () => {
     await fillForm('1500', '1357924680');
     await userEvent.click(generar());
     await userEvent.click(await screen.findByRole('button', { name: 'Sí' }));
-    expect(await screen.findByText('Resumen de Folio', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Resumen de Folio')).toBeInTheDocument();
     expect(screen.getByText('$1,500')).toBeInTheDocument();
     expect(await screen.findByRole('img', { name: /^Código QR: NORVALE\|/ })).toBeInTheDocument();
     expect(screen.getByText(/^\*Recuerda que tienes \d dias para validar el folio$/)).toBeInTheDocument();
@@ -86,13 +86,13 @@ describe('folio request', () => {
         name: 'Descartar',
       }),
     );
-    expect(await screen.findByRole('list', { name: 'Folios' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('list', { name: 'Folios' })).toBeInTheDocument();
   });
 
   it('"Cancelar" asks before it drops a typed amount, and leaves at once when nothing was typed', async () => {
     await openRequestForm();
     await userEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
-    expect(await screen.findByRole('list', { name: 'Folios' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('list', { name: 'Folios' })).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Solicitar Folio' }));
     await userEvent.type(await screen.findByLabelText('Monto'), '250');

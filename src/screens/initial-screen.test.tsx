@@ -39,13 +39,13 @@ describe('InitialScreen', () => {
     const user = userEvent.setup();
     const { navigator } = renderScreen(<InitialScreen />, { authService });
     const openTab = async (name: 'Inicio' | 'Mis Folios') => user.click(screen.getByRole('button', { name }));
-    const showList = () => screen.findByRole('button', { name: 'Folio 10001' }, { timeout: 5000 });
+    const showList = () => screen.findByRole('button', { name: 'Folio 10001' });
     // From each point on the backend refuses the list: a list that shows is the one kept.
     const refuseList = () => backend.control.fault({ path: '/folios/obtener', kind: 'status-json', times: 10 });
     // Back on the tab, the refused request shows as a failure; with the backend mended, the list is shown again.
     const expectAskedAnew = async () => {
       await openTab('Mis Folios');
-      expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeVisible();
+      expect(await screen.findByRole('alert')).toBeVisible();
       await backend.control.reset();
       await user.click(screen.getByRole('button', { name: 'Reintentar' }));
       await showList();
@@ -79,7 +79,7 @@ describe('InitialScreen', () => {
     const later = Date.now() + 61_000;
     vi.spyOn(Date, 'now').mockImplementation(() => later);
     await openTab('Mis Folios');
-    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByRole('alert')).toBeVisible();
     vi.restoreAllMocks();
   });
 

@@ -67,7 +67,7 @@ describe('LoginScreen', () => {
     const user = userEvent.setup();
     const { navigator } = renderScreen(<LoginScreen />);
     await pressIngresar(user, usuario, PASSWORD);
-    await waitFor(() => expect(navigator.stack()).toEqual([route]), { timeout: 10000 });
+    await waitFor(() => expect(navigator.stack()).toEqual([route]));
   });
 
   it('asks for both fields before any login request', async () => {
@@ -119,7 +119,7 @@ describe('LoginScreen', () => {
     await pressIngresar(user, 'tienda01', PASSWORD);
     expect(await screen.findByRole('progressbar', { name: 'Cargando' }, { timeout: 1000 })).toBeVisible();
     expect(await pendingFaults('/usuarios/getSecurityConfig')).toHaveLength(0);
-    await waitFor(() => expect(navigator.stack()).toEqual(['home']), { timeout: 10000 });
+    await waitFor(() => expect(navigator.stack()).toEqual(['home']));
   });
 
   it('tests the lock before the fields: empty fields while locked show the lock message', async () => {
@@ -147,7 +147,7 @@ describe('LoginScreen', () => {
     const { navigator } = renderScreen(<LoginScreen />);
     await secureStore().write('lockToken', String(Date.now() - 1));
     await pressIngresar(user, 'tienda01', PASSWORD);
-    await waitFor(() => expect(navigator.stack()).toEqual(['home']), { timeout: 10000 });
+    await waitFor(() => expect(navigator.stack()).toEqual(['home']));
   });
 
   it('shows and counts failures but sets no lock when the rules cannot be read', async () => {
@@ -168,7 +168,7 @@ describe('LoginScreen', () => {
     try {
       const { navigator } = renderScreen(<LoginScreen />);
       await pressIngresar(user, 'tienda01', PASSWORD);
-      await waitFor(() => expect(navigator.stack()).toEqual(['home']), { timeout: 10000 });
+      await waitFor(() => expect(navigator.stack()).toEqual(['home']));
       expect(log).toHaveBeenCalledWith(expect.stringMatching(/^No se pudo leer el bloqueo: /));
     } finally {
       setSecureStore(new MemorySecureStore());
@@ -185,7 +185,7 @@ describe('LoginScreen', () => {
     expect(navigator.stack()).toEqual(['']);
 
     await pressIngresar(user, 'tienda01', PASSWORD);
-    await waitFor(() => expect(navigator.stack()).toEqual(['home']), { timeout: 10000 });
+    await waitFor(() => expect(navigator.stack()).toEqual(['home']));
   });
 
   it('toggles the password between hidden and shown', async () => {
@@ -235,7 +235,7 @@ describe('LoginScreen', () => {
       expect(field).toHaveValue(PASSWORD);
       expect(field).toHaveFocus();
       expect([field.selectionStart, field.selectionEnd]).toEqual([1, 3]);
-      await waitFor(() => expect(navigator.stack()).toEqual(stack), { timeout: 10000 });
+      await waitFor(() => expect(navigator.stack()).toEqual(stack));
     },
   );
 });

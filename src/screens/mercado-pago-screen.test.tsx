@@ -74,7 +74,7 @@ describe('card payment', () => {
     fireEvent.submit(form);
     fireEvent.submit(form);
     expect(await screen.findByText('Espere un momento')).toBeInTheDocument();
-    expect(await screen.findByText('Pago exitoso ✅', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Pago exitoso ✅')).toBeInTheDocument();
     // The tabs and the receipt over them: the options and the card form are gone from the stack.
     await waitFor(() => expect(navigator.stack()).toEqual(['home', '/payment-receipt']));
     expect(await screen.findByRole('heading', { name: 'Comprobante de pago' })).toBeInTheDocument();
@@ -110,11 +110,7 @@ describe('card payment', () => {
     await pagar();
     // With the backend's reason, so a refusal of the folio (not of the card) does not send the owner to another card.
     expect(
-      await screen.findByText(
-        'No fue posible hacer el cargo con esta tarjeta. La tarjeta fue rechazada.',
-        {},
-        { timeout: 5000 },
-      ),
+      await screen.findByText('No fue posible hacer el cargo con esta tarjeta. La tarjeta fue rechazada.'),
     ).toBeInTheDocument();
     expect(navigator.stack()).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Pagar' })).toBeEnabled();
@@ -130,7 +126,7 @@ describe('card payment', () => {
     // The browser may resend a request whose connection dropped; each attempt meets the fault.
     await backend.control.fault({ path: '/folios/pago_mercado_pago', kind, times: 8 });
     await pagar();
-    const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent(CHARGE_UNCONFIRMED);
     await waitFor(() => expect(screen.queryByText('Espere un momento')).not.toBeInTheDocument());
     expect(screen.queryByText(/^No fue posible hacer el cargo/)).not.toBeInTheDocument();

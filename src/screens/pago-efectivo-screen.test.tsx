@@ -47,7 +47,7 @@ describe('cash payment by route QR', () => {
     scanner.detect('RUTA-ZUMARA-0001');
     scanner.detect('RUTA-ZUMARA-0001');
     expect(await screen.findByRole('progressbar', { name: 'Registrando el pago' })).toBeInTheDocument();
-    expect(await screen.findByText('Pago registrado ✅', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Pago registrado ✅')).toBeInTheDocument();
     await waitFor(() => expect(navigator.stack()).toEqual(['home', '/payment-receipt']));
     expect(await screen.findByText('Efectivo a la ruta')).toBeInTheDocument();
     const { payments } = await backend.control.state();
@@ -79,7 +79,7 @@ describe('cash payment by route QR', () => {
     const log = vi.spyOn(console, 'log');
     const { navigator } = await openScanner();
     scanner.detect(code);
-    expect(await screen.findByText(QR_REFUSED, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText(QR_REFUSED)).toBeInTheDocument();
     await waitFor(() => expect(navigator.stack()).toHaveLength(2));
     expect(log).toHaveBeenCalledWith(line);
     expect(scanner.scanning).toBe(false);
@@ -90,7 +90,7 @@ describe('cash payment by route QR', () => {
     const { navigator } = await openScanner();
     await backend.control.fault({ path: '/folios/pago_efectivo_ruta', kind: 'drop', times: 8 });
     scanner.detect('RUTA-ZUMARA-0001');
-    expect(await screen.findByRole('dialog', {}, { timeout: 5000 })).toHaveTextContent(CASH_UNCONFIRMED);
+    expect(await screen.findByRole('dialog')).toHaveTextContent(CASH_UNCONFIRMED);
     expect(screen.queryByText(/^No se pudo realizar el registro del pago/)).not.toBeInTheDocument();
     await waitFor(() => expect(navigator.stack()).toHaveLength(2));
     await userEvent.click(screen.getByRole('button', { name: 'Entendido' }));
@@ -101,7 +101,7 @@ describe('cash payment by route QR', () => {
     await backend.control.fault({ path: '/folios/pago_efectivo_ruta', kind: 'delay', ms: 300 });
     scanner.detect('OTRA-RUTA');
     navigator.pop();
-    expect(await screen.findByText(QR_REFUSED, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText(QR_REFUSED)).toBeInTheDocument();
     expect(navigator.stack()).toEqual(['', '']);
   });
 

@@ -139,7 +139,7 @@ describe('PasswordScreen', () => {
     await act(async () => window.history.back());
     await waitFor(() => expect(navigator.stack()).toEqual(['/login']));
 
-    expect(await screen.findByText('Datos guardados con éxito.', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Datos guardados con éxito.')).toBeInTheDocument();
     expect(navigator.stack()).toEqual(['/login']);
   });
 });

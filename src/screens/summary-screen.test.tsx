@@ -22,7 +22,7 @@ async function showFolios(usuario = 'tienda01', folioService = new FolioService(
   const authService = new AuthService();
   await authService.loginUser(usuario, 'Zumara.2468');
   const view = renderScreen(<SummaryScreen kept={new KeptFolioList()} />, { authService, folioService });
-  const list = await screen.findByRole('list', { name: 'Folios' }, { timeout: 5000 });
+  const list = await screen.findByRole('list', { name: 'Folios' });
   return { ...view, list, authService };
 }
 
@@ -68,7 +68,7 @@ describe('folio list', () => {
     const authService = new AuthService();
     await authService.loginUser('tienda01', 'Zumara.2468');
     renderScreen(<SummaryScreen kept={new KeptFolioList()} />, { authService });
-    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent(/Exception/);
+    expect(await screen.findByRole('alert')).toHaveTextContent(/Exception/);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   unsignedToken,
   type ScriptedBackend,
 } from '../test/scripted-backend';
+import { WAIT } from '../test/waits';
 
 let backend: ScriptedBackend;
 let store: MemorySecureStore;
@@ -52,7 +53,7 @@ function holdCustomerAnswers() {
   return {
     /** Waits until `count` answers are held, then lets them go. */
     release: async (count: number) => {
-      await vi.waitFor(() => expect(waiting).toHaveLength(count));
+      await vi.waitFor(() => expect(waiting).toHaveLength(count), WAIT);
       waiting.splice(0).forEach((release) => release());
     },
   };
@@ -202,8 +203,10 @@ describe('loginUser', () => {
     expect(await new AuthService().loginUser('demo01', 'x')).toEqual({ firstlogin: true, demo: 1 });
     expect(await slow.read('token')).toBe(token);
     // Let the background push registration finish before the next test counts requests.
-    await vi.waitFor(() =>
-      expect(backend.apiRequests().filter((request) => request.path === '/usuarios/setpushtoken')).toHaveLength(1),
+    await vi.waitFor(
+      () =>
+        expect(backend.apiRequests().filter((request) => request.path === '/usuarios/setpushtoken')).toHaveLength(1),
+      WAIT,
     );
   });
 
@@ -213,7 +216,7 @@ describe('loginUser', () => {
     backend.answer('POST', '/usuarios/setpushtoken', { success: true });
     const result = await service.loginUser('tienda01', 'x');
     expect(result).toMatchObject({ firstlogin: false, demo: 0 });
-    await vi.waitFor(() => expect(logged).toContain('PushToken guardado correctamente'));
+    await vi.waitFor(() => expect(logged).toContain('PushToken guardado correctamente'), WAIT);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(backend.apiRequests().map((request) => `${request.method} ${request.path}`)).toEqual([
       'POST /usuarios/login',
@@ -300,7 +303,7 @@ describe('customer lookups', () => {
         replyJson(response, 200, body);
       });
       const pending = call(service);
-      await vi.waitFor(() => expect(backend.apiRequests()).toHaveLength(1));
+      await vi.waitFor(() => expect(backend.apiRequests()).toHaveLength(1), WAIT);
       await service.logOut();
       release();
       await pending;
@@ -321,7 +324,7 @@ describe('customer lookups', () => {
     expect((await later).idVux).toBe('VUX9001');
 
     const beforeSignOut = service.getUser();
-    await vi.waitFor(() => expect(backend.apiRequests()).toHaveLength(3));
+    await vi.waitFor(() => expect(backend.apiRequests()).toHaveLength(3), WAIT);
     await service.logOut();
     const afterSignOut = service.sessionCustomer();
     await held.release(2);

@@ -12,6 +12,7 @@ import {
   unsignedToken,
   type ScriptedBackend,
 } from '../test/scripted-backend';
+import { WAIT } from '../test/waits';
 
 let backend: ScriptedBackend;
 let store: MemorySecureStore;
@@ -41,7 +42,7 @@ describe('initializeApp', () => {
     setMessaging(messaging);
     await PushNotificationsService.initializeApp();
     expect(PushNotificationsService.token).toBe(token);
-    await vi.waitFor(async () => expect(await store.read('pushToken')).toBe(stored));
+    await vi.waitFor(async () => expect(await store.read('pushToken')).toBe(stored), WAIT);
     expect(messaging.topics).toEqual(['general']);
     expect(backend.apiRequests()).toEqual([]);
   });
@@ -50,7 +51,7 @@ describe('initializeApp', () => {
     await store.write('token', unsignedToken({ firstlogin: false }));
     setMessaging(new MemoryMessaging('push-456'));
     await PushNotificationsService.initializeApp({ registerToken: () => new AuthService().savePushToken() });
-    await vi.waitFor(() => expect(registrations()).toHaveLength(1));
+    await vi.waitFor(() => expect(registrations()).toHaveLength(1), WAIT);
     expect(jsonBody(registrations()[0])).toBe('{"pushToken":"push-456","idVux":"VUX9001"}');
   });
 
@@ -90,7 +91,7 @@ it('a registration after the storage was erased sends the fresh token, never an 
   await store.write('token', unsignedToken({ firstlogin: false }));
   setMessaging(new MemoryMessaging('push-789'));
   await new AuthService().savePushToken();
-  await vi.waitFor(() => expect(registrations()).toHaveLength(1));
+  await vi.waitFor(() => expect(registrations()).toHaveLength(1), WAIT);
   await new Promise((resolve) => setTimeout(resolve, 50));
   // Registered once: the messaging start it ran only stored the token.
   expect(registrations().map(jsonBody)).toEqual(['{"pushToken":"push-789","idVux":"VUX9001"}']);

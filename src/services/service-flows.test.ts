@@ -12,6 +12,7 @@ import { FolioService } from './folio-service';
 import { beginSessionLanding, sessionLanding, takeSessionLanding } from './session-landing';
 import { TerminosService } from './terminos-service';
 import { getTipoCliente } from './tipo-cliente';
+import { WAIT } from '../test/waits';
 
 // The services against the development backend, account by account, as the screens use them.
 
@@ -42,7 +43,7 @@ describe('login', () => {
   ])('%s', async (usuario, expected, idVux) => {
     expect(await auth.loginUser(usuario, PASSWORD)).toEqual(expected);
     expect(auth.clienteData.idVux).toBe(idVux);
-    await vi.waitFor(async () => expect(await secureStore().read('token')).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/));
+    await vi.waitFor(async () => expect(await secureStore().read('token')).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/), WAIT);
   });
 
   it('refuses a wrong password with the backend message and no session', async () => {
@@ -58,7 +59,7 @@ describe('login', () => {
     await vi.waitFor(async () => {
       const { pushTokens } = await backend.control.state();
       expect(pushTokens).toContainEqual(expect.objectContaining({ idVux: 'VUX1001', pushToken: 'push-flow' }));
-    });
+    }, WAIT);
     expect(await secureStore().read('pushToken')).toBe('push-flow');
   });
 
@@ -184,7 +185,7 @@ describe('first login', () => {
 
   it('confirms the customer data and verifies the identity', async () => {
     await signIn('tienda03');
-    await vi.waitFor(async () => expect(await secureStore().read('token')).not.toBeNull());
+    await vi.waitFor(async () => expect(await secureStore().read('token')).not.toBeNull(), WAIT);
     const cliente = await auth.getUser();
     cliente.calle = 'Calle Nueva';
     expect(await auth.confirmUser(cliente)).toBe('');
@@ -199,7 +200,7 @@ describe('first login', () => {
 
   it('a new sign-in of demo01 after a passed identity check leads to the data form', async () => {
     await signIn('demo01');
-    await vi.waitFor(async () => expect(await secureStore().read('token')).not.toBeNull());
+    await vi.waitFor(async () => expect(await secureStore().read('token')).not.toBeNull(), WAIT);
     await auth.getUser();
     const shots = [picture('selfie.jpg'), picture('ine_front.jpg'), picture('ine_back.jpg')] as const;
     expect(routeAfterLogin(await new AuthService().loginUser('demo01', PASSWORD))).toBe('face-detection');
@@ -210,7 +211,7 @@ describe('first login', () => {
 
   it('verifies the identity after the owner paused on the photographs longer than the upload window', async () => {
     await signIn('demo01');
-    await vi.waitFor(async () => expect(await secureStore().read('token')).not.toBeNull());
+    await vi.waitFor(async () => expect(await secureStore().read('token')).not.toBeNull(), WAIT);
     await auth.getUser();
     await HttpClient.whenRefreshed();
     const shots = [picture('selfie.jpg'), picture('ine_front.jpg'), picture('ine_back.jpg')] as const;
@@ -232,7 +233,7 @@ describe('first login', () => {
     ['demo01', [false, true], 'confirm'],
   ])('after a reload, %s with identity checks %j resumes at %s', async (usuario, checks, route) => {
     await signIn(usuario);
-    await vi.waitFor(async () => expect(await secureStore().read('token')).not.toBeNull());
+    await vi.waitFor(async () => expect(await secureStore().read('token')).not.toBeNull(), WAIT);
     await auth.getUser();
     const shots = [picture('selfie.jpg'), picture('ine_front.jpg'), picture('ine_back.jpg')] as const;
     for (const pass of checks) {
@@ -252,7 +253,7 @@ describe('first login', () => {
 
   it('after a reload, a first login the backend holds finished goes on to the term though the stored token is older', async () => {
     await signIn('tienda03');
-    await vi.waitFor(async () => expect(await secureStore().read('token')).not.toBeNull());
+    await vi.waitFor(async () => expect(await secureStore().read('token')).not.toBeNull(), WAIT);
     const firstLoginToken = (await secureStore().read('token')) ?? '';
     await auth.getUser();
     await auth.enviarSms();

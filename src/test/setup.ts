@@ -1,9 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { WAIT_LIMIT_MS } from './waits';
 
-// Screens talk to a real local backend while other test files run alongside: give their answers time.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
 
 // Each test starts from an empty document (and no navigator still listening to the history).
 afterEach(cleanup);

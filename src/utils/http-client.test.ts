@@ -16,6 +16,7 @@ import {
 import { unsignedToken } from '../test/scripted-backend';
 import { Device } from './device';
 import { decodeBody, HttpClient } from './http-client';
+import { WAIT } from '../test/waits';
 
 const TOKEN = unsignedToken({ sub: 'tienda01', firstlogin: false });
 const RENEWED = unsignedToken({ sub: 'tienda01', renewed: true });
@@ -273,7 +274,7 @@ describe('token refresh', () => {
 
     // A screen's parallel loads: each answer would start a refresh of its own.
     await Promise.all([balance.get('/a'), folios.post('/b', {})]);
-    await vi.waitFor(() => expect(paths()).toContain('GET /usuarios/refresh_token'));
+    await vi.waitFor(() => expect(paths()).toContain('GET /usuarios/refresh_token'), WAIT);
     await folios.get('/a');
     expect([balance.refreshing, folios.refreshing]).toEqual([true, true]);
     release();
@@ -326,7 +327,7 @@ describe('token refresh', () => {
     const client = new HttpClient();
 
     await client.get('/a');
-    await vi.waitFor(() => expect(paths()).toContain('GET /usuarios/refresh_token'));
+    await vi.waitFor(() => expect(paths()).toContain('GET /usuarios/refresh_token'), WAIT);
     await client.device.deleteAllValueStorage();
     release();
     await client.pendingRefresh;
@@ -347,7 +348,7 @@ describe('token refresh', () => {
     const client = new HttpClient();
 
     await client.get('/a');
-    await vi.waitFor(() => expect(paths()).toContain('GET /usuarios/refresh_token'));
+    await vi.waitFor(() => expect(paths()).toContain('GET /usuarios/refresh_token'), WAIT);
     await shared.deleteAll();
     release();
     await client.pendingRefresh;

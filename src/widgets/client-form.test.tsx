@@ -63,7 +63,7 @@ describe('ConfirmationScreen in create mode', () => {
     expect(authService.clienteData.nombreCliente).toBe('Tienda El Sol Naciente');
 
     // The first code screen of a run waits for its lazily loaded screens.
-    await user.click(await screen.findByRole('button', { name: 'Regresar' }, { timeout: 10_000 }));
+    await user.click(await screen.findByRole('button', { name: 'Regresar' }));
     await waitFor(() => expect(navigator.stack()).toHaveLength(1));
     expect(screen.getByRole('textbox', { name: 'Nombre de la Tienda' })).toHaveValue('Tienda El Sol Naciente');
 
@@ -132,7 +132,7 @@ describe('leaving the data form in create mode', () => {
     await user.click(await screen.findByRole('button', { name: 'Confirmar' }));
     await user.click(screen.getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(navigator.stack()).toEqual(['/login']));
-    expect(await screen.findByText('Datos guardados con éxito.', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Datos guardados con éxito.')).toBeInTheDocument();
     expect(navigator.stack()).toEqual(['/login']);
   });
 });
@@ -279,7 +279,7 @@ describe('ClientForm while the backend answers late', () => {
     expect(button()).toBeDisabled();
     expect(within(button()).getByRole('progressbar', { hidden: true })).toBeInTheDocument();
 
-    expect(await screen.findByText(row.done, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText(row.done)).toBeInTheDocument();
     const fault = (await backend.control.state()).faults.find((spoiled) => spoiled.path === row.path);
     expect(fault?.times, 'requests left unspoiled').toBe(1);
   });

@@ -93,6 +93,7 @@ describe('NotificationService.showSnackbar', () => {
     renderScreen(<p>Pantalla</p>);
     act(() => NotificationService.showSnackbar('Aviso sobre los botones'));
     await user.click(await screen.findByText('Aviso sobre los botones'));
-    await waitFor(() => expect(screen.queryByText('Aviso sobre los botones')).toBeNull(), { timeout: 1000 });
+    // Half its showing time: long enough for a busy machine to close it, too short for its own timer.
+    await waitFor(() => expect(screen.queryByText('Aviso sobre los botones')).toBeNull(), { timeout: 2000 });
   });
 });

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { markNextPaint, PAINT_MARKS } from '../utils/paint-mark';
 import { lazyModule, lazyView, useHostedCode, type LazyModule } from './lazy-view';
+import { WAIT } from '../test/waits';
 
 const Greeting = ({ name }: { name: string }) => <p>Hola, {name}</p>;
 
@@ -28,7 +29,7 @@ it('a failed load is never kept: "Reintentar" loads the view again, and so does 
 
   const prefetched = flakyView();
   prefetched.view.prefetch();
-  await vi.waitFor(() => expect(prefetched.load).toHaveBeenCalledOnce());
+  await vi.waitFor(() => expect(prefetched.load).toHaveBeenCalledOnce(), WAIT);
   prefetched.network.online = true;
   render(<prefetched.view.View name="Luis" />);
   expect(await screen.findByText('Hola, Luis')).toBeVisible();

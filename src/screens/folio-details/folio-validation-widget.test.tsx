@@ -18,7 +18,7 @@ async function openCreatedFolio(folioService = new FolioService()) {
   const authService = new AuthService();
   await authService.loginUser('tienda01', 'Zumara.2468');
   renderScreen(<SummaryScreen kept={new KeptFolioList()} />, { authService, folioService });
-  await userEvent.click(await screen.findByRole('button', { name: 'Folio 10005' }, { timeout: 5000 }));
+  await userEvent.click(await screen.findByRole('button', { name: 'Folio 10005' }));
   await screen.findByText('Resumen de Folio');
 }
 
@@ -86,7 +86,7 @@ describe('folio validation', () => {
     await backend.control.fault({ path: '/folios/validar', kind: 'drop', after: true });
     await userEvent.type(numberField(), '246813');
     await userEvent.click(validar());
-    const dialog = await screen.findByRole('dialog', { name: 'Folio Validado!' }, { timeout: 5000 });
+    const dialog = await screen.findByRole('dialog', { name: 'Folio Validado!' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
     expect(await screen.findByText('El folio ha sido validado correctamente')).toBeInTheDocument();
     expect(screen.queryByLabelText('Número de empleado')).not.toBeInTheDocument();
