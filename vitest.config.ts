@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { WAIT_LIMIT_MS } from './src/test/waits';
+import { WAIT_LIMIT_MS } from './src/test/waits.ts';
 
 export default defineConfig({
   plugins: [react()],

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { WAIT_LIMIT_MS } from './src/test/waits';
+import { WAIT_LIMIT_MS } from './src/test/waits.ts';
 
 // Browser flows: real Chromium against the built app served by the development backend.
 export default defineConfig({

@@ -127,7 +127,8 @@ describe('selfie step', () => {
     expect(capturar('Tomar Selfie')).toBeDisabled();
     await user.click(cancelarFoto());
     expect(await screen.findByLabelText('Vista de la cámara')).toBeInTheDocument();
-    expect(revoke).toHaveBeenCalledWith(shown);
+    // Revoked by the picture's effect as it goes, which may run after the frame that shows the camera.
+    await waitFor(() => expect(revoke).toHaveBeenCalledWith(shown));
     expect(capturar('Tomar Selfie')).toBeEnabled();
   });
 

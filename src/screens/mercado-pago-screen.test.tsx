@@ -96,7 +96,7 @@ describe('card payment', () => {
     await openCardPayment();
     await fillCard('4242424242424242');
     await pagar();
-    await waitFor(() => expect(store.held).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(store.held).toBe(true));
     expect(reloadAsks()).toBe(true);
     release();
     expect(await screen.findByRole('heading', { name: 'Comprobante de pago' })).toBeInTheDocument();

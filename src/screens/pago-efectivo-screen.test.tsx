@@ -64,7 +64,7 @@ describe('cash payment by route QR', () => {
     setSecureStore(store);
     await openScanner();
     scanner.detect('RUTA-ZUMARA-0001');
-    await waitFor(() => expect(store.held).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(store.held).toBe(true));
     expect(reloadAsks()).toBe(true);
     release();
     expect(await screen.findByText('Efectivo a la ruta')).toBeInTheDocument();
