@@ -17,6 +17,8 @@ export const LIMITS = {
   loginAddress: { max: 20, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
   folioValidation: { max: 5, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
   routeQr: { max: 5, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
+  /** One address naming phones of no customer while signed out (finding out who is a customer). */
+  phoneLookup: { max: 10, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
 } as const satisfies Record<string, LimitRule>;
 
 interface Entry {

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { LIMITS } from './attempt-limits';
 import type { FaultSwitch } from './faults';
 import { HttpError } from './http-error';
 import type { Account } from './model';
@@ -81,6 +82,24 @@ export function issueToken(ctx: BackendContext, account: Account, renewed?: Sign
     },
     renewed?.authTime,
   );
+}
+
+/**
+ * The customer a signed-out caller names by phone. Anyone can type any number, so an address that names
+ * many phones of no customer is stopped for a while (429), its next lookups of known phones included.
+ */
+export function customerByPhone(ctx: BackendContext, request: FastifyRequest, telefono: string): Account {
+  const { limits, accounts } = ctx.data.state;
+  const key = `phone-lookup:${request.ip}`;
+  if (limits.locked(key)) {
+    throw new HttpError(429, 'Demasiados teléfonos no encontrados. Espera 15 minutos para volver a intentarlo.');
+  }
+  const account = accounts.find((candidate) => candidate.telefono === telefono);
+  if (!account) {
+    limits.fail(LIMITS.phoneLookup, key);
+    throw new HttpError(404, 'Teléfono no encontrado');
+  }
+  return account;
 }
 
 export function accountByIdVux(ctx: BackendContext, idVux: string): Account {

@@ -104,6 +104,19 @@ describe('guessing stops', () => {
     expect((await newPassword('Otro.86420')).status).toBe(403);
   });
 
+  it('stops an address that looks up many phones of no customer, in both signed-out lookups', async () => {
+    const lookUp = (phone: string) => client.call(`/usuarios/getUsuarioByCellphone/${phone}`);
+    const sendSms = (telefono: string) =>
+      client.call('/usuarios/enviarsmsUnAuth', { body: { telefono }, headers: { deviceId: 'tel-a' } });
+    for (let i = 0; i < 5; i++) {
+      expect((await lookUp(`55000000${10 + i}`)).status).toBe(404);
+      expect((await sendSms(`55000001${10 + i}`)).status).toBe(404);
+    }
+    const locked = { status: 429, body: { message: expect.stringContaining('Espera') } };
+    expect(await lookUp('5512345602')).toMatchObject(locked);
+    expect(await sendSms('5512345602')).toMatchObject(locked);
+  });
+
   it('sends at most five SMS to a phone within ten minutes', async () => {
     const send = () =>
       client.call('/usuarios/enviarsmsUnAuth', { body: { telefono: '5512345602' }, headers: { deviceId: 'tel-a' } });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { LIMITS } from '../attempt-limits';
 import { LOCK_RULES } from '../business-rules';
-import { issueToken, requireSelf, sessionAccount, sessionOf, type BackendContext } from '../context';
+import { customerByPhone, issueToken, requireSelf, sessionAccount, sessionOf, type BackendContext } from '../context';
 import { HttpError } from '../http-error';
 import { totalOwed } from '../ledger';
 import { CUSTOMER_TEXT_FIELDS, customerJson, moneyText, type Account } from '../model';
@@ -138,8 +138,6 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: BackendContext)
   });
 
   api.get<{ Params: { phone: string } }>('/usuarios/getUsuarioByCellphone/:phone', async (request) => {
-    const account = ctx.data.state.accounts.find((candidate) => candidate.telefono === request.params.phone);
-    if (!account) throw new HttpError(404, 'Teléfono no encontrado');
-    return recoveryJson(account);
+    return recoveryJson(customerByPhone(ctx, request, request.params.phone));
   });
 }

@@ -1,7 +1,15 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { PASSWORD_RULES, SMS_CODE_TTL_MS } from '../business-rules';
-import { accountByIdVux, deviceIdOf, requireSelf, sessionAccount, sessionOf, type BackendContext } from '../context';
+import {
+  accountByIdVux,
+  customerByPhone,
+  deviceIdOf,
+  requireSelf,
+  sessionAccount,
+  sessionOf,
+  type BackendContext,
+} from '../context';
 import { HttpError } from '../http-error';
 import { hashPassword, verifyPassword } from '../password-hash';
 import { passwordRefusal } from '../password-rules';
@@ -84,9 +92,7 @@ export function registerVerificationRoutes(api: FastifyInstance, ctx: BackendCon
 
   api.post('/usuarios/enviarsmsUnAuth', async (request) => {
     const telefono = requiredText(jsonObject(request.body), 'telefono', PHONE_DIGITS);
-    if (!ctx.data.state.accounts.some((account) => account.telefono === telefono)) {
-      throw new HttpError(404, 'Teléfono no encontrado');
-    }
+    customerByPhone(ctx, request, telefono);
     sendSms(ctx, telefono, deviceIdOf(request));
     return { success: true, message: 'Código enviado.' };
   });
