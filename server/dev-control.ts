@@ -105,7 +105,7 @@ export class DevControl {
 export interface DevStateSnapshot {
   accounts: Array<Record<string, unknown> & { usuario: string; idVux: string; firstlogin: boolean }>;
   folios: Array<Record<string, unknown> & { idVux: string; uid: string; folio: string; status: string; saldo: string }>;
-  pushTokens: Array<{ idVux: string; pushToken: string; at: string }>;
+  pushTokens: Array<{ idVux: string; pushToken: string; at: string; sid: string }>;
   pushStreams: string[];
   payments: PaymentRecord[];
   identityChecks: Array<{ user: string; passed: boolean; at: string }>;

@@ -413,11 +413,18 @@ describe('session tokens', () => {
     const signedIn = async (token: string) => (await client.call('/usuarios/obtenerusuario', { token })).status;
     const ended = { status: 401, body: { message: 'jwt expired' } };
 
-    it('signed in: every other session, not the one that changed it, nor sessions begun after', async () => {
+    it('signed in: every other session and its push registration, not the one that changed it, nor sessions begun after', async () => {
       const [changer, other] = [await client.login('tienda01'), await client.login('tienda01')];
+      for (const [token, pushToken] of [
+        [changer, 'push-changer'],
+        [other, 'push-other'],
+      ]) {
+        await client.call('/usuarios/setpushtoken', { token, body: { idVux: 'VUX1001', pushToken } });
+      }
       const update = (password: string) =>
         client.call('/passwords/update', { token: changer, body: { password, usuario: 'VUX1001' } });
       expect((await update('Nube#9753')).body).toMatchObject({ success: true });
+      expect((await control.state()).pushTokens).toEqual([expect.objectContaining({ pushToken: 'push-changer' })]);
       expect(await client.call('/usuarios/obtenerusuario', { token: other })).toMatchObject(ended);
       expect(await client.call('/usuarios/refresh_token', { token: other })).toMatchObject(ended);
       expect(await signedIn(changer)).toBe(200);
@@ -428,8 +435,11 @@ describe('session tokens', () => {
       expect(await signedIn(await client.login('tienda02'))).toBe(200);
     });
 
-    it('by recovery: every session; the same change sent again (a lost answer) ends none begun after it', async () => {
+    it('by recovery: every session and its push registration; the same change sent again (a lost answer) ends none begun after it', async () => {
       const before = await client.login('tienda02');
+      const registerPush = (token: string, pushToken: string) =>
+        client.call('/usuarios/setpushtoken', { token, body: { idVux: 'VUX1002', pushToken } });
+      await registerPush(before, 'push-old-phone');
       const headers = { deviceid: 'tel-rec' };
       await client.call('/usuarios/enviarsmsUnAuth', { headers, body: { telefono: '5512345602' } });
       await client.call('/usuarios/validarcodigoUnAuth', { headers, body: { codigo: '135790' } });
@@ -437,9 +447,13 @@ describe('session tokens', () => {
         client.call('/passwords/updateUnAuth', { headers, body: { password: 'Nuevo.9753', uid: 'VUX1002' } });
       expect((await change()).body).toMatchObject({ success: true });
       expect(await client.call('/usuarios/refresh_token', { token: before })).toMatchObject(ended);
+      // The phone of the ended session no longer gets the customer's messages.
+      expect((await control.state()).pushTokens).toEqual([]);
       const after = await client.login('tienda02', 'Nuevo.9753');
+      await registerPush(after, 'push-new-phone');
       expect((await change()).body).toMatchObject({ success: true });
       expect(await signedIn(after)).toBe(200);
+      expect((await control.state()).pushTokens).toEqual([expect.objectContaining({ pushToken: 'push-new-phone' })]);
     });
   });
 

@@ -40,7 +40,8 @@ export interface DevState {
   recoveries: Map<string, { telefono: string; at: number; used?: boolean }>;
   /** The phone each customer last confirmed by a signed-in code, until their first login ends. */
   phoneConfirmations: Map<string, string>;
-  pushTokens: Array<{ idVux: string; pushToken: string; at: string }>;
+  /** Each device's push token, with the customer and the session (`sid`) that registered it. */
+  pushTokens: Array<{ idVux: string; pushToken: string; at: string; sid: string }>;
   payments: PaymentRecord[];
   identityChecks: Array<{ user: string; passed: boolean; at: string }>;
   identityPass: boolean;
@@ -79,6 +80,8 @@ export function passwordGeneration(state: DevState, idVux: string): number {
  */
 export function endSessionsForNewPassword(state: DevState, idVux: string, keptSession: string | null): void {
   state.passwordChanges.set(idVux, { generation: passwordGeneration(state, idVux) + 1, keptSession });
+  // The devices of the ended sessions no longer get the customer's messages.
+  state.pushTokens = state.pushTokens.filter((entry) => entry.idVux !== idVux || entry.sid === keptSession);
 }
 
 /** Whether a session token of `generation` and session `sid` was ended by a later password change. */

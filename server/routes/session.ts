@@ -126,14 +126,14 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: BackendContext)
   });
 
   api.post('/usuarios/setpushtoken', async (request) => {
-    const account = await sessionAccount(ctx, request);
+    const { account, sid } = await sessionOf(ctx, request);
     const body = jsonObject(request.body);
     requireSelf(account, requiredText(body, 'idVux'));
     const pushToken = requiredText(body, 'pushToken');
     if (!pushToken || pushToken === 'null') throw new HttpError(400, 'Falta el token de notificaciones.');
     const state = ctx.data.state;
     state.pushTokens = state.pushTokens.filter((entry) => entry.pushToken !== pushToken);
-    state.pushTokens.push({ idVux: account.idVux, pushToken, at: new Date().toISOString() });
+    state.pushTokens.push({ idVux: account.idVux, pushToken, at: new Date().toISOString(), sid });
     return { success: true };
   });
 
