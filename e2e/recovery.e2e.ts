@@ -23,7 +23,10 @@ async function expectNoRecordShown(page: Page) {
 }
 
 describe('password recovery', () => {
-  it('goes from "Reestablecer contraseña" through phone and code to a login with the new password', async () => {
+  it('goes from "Reestablecer contraseña" through phone and code to a login with the new password, which ends the session of another phone', async () => {
+    const other = await newPhonePage(session.browser, session.app.baseUrl);
+    await signIn(other, 'tienda02', 'Zumara.2468');
+    await waitForRoute(other, 'credit-payment');
     const page = await newPhonePage(session.browser, session.app.baseUrl);
     await page.goto('/');
     await page.getByRole('button', { name: 'Reestablecer contraseña' }).click();
@@ -71,7 +74,11 @@ describe('password recovery', () => {
     expect(await page.locator('[data-route]').count()).toBe(1);
     await signIn(page, 'tienda02', 'Zumara.1234');
     await waitForRoute(page, 'credit-payment');
+    // Whoever had the old password, or a phone signed in with it, is out.
+    await other.reload();
+    await waitForRoute(other, '/login');
     await page.context().close();
+    await other.context().close();
   });
 
   it('a new password whose answer was lost is done when "Actualizar" is pressed again', async () => {
