@@ -17,26 +17,14 @@ import {
 import { offlineMark } from '../services/last-known-state';
 import { useAuthService } from '../services/services-context';
 import { AppTheme } from '../theme/app-theme';
-import { formatMoney2 } from '../utils/format';
-import { numberOf, type JsonMap } from '../utils/json';
+import type { JsonMap } from '../utils/json';
 import { markNextPaint, PAINT_MARKS } from '../utils/paint-mark';
 import { AppButton } from '../widgets/app-button';
 import { Loading, RetryNotice } from '../widgets/async-status';
 import { OfflineNotice } from '../widgets/offline-notice';
+import { creditFigures, type CreditFigures } from './credit-figures';
 
 const FAILED_TITLE = 'No pudimos consultar tu saldo';
-
-const money = (value: unknown): string => {
-  const amount = numberOf(value);
-  return amount === null ? '—' : formatMoney2(amount);
-};
-
-function termText(value: unknown): string {
-  const days = numberOf(value);
-  if (days === null) return '—';
-  if (days === 0) return 'Sin plazo elegido';
-  return days === 1 ? '1 día' : `${days} días`;
-}
 
 /**
  * The credit line at a glance: what is available, used and owed, and the term. `onSettled` is called once
@@ -98,11 +86,23 @@ function KeptNotice({ kept, message, onRetry }: { kept: KeptBalance; message: st
 function Figures({ saldo, notice }: { saldo: JsonMap; notice?: ReactNode }) {
   const nav = useNavigator();
   useEffect(() => markNextPaint(PAINT_MARKS.creditAvailable), []);
-  const limite = numberOf(saldo.limite) ?? 0;
-  const usado = numberOf(saldo.usado) ?? 0;
-  const usedShare = limite > 0 ? Math.min(100, Math.max(0, (usado / limite) * 100)) : 0;
-  const vencidos = numberOf(saldo.foliosVencidos) ?? 0;
+  return (
+    <CreditFiguresView
+      figures={creditFigures(saldo)}
+      notice={notice}
+      onWhereToPay={() => void Navigation.goToInfoPage(nav, 'assets/images/dondePagarMedio.png', 'p')}
+    />
+  );
+}
 
+interface CreditFiguresViewProps {
+  figures: CreditFigures;
+  notice?: ReactNode;
+  onWhereToPay: () => void;
+}
+
+/** The figures as they are drawn; the page draws the same view before the app has started. */
+export function CreditFiguresView({ figures, notice, onWhereToPay }: CreditFiguresViewProps) {
   return (
     <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
       {notice}
@@ -116,11 +116,11 @@ function Figures({ saldo, notice }: { saldo: JsonMap; notice?: ReactNode }) {
           Crédito disponible
         </Typography>
         <Typography variant="amount" sx={{ color: 'primary.main', my: 0.5 }}>
-          {money(saldo.disponible)}
+          {figures.disponible}
         </Typography>
         <LinearProgress
           variant="determinate"
-          value={usedShare}
+          value={figures.usedShare}
           aria-label="Crédito utilizado"
           sx={{
             height: 10,
@@ -131,20 +131,18 @@ function Figures({ saldo, notice }: { saldo: JsonMap; notice?: ReactNode }) {
           }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-          <Headline label="Utilizado" value={money(saldo.usado)} />
-          <Headline label="Línea de crédito" value={money(saldo.limite)} alignEnd />
+          <Headline label="Utilizado" value={figures.usado} />
+          <Headline label="Línea de crédito" value={figures.limite} alignEnd />
         </Box>
       </Paper>
 
-      {vencidos > 0 && (
+      {figures.overdue !== null && (
         <Alert
           severity="error"
           variant="filled"
           sx={{ borderRadius: `${AppTheme.radii.lg}px`, backgroundColor: 'error.main' }}
         >
-          {vencidos === 1
-            ? 'Tienes 1 folio vencido. Págalo para evitar cargos por mora.'
-            : `Tienes ${vencidos} folios vencidos. Págalos para evitar cargos por mora.`}
+          {figures.overdue}
         </Alert>
       )}
 
@@ -154,22 +152,16 @@ function Figures({ saldo, notice }: { saldo: JsonMap; notice?: ReactNode }) {
         component="section"
         aria-label="Detalle de tu crédito"
       >
-        <DetailRow label="Saldo de folios" value={money(saldo.saldoFolios)} />
-        <DetailRow label="Monto sin comisión" value={money(saldo.montosincomision)} />
-        {/* `iva` is already the commission with its tax, as the folio detail shows it. */}
-        <DetailRow label="Comisión más IVA" value={money(saldo.iva)} />
-        <DetailRow label="Plazo de pago" value={termText(saldo.dias_pago)} />
-        <DetailRow label="Folios vencidos" value={String(numberOf(saldo.foliosVencidos) ?? '—')} />
-        <DetailRow label="Folios sin validar" value={money(saldo.foliosSinValidar)} last />
+        <DetailRow label="Saldo de folios" value={figures.saldoFolios} />
+        <DetailRow label="Monto sin comisión" value={figures.montoSinComision} />
+        <DetailRow label="Comisión más IVA" value={figures.comisionMasIva} />
+        <DetailRow label="Plazo de pago" value={figures.plazo} />
+        <DetailRow label="Folios vencidos" value={figures.foliosVencidos} />
+        <DetailRow label="Folios sin validar" value={figures.foliosSinValidar} last />
       </Paper>
 
       <Box sx={{ display: 'flex', justifyContent: 'center', pb: 2 }}>
-        <AppButton
-          label="¿Dónde pagar?"
-          icon={<PlaceOutlinedIcon />}
-          variant="secondary"
-          onClick={() => void Navigation.goToInfoPage(nav, 'assets/images/dondePagarMedio.png', 'p')}
-        />
+        <AppButton label="¿Dónde pagar?" icon={<PlaceOutlinedIcon />} variant="secondary" onClick={onWhereToPay} />
       </Box>
     </Box>
   );

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -20,7 +20,7 @@ import { CreditSummary } from './credit-summary';
 import { KeptFolioList } from './kept-folio-list';
 
 /** The tab bar's height at the default text size; it grows with larger text. */
-const TAB_BAR_HEIGHT = 64;
+export const TAB_BAR_HEIGHT = 64;
 
 // The other tabs load after the credit figures, which are what the owner opens the app for; their code is
 // fetched once those are on screen, so a tap on a tab does not wait for it.
@@ -115,7 +115,7 @@ interface TabBarProps {
 }
 
 /** The bar of tabs. Memoised: drawing the tab chosen does not redraw it. */
-const TabBar = memo(function TabBar({ ref, tab, onSelect }: TabBarProps) {
+export const TabBar = memo(function TabBar({ ref, tab, onSelect }: TabBarProps) {
   return (
     <Paper elevation={8} sx={TAB_BAR_PAPER_SX}>
       <BottomNavigation
@@ -161,16 +161,31 @@ export function InitialScreen() {
   );
 
   return (
-    <BackgroundGeneral>
+    <TabsView tabBarHeight={tabBarHeight} tabBar={<TabBar ref={tabBar} tab={tab} onSelect={setIndexScreen} />}>
       <UpdatePrompt />
+      <TabContent tab={shownTab} setIndexScreen={setIndexScreen} keptFolioList={keptFolioList} />
+    </TabsView>
+  );
+}
+
+interface TabsViewProps {
+  tabBarHeight: number;
+  tabBar: ReactNode;
+  children: ReactNode;
+}
+
+/** The tabs' page around the tab showing (the page draws it too, before the app has started). */
+export function TabsView({ tabBarHeight, tabBar, children }: TabsViewProps) {
+  return (
+    <BackgroundGeneral>
       <SnackbarClearance height={tabBarHeight} />
       <Box
         component="main"
         sx={{ pb: `calc(${tabBarHeight + 16}px + env(safe-area-inset-bottom))`, maxWidth: 640, mx: 'auto' }}
       >
-        <TabContent tab={shownTab} setIndexScreen={setIndexScreen} keptFolioList={keptFolioList} />
+        {children}
       </Box>
-      <TabBar ref={tabBar} tab={tab} onSelect={setIndexScreen} />
+      {tabBar}
     </BackgroundGeneral>
   );
 }
