@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BASE_POLICY } from './src/platform/base-policy.ts';
 import { API_PATH } from './server/api-paths.ts';
+import { drawnCredit } from './scripts/drawn-credit-plugin.ts';
 import { drawnLogin } from './scripts/drawn-login-plugin.ts';
 
 // The environment file ships with the app, so it is part of the shell that opens without a connection.
@@ -47,9 +48,9 @@ function startScriptAndPolicy(): Plugin {
           (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(APP_ENTRY),
         );
         if (!app) throw new Error(`No chunk starts at ${APP_ENTRY}`);
-        let page = html.replace('<script data-app="">', `<script data-app="./${app.fileName}">`);
+        let page = html.replace('<script data-app=""', `<script data-app="./${app.fileName}"`);
         const hashes = [];
-        for (const [, code] of page.matchAll(/<script data-app="[^"]*">([\s\S]*?)<\/script>/g)) {
+        for (const [, code] of page.matchAll(/<script data-app="[^"]*"[^>]*>([\s\S]*?)<\/script>/g)) {
           const { code: minified, errors } = await minify('start.js', code);
           if (errors.length > 0) throw new Error(`The page's start script: ${errors[0].message}`);
           page = page.replace(code, minified);
@@ -78,6 +79,7 @@ export default defineConfig({
     startScriptAndPolicy(),
     inlineSplashLogo(),
     drawnLogin(),
+    drawnCredit(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

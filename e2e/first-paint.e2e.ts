@@ -1,5 +1,7 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DRAW_BY_MS } from '../src/screens/drawn-credit';
+import { formatMoney2 } from '../src/utils/format';
 import { newPhonePage, screenshot, sharedAppSession, signIn } from './support/app';
 
 const PASSWORD = 'Zumara.2468';
@@ -27,25 +29,29 @@ async function holdAppCode(page: Page): Promise<{ requested: Promise<void>; rele
 const drawn = (page: Page) => page.locator('#drawn-login');
 const app = (page: Page) => page.locator('#root');
 
-/** Where each field and button sits, and the page's text: what must not change when the app takes over. */
-function layoutOf(page: Page, selector: string) {
-  return page.evaluate((scope) => {
-    const root = document.querySelector(scope);
-    if (!root) throw new Error(`Nothing at ${scope}`);
-    // MUI adds its ripple's box to each button once mounted; it takes no room.
-    const parts = root.querySelectorAll('main, form, img, label, input, button, svg, span:not(.MuiTouchRipple-root)');
-    const boxes = [...parts].map((element) => {
-      const { x, y, width, height } = element.getBoundingClientRect();
-      return `${element.tagName} ${x},${y} ${width}×${height}`;
-    });
-    return { boxes, text: (root.querySelector('main') as HTMLElement).innerText };
-  }, selector);
+// MUI adds its ripple's box to each button once mounted; it takes no room.
+const LOGIN_PARTS = 'main, form, img, label, input, button, svg, span:not(.MuiTouchRipple-root)';
+
+/** Where each part sits, and the page's text: what must not change when the app takes over. */
+function layoutOf(page: Page, selector: string, parts = LOGIN_PARTS) {
+  return page.evaluate(
+    ([scope, partSelector]) => {
+      const root = document.querySelector(scope);
+      if (!root) throw new Error(`Nothing at ${scope}`);
+      const boxes = [...root.querySelectorAll(partSelector)].map((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return `${element.tagName} ${x},${y} ${width}×${height}`;
+      });
+      return { boxes, text: (root.querySelector('main') as HTMLElement).innerText };
+    },
+    [selector, parts],
+  );
 }
 
-// What moved (layout shifts) and whether a login ever appeared, from the page's first byte.
+// What moved (layout shifts) and whether a drawn login or credit summary ever appeared, from the first byte.
 function watchThePage(page: Page) {
   return page.addInitScript(() => {
-    const seen = { moved: [] as string[], login: false };
+    const seen = { moved: [] as string[], login: false, credit: false };
     (window as { seen?: typeof seen }).seen = seen;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as Array<PerformanceEntry & { sources: Array<{ node?: Node }> }>) {
@@ -56,11 +62,13 @@ function watchThePage(page: Page) {
     }).observe({ type: 'layout-shift', buffered: true });
     new MutationObserver(() => {
       if (document.querySelector('#drawn-login, [data-route="login"]')) seen.login = true;
+      if (document.querySelector('#drawn-credit')) seen.credit = true;
     }).observe(document, { childList: true, subtree: true });
   });
 }
 
-const seen = (page: Page) => page.evaluate(() => (window as { seen?: { moved: string[]; login: boolean } }).seen);
+const seen = (page: Page) =>
+  page.evaluate(() => (window as { seen?: { moved: string[]; login: boolean; credit: boolean } }).seen);
 
 describe('the login drawn by the page on a first visit', () => {
   it('shows the usable form before the app has run, and the app takes over what was typed and where the caret is', async () => {
@@ -160,6 +168,141 @@ describe('the login drawn by the page on a first visit', () => {
     expect(
       await failure.evaluate((alert) => alert.contains(document.elementFromPoint(innerWidth / 2, innerHeight / 2))),
     ).toBe(true);
+    await page.context().close();
+  });
+});
+
+const drawnCredit = (page: Page) => page.locator('#drawn-credit');
+const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`);
+// The credit summary's boxes; the banner's names are not among them (the drawing has no customer yet).
+const CREDIT_PARTS = 'main > *, section, [role="progressbar"], button, nav, svg, img';
+const availableCredit = (page: Page, scope: string) =>
+  page.locator(scope).getByRole('region', { name: 'Resumen de tu crédito' }).locator('.MuiTypography-amount');
+
+/** Every balance request the page makes, and the backend's available credit as the app formats it. */
+function watchBalance(page: Page) {
+  const requests: Request[] = [];
+  const figures: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/credito/saldo') requests.push(request);
+  });
+  page.on('response', async (response) => {
+    if (new URL(response.url()).pathname !== '/credito/saldo' || response.status() !== 200) return;
+    figures.push(formatMoney2(Number(((await response.json()) as { disponible: number }).disponible)));
+  });
+  return { requests, figures };
+}
+
+/** A browser context holding `user`'s session, with the app gone quiet; answers its first page. */
+async function signedInContext(user: string, route: string): Promise<Page> {
+  const first = await newPhonePage(session.browser, session.app.baseUrl);
+  await signIn(first, user, PASSWORD);
+  await onRoute(first, route).waitFor({ timeout: 30_000 });
+  await first.waitForLoadState('networkidle');
+  // A cold start, as after the phone dropped the browser's caches: the app's code comes from the network.
+  await first.evaluate(async () => {
+    for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  return first;
+}
+
+async function openAgain(first: Page): Promise<Page> {
+  const page = await first.context().newPage();
+  await watchThePage(page);
+  return page;
+}
+
+describe('the credit summary drawn by the page on a signed-in start', () => {
+  it("shows the backend's fresh available credit before the app has run, and the app takes it over as it is", async () => {
+    const first = await signedInContext('tienda01', 'home');
+    const before = await availableCredit(first, '#root').innerText();
+    // The figures change on the backend: a figure kept on the device would be the old one.
+    await session.app.control.folios({ user: 'tienda01', count: 6, seed: 14 });
+    const page = await openAgain(first);
+    const balance = watchBalance(page);
+    const appCode = await holdAppCode(page);
+    await page.goto('/');
+    await appCode.requested;
+    await drawnCredit(page).waitFor();
+    expect(await page.evaluate(() => '__norvaleNavigator' in window)).toBe(false);
+    expect(await page.evaluate(() => performance.getEntriesByName('norvale:credit-available', 'mark').length)).toBe(1);
+    expect(balance.figures).toHaveLength(1);
+    expect(balance.figures[0]).not.toBe(before);
+    expect(await availableCredit(page, '#drawn-credit').innerText()).toBe(balance.figures[0]);
+    // The token goes in the API client's header to the configured backend, never into the page.
+    expect(await balance.requests[0].headerValue('accesstoken')).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(await page.content()).not.toContain(await balance.requests[0].headerValue('accesstoken'));
+    expect(await page.evaluate(() => document.getElementById('root')?.inert)).toBe(true);
+    await screenshot(page, 'credit-drawn');
+    const drawnLayout = await layoutOf(page, '#drawn-credit', CREDIT_PARTS);
+
+    await appCode.release();
+    await drawnCredit(page).waitFor({ state: 'detached' });
+    expect(await availableCredit(page, '#root').innerText()).toBe(balance.figures[0]);
+    expect((await layoutOf(page, '#root', CREDIT_PARTS)).boxes).toEqual(drawnLayout.boxes);
+    expect((await seen(page))?.moved).toEqual([]);
+    expect(await page.evaluate(() => document.getElementById('root')?.inert)).toBe(false);
+    await page.waitForLoadState('networkidle');
+    expect(balance.requests).toHaveLength(1);
+    await page.context().close();
+  });
+
+  it('a tap on a drawn tab before the app is there is made again by the app', async () => {
+    const page = await openAgain(await signedInContext('tienda01', 'home'));
+    const appCode = await holdAppCode(page);
+    await page.goto('/');
+    await drawnCredit(page).waitFor();
+    await drawnCredit(page).getByRole('button', { name: 'Mis Folios', exact: true }).click();
+    await appCode.release();
+    await onRoute(page, 'home').getByRole('button', { name: 'Solicitar Folio', exact: true }).waitFor();
+    expect(await drawnCredit(page).count()).toBe(0);
+    await page.context().close();
+  });
+
+  // Sessions the page must leave to the app: it keeps the splash and the app lands where it always did.
+  it.each([
+    { why: 'a session still in its onboarding', user: 'tienda03', route: 'confirm', clockAheadMs: 0 },
+    { why: 'a customer still to choose a term', user: 'tienda02', route: 'credit-payment', clockAheadMs: 0 },
+    { why: "a session expired by the device's clock", user: 'tienda01', route: 'home', clockAheadMs: 2 * 3600_000 },
+  ])('$why keeps the splash', async ({ user, route, clockAheadMs }) => {
+    const page = await openAgain(await signedInContext(user, route));
+    if (clockAheadMs > 0) await page.clock.setFixedTime(Date.now() + clockAheadMs);
+    await page.goto('/');
+    await onRoute(page, route).waitFor({ timeout: 30_000 });
+    expect((await seen(page))?.credit).toBe(false);
+    await page.context().close();
+  });
+
+  it.each([
+    { why: 'a balance that gets no answer', answer: 'lost', requests: 2 },
+    { why: 'a balance refused by the backend', answer: 'refused', requests: 1 },
+    { why: 'a balance answered late', answer: 'late', requests: 1 },
+  ] as const)('$why keeps the splash, and the app shows its own answer', async ({ answer, requests }) => {
+    const page = await openAgain(await signedInContext('tienda01', 'home'));
+    const balance = watchBalance(page);
+    let first = true;
+    await page.route('**/credito/saldo', async (request) => {
+      if (!first) return request.continue();
+      first = false;
+      if (answer === 'lost') return request.abort('connectionreset');
+      if (answer === 'refused') {
+        return request.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: '{"message":"Fuera de servicio"}',
+        });
+      }
+      await page.waitForFunction((by) => performance.now() > by, DRAW_BY_MS + 100);
+      return request.continue();
+    });
+    await page.goto('/');
+    const home = onRoute(page, 'home');
+    if (answer === 'refused') await home.getByText('No pudimos consultar tu saldo').waitFor({ timeout: 30_000 });
+    else await availableCredit(page, '#root').waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    expect((await seen(page))?.credit).toBe(false);
+    expect(balance.requests).toHaveLength(requests);
     await page.context().close();
   });
 });

@@ -30,7 +30,7 @@ export function drawnLogin(): Plugin {
       const { page, busyPage, styles } = module.drawLogin();
       const names = escapeAttribute(['css', ...styles.names].join(' '));
       const drawn =
-        `<div id="${DRAWN_LOGIN_ID}" class="drawn-login" data-paint-mark="${PAINT_MARKS.loginForm}">` +
+        `<div id="${DRAWN_LOGIN_ID}" class="drawn-page" data-paint-mark="${PAINT_MARKS.loginForm}">` +
         `<style data-emotion="${names}">${styles.css}</style>${page}<template>${busyPage}</template></div>`;
       return html.replace(TEMPLATE, TEMPLATE.replace('></', `>${drawn}</`));
     },

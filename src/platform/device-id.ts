@@ -13,7 +13,12 @@ export function setDeviceIdSource(source: DeviceIdSource | null): void {
 
 export function platformDeviceId(): Promise<string> {
   if (override) return override();
-  return isNativeShell() ? nativeDeviceId() : Promise.resolve(installId(STORAGE_KEY));
+  return isNativeShell() ? nativeDeviceId() : Promise.resolve(webDeviceId());
+}
+
+/** The browser's id (the native shell has its own). */
+export function webDeviceId(): string {
+  return installId(STORAGE_KEY);
 }
 
 async function nativeDeviceId(): Promise<string> {

@@ -1,4 +1,5 @@
 import { NotInitializedError } from '../utils/exceptions';
+import { environmentReadByPage } from './page-start';
 
 type Environment = Readonly<Record<string, string>>;
 
@@ -32,7 +33,9 @@ function stripQuotes(value: string): string {
 /** Fetches the environment asset shipped with the app (relative to the document, so it also works inside the native shell). */
 export async function loadEnvironment(url = '.env'): Promise<void> {
   const base = typeof document === 'undefined' ? undefined : document.baseURI;
-  const values = parseEnvironment(await fetchText(new URL(url, base)));
+  // On a signed-in start the page's start script has read it already.
+  const text = (await environmentReadByPage()) ?? (await fetchText(new URL(url, base)));
+  const values = parseEnvironment(text);
   if (Object.keys(values).length === 0) throw new Error(MISSING_FILE_MESSAGE);
   checkEnvironment(values);
   initEnvironment(values);

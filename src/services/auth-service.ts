@@ -4,6 +4,7 @@ import { identityCheck, type IdentityCheck } from '../model/identity-check';
 import { paymentOutcome, type PaymentOutcome } from '../model/payment-outcome';
 import { LENGTH_ONLY_PASSWORD_PATTERN } from '../model/password-rules';
 import { decodeJwtPayload } from '../platform/jwt';
+import { takeBalanceReadByPage } from '../platform/page-start';
 import type { PictureFile } from '../platform/picture-file';
 import { Device } from '../utils/device';
 import { describeError, FormatException } from '../utils/exceptions';
@@ -27,6 +28,7 @@ const SALDO_KEYS = [
   'dias_pago',
 ] as const;
 
+const SALDO_PATH = '/credito/saldo';
 const SUCCESS: JsonMap = { success: true };
 
 function errorForm(message: unknown): JsonMap {
@@ -242,18 +244,20 @@ export class AuthService extends ChangeNotifier {
     );
   }
 
-  async getSaldo(): Promise<JsonMap> {
-    try {
-      const answer = await this.httpClient.get('/credito/saldo');
-      return 'saldo' in answer ? pick(answer, SALDO_KEYS) : errorForm(answer.message);
-    } catch (error) {
-      return errorForm(describeError(error));
-    }
+  getSaldo(): Promise<JsonMap> {
+    return this.saldoOf(this.httpClient.get(SALDO_PATH));
   }
 
-  /** Starts a balance request for the screen about to open, while its code still loads. */
+  /**
+   * Starts a balance request for the screen about to open, while its code still loads. On a signed-in
+   * start the page's start script may have sent it already: its answer is then read as this one's.
+   */
   readSaldoAhead(): void {
-    const ahead = { answer: this.getSaldo(), answered: null as JsonMap | null };
+    const byPage = takeBalanceReadByPage();
+    const answer = byPage
+      ? this.saldoOf(byPage.then((sent) => (sent ? this.httpClient.adopt(sent) : this.httpClient.get(SALDO_PATH))))
+      : this.getSaldo();
+    const ahead = { answer, answered: null as JsonMap | null };
     void ahead.answer.then((answer) => (ahead.answered = answer));
     this.saldoAhead = ahead;
   }
@@ -331,6 +335,15 @@ export class AuthService extends ChangeNotifier {
       { folio, monto, codigo_qr: codigoQr, monto_mora: montoMora },
       true,
     );
+  }
+
+  private async saldoOf(request: Promise<JsonMap>): Promise<JsonMap> {
+    try {
+      const answer = await request;
+      return 'saldo' in answer ? pick(answer, SALDO_KEYS) : errorForm(answer.message);
+    } catch (error) {
+      return errorForm(describeError(error));
+    }
   }
 
   private async postForSuccess(path: string, body: JsonMap): Promise<JsonMap> {

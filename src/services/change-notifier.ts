@@ -36,6 +36,8 @@ export function useListenable<T extends ChangeNotifier>(notifier: T): T {
     },
     [notifier],
   );
-  useSyncExternalStore(subscribe, () => notifier.notificationCount);
+  const count = () => notifier.notificationCount;
+  // The same snapshot on the server: the build renders the pages the start script draws.
+  useSyncExternalStore(subscribe, count, count);
   return notifier;
 }

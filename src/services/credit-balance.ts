@@ -24,17 +24,19 @@ export class BalanceUnavailable extends Error {
   }
 }
 
-const isReadable = (answer: JsonMap) => 'saldo' in answer && HEADLINE.every((key) => numberOf(answer[key]) !== null);
+/** Whether a balance answer carries the headline figures. */
+export const isReadableBalance = (answer: JsonMap) =>
+  'saldo' in answer && HEADLINE.every((key) => numberOf(answer[key]) !== null);
 
 function keptBalance(kept: LastKnown | null): KeptBalance | null {
-  if (!kept || !isJsonMap(kept.value) || !isReadable(kept.value)) return null;
+  if (!kept || !isJsonMap(kept.value) || !isReadableBalance(kept.value)) return null;
   return { saldo: kept.value, savedAt: kept.savedAt };
 }
 
 /** A balance that has already answered well on the way to the credit summary, for its first draw; else null. */
 export function creditBalanceAnswered(authService: AuthService): JsonMap | null {
   const answer = authService.saldoAnsweredAhead();
-  return answer !== null && isReadable(answer) ? answer : null;
+  return answer !== null && isReadableBalance(answer) ? answer : null;
 }
 
 /**
@@ -43,7 +45,7 @@ export function creditBalanceAnswered(authService: AuthService): JsonMap | null 
  */
 export async function loadCreditBalance(authService: AuthService): Promise<JsonMap> {
   const answer = await (authService.takeSaldoAhead() ?? authService.getSaldo());
-  if (isReadable(answer)) {
+  if (isReadableBalance(answer)) {
     // The store keeps its operations in order, so a later read finds this one; the figures need not wait.
     void saveLastKnown(LAST_KNOWN_KEY, answer);
     return answer;

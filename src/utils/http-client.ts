@@ -219,6 +219,16 @@ export class HttpClient {
     }
   }
 
+  /** As `get`, for the answer to a request the page's start script sent before the app's code arrived. */
+  adopt(answer: Answer): JsonMap {
+    try {
+      this.startRefresh();
+      return readAnswer(answer);
+    } catch (error) {
+      return failureMap(GET_FAILURES, error);
+    }
+  }
+
   async post(path: string, body: JsonMap): Promise<JsonMap> {
     try {
       const token = await this.readToken();

@@ -1,0 +1,87 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { initEnvironment } from '../platform/environment';
+import { AuthService } from '../services/auth-service';
+import { CatalogService } from '../services/catalog-service';
+import { FolioService } from '../services/folio-service';
+import { ServicesProvider, type Services } from '../services/services-context';
+import { AppTheme } from '../theme/app-theme';
+import { BannerProfile } from '../widgets/banner-profile';
+import type { CreditFigures } from './credit-figures';
+import { CreditFiguresView } from './credit-summary';
+import { DRAWN_FIGURES, meterMarkup, type DrawnCreditMarkup } from './drawn-credit';
+import { TAB_BAR_HEIGHT, TabBar, TabsView } from './initial-screen';
+
+const noop = () => {};
+
+// Stand-ins, each drawn once, that the page replaces with the real figures; the meter's share is a number.
+const STAND_IN_SHARE = 37.0625;
+const standIns = Object.fromEntries(DRAWN_FIGURES.map((name) => [name, `\u2063${name}\u2063`])) as Record<
+  (typeof DRAWN_FIGURES)[number],
+  string
+>;
+
+function signedOutServices(): Services {
+  // The banner reads the signed-in customer, none at build time: it shows the logo and no names yet.
+  initEnvironment({ URL_API_PROD: 'localhost', AUTH_VALUE: '' });
+  return { authService: new AuthService(), catalogService: new CatalogService(), folioService: new FolioService() };
+}
+
+/** The tabs with the credit summary showing `figures`, as the navigator holds them (its page box around). */
+export function renderCreditTabs(figures: CreditFigures, cache: EmotionCache = createCache({ key: 'css' })): string {
+  // Keeps each rule in the cache instead of writing a <style> beside each element.
+  cache.compat = true;
+  return renderToStaticMarkup(
+    <CacheProvider value={cache}>
+      <ThemeProvider theme={AppTheme.getTheme()}>
+        <CssBaseline />
+        <ServicesProvider services={signedOutServices()}>
+          {/* Not named as a route: no page of the app's. */}
+          <div>
+            <TabsView tabBarHeight={TAB_BAR_HEIGHT} tabBar={<TabBar ref={null} tab="home" onSelect={noop} />}>
+              <BannerProfile />
+              <CreditFiguresView figures={figures} onWhereToPay={noop} />
+            </TabsView>
+          </div>
+        </ServicesProvider>
+      </ThemeProvider>
+    </CacheProvider>,
+  );
+}
+
+/** `markup` with each stand-in shown replaced by its slot; a stand-in shown twice or not at all is a fault. */
+function slotted(markup: string, figures: CreditFigures): string {
+  let page = markup;
+  const shown = Object.entries(standIns).filter(([name]) => name !== 'overdue' || figures.overdue !== null);
+  const meter = meterMarkup(STAND_IN_SHARE);
+  for (const [name, text] of [...shown, ['share', meter.share], ['shift', meter.shift]]) {
+    const parts = page.split(text);
+    if (parts.length !== 2) throw new Error(`The drawn credit summary shows ${name} ${parts.length - 1} times`);
+    page = parts.join(`{{${name}}}`);
+  }
+  return page;
+}
+
+/**
+ * Renders the signed-in tabs with the credit summary at build time, for the page to draw with the
+ * backend's figures before the app's code arrives: once without and once with the overdue warning. The
+ * figures are slots (`{{name}}`) the page fills; the rules carry emotion's names, as the app's own do.
+ */
+export function drawCreditPage(): DrawnCreditMarkup {
+  const cache = createCache({ key: 'css' });
+  const draw = (figures: CreditFigures) => slotted(renderCreditTabs(figures, cache), figures);
+  const figures = { ...standIns, usedShare: STAND_IN_SHARE };
+  const page = draw({ ...figures, overdue: null });
+  const pageWithOverdue = draw(figures);
+  const rules = Object.entries(cache.inserted).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  );
+  return {
+    page,
+    pageWithOverdue,
+    styles: { names: rules.map(([name]) => name), css: rules.map(([, css]) => css).join('') },
+  };
+}

@@ -1,0 +1,209 @@
+import { routeAfterLogin } from '../model/login-lock';
+import { webDeviceId } from '../platform/device-id';
+import { checkEnvironment, parseEnvironment } from '../platform/environment';
+import { decodeJwtPayload } from '../platform/jwt';
+import type { PageAnswer, PageStart } from '../platform/page-start';
+import { openValue, type SealedValue } from '../platform/secure-store';
+import { isReadableBalance } from '../services/credit-balance';
+import { decodeBody } from '../utils/http-client';
+import { isJsonMap, numberOf, type JsonMap } from '../utils/json';
+import { PAINT_MARKS } from '../utils/paint-mark';
+import { creditFigures } from './credit-figures';
+
+/**
+ * On a signed-in start the page draws the tabs with the credit summary from the backend's own figures
+ * while the app's code is on its way (index.html's start script loads this module). The app takes over
+ * the answer, so it asks for the balance once; its first page other than the session check replaces the
+ * drawing. Any doubt keeps the splash.
+ */
+export const DRAWN_CREDIT_ID = 'drawn-credit';
+
+/** The texts the drawing fills in, each a `{{name}}` slot of the markup. */
+export const DRAWN_FIGURES = [
+  'disponible',
+  'usado',
+  'limite',
+  'overdue',
+  'saldoFolios',
+  'montoSinComision',
+  'comisionMasIva',
+  'plazo',
+  'foliosVencidos',
+  'foliosSinValidar',
+] as const;
+
+/** The tabs rendered at build time, with and without the overdue warning, and their rules. */
+export interface DrawnCreditMarkup {
+  page: string;
+  pageWithOverdue: string;
+  styles: { names: string[]; css: string };
+}
+
+/** The session as it rests in the secure store, read by the start script. */
+export interface StoredSession {
+  sealed: SealedValue;
+  key: CryptoKey;
+}
+
+/** A session this close to its end keeps the splash: the app's own requests, seconds later, could meet it expired. */
+const SESSION_MARGIN_S = 60;
+
+/**
+ * The figures are drawn early or not at all: an answer later than this after the page's start (2.5 s is
+ * a good largest paint) keeps the splash, as the app's own page is then about as near.
+ */
+export const DRAW_BY_MS = 2500;
+
+/** The meter's value and its bar's shift, as MUI's determinate LinearProgress writes them. */
+export function meterMarkup(share: number): { share: string; shift: string } {
+  return { share: `aria-valuenow="${share}"`, shift: `translateX(${(share / 100) * 100 - 100}%)` };
+}
+
+/**
+ * Whether the stored session would land on the tabs as the app decides before the backend answers
+ * (`beginSessionLanding`), and lives on for a while.
+ */
+export function sessionLandsOnTabs(token: string, nowMs: number): boolean {
+  let claims: JsonMap;
+  try {
+    claims = decodeJwtPayload(token);
+  } catch {
+    return false;
+  }
+  const expiry = numberOf(claims.exp);
+  if (typeof claims.firstlogin !== 'boolean' || expiry === null || expiry - SESSION_MARGIN_S <= nowMs / 1000) {
+    return false;
+  }
+  const { firstlogin, demo, face_detection } = claims;
+  return routeAfterLogin({ firstlogin, demo, face_detection }) === 'home';
+}
+
+/**
+ * The balance to draw from an answer, read as the API client reads it; null when the app would not show it
+ * on the tabs: a failure, an unreadable answer, or a term still to choose (the app goes to the term choice).
+ */
+export function drawableBalance(answer: PageAnswer): JsonMap | null {
+  if (answer.status !== 200) return null;
+  let body: unknown;
+  try {
+    body = JSON.parse(decodeBody(answer.bytes, answer.contentType));
+  } catch {
+    return null;
+  }
+  if (!isJsonMap(body) || !isReadableBalance(body)) return null;
+  const term = numberOf(body.dias_pago);
+  return term === null || term === 0 ? null : body;
+}
+
+/** The request the API client makes for the balance: same address and headers. */
+export function balanceRequest(
+  environment: Readonly<Record<string, string>>,
+  token: string,
+  deviceId: string,
+): { url: URL; init: RequestInit } {
+  const url = new URL(`https://${environment.URL_API_PROD}`);
+  url.pathname = '/credito/saldo';
+  const headers = {
+    'Content-Type': 'application/json',
+    authorization: environment.AUTH_VALUE,
+    accesstoken: token,
+    deviceId,
+  };
+  return { url, init: { method: 'GET', headers } };
+}
+
+const escapeText = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
+
+/** The page's markup with the balance's figures, formatted as the app formats them. */
+export function fillCreditPage(markup: DrawnCreditMarkup, saldo: JsonMap): string {
+  const { usedShare, ...texts } = creditFigures(saldo);
+  const slots: Record<string, string> = { ...meterMarkup(usedShare) };
+  for (const name of DRAWN_FIGURES) slots[name] = escapeText(texts[name] ?? '');
+  const page = texts.overdue === null ? markup.page : markup.pageWithOverdue;
+  return page.replace(/\{\{(\w+)\}\}/g, (_slot, name: string) => slots[name] ?? '');
+}
+
+/** True while the app shows nothing, or only the session check's wait, under the drawing. */
+function appStillChecking(root: HTMLElement): boolean {
+  if (root.querySelector('.splash')) return true;
+  const pages = root.querySelectorAll<HTMLElement>('[data-route]');
+  return pages.length === 1 && pages[0].dataset.route === '/' && pages[0].querySelector('section') === null;
+}
+
+async function fetchText(url: URL): Promise<string | null> {
+  try {
+    const answer = await fetch(url);
+    return answer.ok ? await answer.text() : null;
+  } catch {
+    return null;
+  }
+}
+
+async function readBalance(stored: StoredSession, environment: Promise<string | null>): Promise<PageAnswer | null> {
+  try {
+    const token = await openValue(stored.key, 'token', stored.sealed);
+    if (!sessionLandsOnTabs(token, Date.now())) return null;
+    const values = parseEnvironment((await environment) ?? '');
+    checkEnvironment(values);
+    const { url, init } = balanceRequest(values, token, webDeviceId());
+    const response = await fetch(url, init);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get('Content-Type'), bytes };
+  } catch {
+    return null;
+  }
+}
+
+/** Shows the drawing over the splash until the app's first page other than the session check is there. */
+function draw(html: string, styles: DrawnCreditMarkup['styles'], root: HTMLElement): void {
+  const template = document.createElement('template');
+  const names = ['css', ...styles.names].join(' ').replaceAll('"', '&quot;');
+  template.innerHTML =
+    `<div id="${DRAWN_CREDIT_ID}" class="drawn-page">` +
+    `<style data-emotion="${names}">${styles.css}</style>${html}</div>`;
+  const page = template.content.firstElementChild as HTMLElement;
+  // A tap before the app is there is noted (the button's place), for the app's page to make again.
+  page.addEventListener('click', (event) => {
+    const button = (event.target as Element).closest('button');
+    if (button) page.dataset.tapped = String([...page.querySelectorAll('button')].indexOf(button));
+  });
+  document.body.append(page);
+  // Under it, what the app draws meanwhile is out of the way of screen readers and taps.
+  root.inert = true;
+  const takeOver = new MutationObserver(() => {
+    if (appStillChecking(root)) return;
+    takeOver.disconnect();
+    page.remove();
+    root.inert = false;
+    const tapped = Number(page.dataset.tapped ?? -1);
+    const twins = root.querySelector('[data-route="home"]')?.querySelectorAll('button') ?? [];
+    if (tapped >= 0 && twins.length === page.querySelectorAll('button').length) twins[tapped].click();
+  });
+  takeOver.observe(root, { childList: true, subtree: true });
+  requestAnimationFrame((frameStart) => performance.mark(PAINT_MARKS.creditAvailable, { startTime: frameStart }));
+}
+
+async function drawWhenAnswered(balance: Promise<PageAnswer | null>, markup: DrawnCreditMarkup): Promise<void> {
+  const late = new Promise<null>((resolve) => setTimeout(() => resolve(null), DRAW_BY_MS - performance.now()));
+  const answer = await Promise.race([balance, late]);
+  const saldo = answer && drawableBalance(answer);
+  const root = document.getElementById('root');
+  if (!saldo || !root || !appStillChecking(root)) return;
+  try {
+    draw(fillCreditPage(markup, saldo), markup.styles, root);
+  } catch {
+    document.getElementById(DRAWN_CREDIT_ID)?.remove();
+    root.inert = false;
+  }
+}
+
+/**
+ * Reads the environment file and, when the stored session lands on the tabs, the balance, as the app
+ * would; draws the tabs with it when it answers well in time. Answers both for the app to take.
+ */
+export function drawCreditAhead(stored: StoredSession, markup: DrawnCreditMarkup): PageStart {
+  const environment = fetchText(new URL('.env', document.baseURI));
+  const balance = readBalance(stored, environment);
+  void drawWhenAnswered(balance, markup);
+  return { environment, balance };
+}
