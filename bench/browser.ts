@@ -78,9 +78,9 @@ export async function waitForLogin(page: Page): Promise<void> {
   await page.getByLabel('Usuario').waitFor({ timeout: 30_000 });
 }
 
-/** The signed-in landing: the main tabs with the credit summary open. */
+/** The signed-in landing: the app's own tabs (not the page's drawn copy) with the credit summary open. */
 export async function waitForCreditSummary(page: Page): Promise<void> {
-  await page.getByText('Mis Folios').first().waitFor({ timeout: 30_000 });
+  await page.locator('#root').getByText('Mis Folios').first().waitFor({ timeout: 30_000 });
 }
 
 /** Signs in on a page of its own and closes it, so no open tab holds on to the service worker. */

@@ -17,12 +17,13 @@ export interface ListFigures {
   fling: FlingResult;
 }
 
+// The app's own tabs: on a signed-in start the page may still show its drawn copy over them.
 export const tabButton = (page: Page, name: 'Inicio' | 'Mis Folios' | 'Configuración') =>
-  page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name });
+  page.locator('#root').getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name });
 
 export async function showCreditSummary(page: Page): Promise<void> {
   await tabButton(page, 'Inicio').click();
-  await page.getByRole('region', { name: 'Resumen de tu crédito' }).waitFor({ timeout: 60_000 });
+  await page.locator('#root').getByRole('region', { name: 'Resumen de tu crédito' }).waitFor({ timeout: 60_000 });
   await page.evaluate(() => scrollTo(0, 0));
 }
 
