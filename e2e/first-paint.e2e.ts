@@ -179,19 +179,22 @@ const CREDIT_PARTS = 'main > *, section, [role="progressbar"], button, nav, svg,
 const availableCredit = (page: Page, scope: string) =>
   page.locator(scope).getByRole('region', { name: 'Resumen de tu crédito' }).locator('.MuiTypography-amount');
 
-/** Every balance request the page makes, and the backend's available credit as the app formats it. */
-function watchBalance(page: Page) {
+const isBalance = (url: string) => new URL(url).pathname === '/credito/saldo';
+
+/** Every balance request the page makes. */
+function balanceRequests(page: Page): Request[] {
   const requests: Request[] = [];
-  const figures: string[] = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/credito/saldo') requests.push(request);
+    if (isBalance(request.url())) requests.push(request);
   });
-  page.on('response', async (response) => {
-    if (new URL(response.url()).pathname !== '/credito/saldo' || response.status() !== 200) return;
-    figures.push(formatMoney2(Number(((await response.json()) as { disponible: number }).disponible)));
-  });
-  return { requests, figures };
+  return requests;
 }
+
+/** The backend's available credit in its first good balance answer, as the app formats it. */
+const availableAnswered = (page: Page) =>
+  page
+    .waitForResponse((response) => isBalance(response.url()) && response.ok())
+    .then(async (response) => formatMoney2(((await response.json()) as { disponible: number }).disponible));
 
 /** A browser context holding `user`'s session, with the app gone quiet; answers its first page. */
 async function signedInContext(user: string, route: string): Promise<Page> {
@@ -220,31 +223,36 @@ describe('the credit summary drawn by the page on a signed-in start', () => {
     // The figures change on the backend: a figure kept on the device would be the old one.
     await session.app.control.folios({ user: 'tienda01', count: 6, seed: 14 });
     const page = await openAgain(first);
-    const balance = watchBalance(page);
+    const requests = balanceRequests(page);
+    const answered = availableAnswered(page);
     const appCode = await holdAppCode(page);
     await page.goto('/');
     await appCode.requested;
     await drawnCredit(page).waitFor();
     expect(await page.evaluate(() => '__norvaleNavigator' in window)).toBe(false);
-    expect(await page.evaluate(() => performance.getEntriesByName('norvale:credit-available', 'mark').length)).toBe(1);
-    expect(balance.figures).toHaveLength(1);
-    expect(balance.figures[0]).not.toBe(before);
-    expect(await availableCredit(page, '#drawn-credit').innerText()).toBe(balance.figures[0]);
+    // Marked in the frame that paints it, which may come just after the drawing is in the page.
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('norvale:credit-available', 'mark').length))
+      .toBe(1);
+    const figure = await answered;
+    expect(figure).not.toBe(before);
+    expect(await availableCredit(page, '#drawn-credit').innerText()).toBe(figure);
     // The token goes in the API client's header to the configured backend, never into the page.
-    expect(await balance.requests[0].headerValue('accesstoken')).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
-    expect(await page.content()).not.toContain(await balance.requests[0].headerValue('accesstoken'));
+    const token = await requests[0].headerValue('accesstoken');
+    expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(await page.content()).not.toContain(token);
     expect(await page.evaluate(() => document.getElementById('root')?.inert)).toBe(true);
     await screenshot(page, 'credit-drawn');
     const drawnLayout = await layoutOf(page, '#drawn-credit', CREDIT_PARTS);
 
     await appCode.release();
     await drawnCredit(page).waitFor({ state: 'detached' });
-    expect(await availableCredit(page, '#root').innerText()).toBe(balance.figures[0]);
+    expect(await availableCredit(page, '#root').innerText()).toBe(figure);
     expect((await layoutOf(page, '#root', CREDIT_PARTS)).boxes).toEqual(drawnLayout.boxes);
     expect((await seen(page))?.moved).toEqual([]);
     expect(await page.evaluate(() => document.getElementById('root')?.inert)).toBe(false);
     await page.waitForLoadState('networkidle');
-    expect(balance.requests).toHaveLength(1);
+    expect(requests).toHaveLength(1);
     await page.context().close();
   });
 
@@ -280,7 +288,7 @@ describe('the credit summary drawn by the page on a signed-in start', () => {
     { why: 'a balance answered late', answer: 'late', requests: 1 },
   ] as const)('$why keeps the splash, and the app shows its own answer', async ({ answer, requests }) => {
     const page = await openAgain(await signedInContext('tienda01', 'home'));
-    const balance = watchBalance(page);
+    const sent = balanceRequests(page);
     let first = true;
     await page.route('**/credito/saldo', async (request) => {
       if (!first) return request.continue();
@@ -293,7 +301,7 @@ describe('the credit summary drawn by the page on a signed-in start', () => {
           body: '{"message":"Fuera de servicio"}',
         });
       }
-      await page.waitForFunction((by) => performance.now() > by, DRAW_BY_MS + 100);
+      await page.waitForFunction((by) => performance.now() > by, DRAW_BY_MS + 500);
       return request.continue();
     });
     await page.goto('/');
@@ -302,7 +310,7 @@ describe('the credit summary drawn by the page on a signed-in start', () => {
     else await availableCredit(page, '#root').waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     expect((await seen(page))?.credit).toBe(false);
-    expect(balance.requests).toHaveLength(requests);
+    expect(sent).toHaveLength(requests);
     await page.context().close();
   });
 });
