@@ -34,15 +34,22 @@ function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-/** Picks `date` in the open calendar, moving month by month from the one it opened on. */
+/**
+ * Picks `date` in the calendar being opened, moving month by month, either way, from the one it opens on
+ * (the field's): the month shown is read from its first day, never guessed from today's date.
+ */
 async function pickDate(date: Date) {
   const dialog = page.getByRole('dialog');
-  const day = dialog.locator(`[data-timestamp="${startOfDay(date).getTime()}"]`);
-  for (let step = 0; step < 3 && !(await day.isVisible()); step++) {
-    await dialog.getByRole('button', { name: 'Mes siguiente' }).click();
-    await page.waitForTimeout(400);
+  const days = dialog.locator('[data-timestamp]');
+  const firstDayShown = async () => Number(await days.first().getAttribute('data-timestamp'));
+  const wanted = new Date(date.getFullYear(), date.getMonth(), 1).getTime();
+  await days.first().waitFor();
+  for (let shown = await firstDayShown(), steps = 1; shown !== wanted; shown = await firstDayShown(), steps++) {
+    expect(steps, 'meses recorridos en el calendario').toBeLessThanOrEqual(12);
+    await dialog.getByRole('button', { name: wanted < shown ? 'Mes anterior' : 'Mes siguiente' }).click();
+    await expect.poll(firstDayShown).not.toBe(shown);
   }
-  await day.click();
+  await dialog.locator(`[data-timestamp="${startOfDay(date).getTime()}"]`).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });
 }
