@@ -268,6 +268,34 @@ describe('the credit summary drawn by the page on a signed-in start', () => {
     await page.context().close();
   });
 
+  it("gives way to the start-up failure when the app's code cannot be loaded, and its retry starts the app", async () => {
+    const page = await openAgain(await signedInContext('tienda01', 'home'));
+    const appCode = /\/assets\/main-[\w-]+\.js$/;
+    let fail: () => void = () => {};
+    const failed = new Promise<void>((resolve) => {
+      fail = resolve;
+    });
+    await page.route(appCode, async (request) => {
+      await failed;
+      await request.abort('connectionreset');
+    });
+    await page.goto('/');
+    await drawnCredit(page).waitFor();
+    fail();
+    const failure = page.getByRole('alert');
+    await failure.getByText('No se pudo iniciar Norvale').waitFor();
+    expect(await drawnCredit(page).count()).toBe(0);
+    expect(
+      await failure.evaluate((alert) => alert.contains(document.elementFromPoint(innerWidth / 2, innerHeight / 2))),
+    ).toBe(true);
+    expect(await page.evaluate(() => document.getElementById('root')?.inert)).toBe(false);
+
+    await page.unroute(appCode);
+    await failure.getByRole('button', { name: 'Reintentar', exact: true }).click();
+    await onRoute(page, 'home').getByRole('region', { name: 'Resumen de tu crédito' }).waitFor({ timeout: 30_000 });
+    await page.context().close();
+  });
+
   // Sessions the page must leave to the app: it keeps the splash and the app lands where it always did.
   it.each([
     { why: 'a session still in its onboarding', user: 'tienda03', route: 'confirm', clockAheadMs: 0 },

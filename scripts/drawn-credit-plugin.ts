@@ -23,7 +23,7 @@ async function bundleDrawing(root: string, markup: DrawnCreditMarkup): Promise<s
           id === entry
             ? `import { drawCreditAhead } from ${JSON.stringify(drawing)};\n` +
               `const markup = ${JSON.stringify(markup)};\n` +
-              'export const drawCredit = (stored) => drawCreditAhead(stored, markup);\n'
+              'export const drawCredit = (stored, appCode) => drawCreditAhead(stored, markup, appCode);\n'
             : null,
       },
     ],

@@ -10,6 +10,7 @@ import { FolioService } from '../services/folio-service';
 import { ServicesProvider, type Services } from '../services/services-context';
 import { AppTheme } from '../theme/app-theme';
 import { BannerProfile } from '../widgets/banner-profile';
+import { StartupFailure } from '../widgets/startup-failure';
 import type { CreditFigures } from './credit-figures';
 import { CreditFiguresView } from './credit-summary';
 import { DRAWN_FIGURES, meterMarkup, type DrawnCreditMarkup } from './drawn-credit';
@@ -52,27 +53,34 @@ export function renderCreditTabs(figures: CreditFigures, cache: EmotionCache = c
   );
 }
 
-/** `markup` with each stand-in shown replaced by its slot; a stand-in shown twice or not at all is a fault. */
-function slotted(markup: string, figures: CreditFigures): string {
+/** `markup` with each stand-in (name, text) replaced by its slot; a stand-in shown twice or not at all is a fault. */
+function slotted(markup: string, standInsShown: Array<[string, string]>): string {
   let page = markup;
-  const shown = Object.entries(standIns).filter(([name]) => name !== 'overdue' || figures.overdue !== null);
-  const meter = meterMarkup(STAND_IN_SHARE);
-  for (const [name, text] of [...shown, ['share', meter.share], ['shift', meter.shift]]) {
+  for (const [name, text] of standInsShown) {
     const parts = page.split(text);
-    if (parts.length !== 2) throw new Error(`The drawn credit summary shows ${name} ${parts.length - 1} times`);
+    if (parts.length !== 2) throw new Error(`The drawn page shows ${name} ${parts.length - 1} times`);
     page = parts.join(`{{${name}}}`);
   }
   return page;
 }
 
+function slottedTabs(markup: string, figures: CreditFigures): string {
+  const shown = Object.entries(standIns).filter(([name]) => name !== 'overdue' || figures.overdue !== null);
+  const meter = meterMarkup(STAND_IN_SHARE);
+  return slotted(markup, [...shown, ['share', meter.share], ['shift', meter.shift]]);
+}
+
+const MESSAGE_STAND_IN = '\u2063message\u2063';
+
 /**
  * Renders the signed-in tabs with the credit summary at build time, for the page to draw with the
  * backend's figures before the app's code arrives: once without and once with the overdue warning. The
  * figures are slots (`{{name}}`) the page fills; the rules carry emotion's names, as the app's own do.
+ * Beside them, the app's start-up failure, for the page to show should the app's code not load.
  */
 export function drawCreditPage(): DrawnCreditMarkup {
   const cache = createCache({ key: 'css' });
-  const draw = (figures: CreditFigures) => slotted(renderCreditTabs(figures, cache), figures);
+  const draw = (figures: CreditFigures) => slottedTabs(renderCreditTabs(figures, cache), figures);
   const figures = { ...standIns, usedShare: STAND_IN_SHARE };
   const page = draw({ ...figures, overdue: null });
   const pageWithOverdue = draw(figures);
@@ -83,5 +91,8 @@ export function drawCreditPage(): DrawnCreditMarkup {
     page,
     pageWithOverdue,
     styles: { names: rules.map(([name]) => name), css: rules.map(([, css]) => css).join('') },
+    startFailure: slotted(renderToStaticMarkup(<StartupFailure message={MESSAGE_STAND_IN} />), [
+      ['message', MESSAGE_STAND_IN],
+    ]),
   };
 }

@@ -5,6 +5,7 @@ import { decodeJwtPayload } from '../platform/jwt';
 import type { PageAnswer, PageStart } from '../platform/page-start';
 import { openValue, type SealedValue } from '../platform/secure-store';
 import { isReadableBalance } from '../services/credit-balance';
+import { startFailureText } from '../utils/exceptions';
 import { decodeBody } from '../utils/http-client';
 import { isJsonMap, numberOf, type JsonMap } from '../utils/json';
 import { PAINT_MARKS } from '../utils/paint-mark';
@@ -32,11 +33,15 @@ export const DRAWN_FIGURES = [
   'foliosSinValidar',
 ] as const;
 
-/** The tabs rendered at build time, with and without the overdue warning, and their rules. */
+/**
+ * The tabs rendered at build time, with and without the overdue warning, and their rules; and the app's
+ * start-up failure (its `{{message}}` a slot), for when the app's code cannot be loaded.
+ */
 export interface DrawnCreditMarkup {
   page: string;
   pageWithOverdue: string;
   styles: { names: string[]; css: string };
+  startFailure: string;
 }
 
 /** The session as it rests in the secure store, read by the start script. */
@@ -114,13 +119,28 @@ export function balanceRequest(
 
 const escapeText = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
 
+/** `markup` with each `{{name}}` slot filled (the values are markup already), an unknown one emptied. */
+const fillSlots = (markup: string, slots: Readonly<Record<string, string>>) =>
+  markup.replace(/\{\{(\w+)\}\}/g, (_slot, name: string) => slots[name] ?? '');
+
 /** The page's markup with the balance's figures, formatted as the app formats them. */
 export function fillCreditPage(markup: DrawnCreditMarkup, saldo: JsonMap): string {
   const { usedShare, ...texts } = creditFigures(saldo);
   const slots: Record<string, string> = { ...meterMarkup(usedShare) };
   for (const name of DRAWN_FIGURES) slots[name] = escapeText(texts[name] ?? '');
-  const page = texts.overdue === null ? markup.page : markup.pageWithOverdue;
-  return page.replace(/\{\{(\w+)\}\}/g, (_slot, name: string) => slots[name] ?? '');
+  return fillSlots(texts.overdue === null ? markup.page : markup.pageWithOverdue, slots);
+}
+
+/**
+ * The app's start-up failure in the app's place, when its code could not be loaded: the drawing (or the
+ * splash) would otherwise stay, with nothing on it that works. Its button starts again.
+ */
+function showStartFailure(markup: DrawnCreditMarkup, error: unknown): void {
+  const template = document.createElement('template');
+  template.innerHTML = fillSlots(markup.startFailure, { message: escapeText(startFailureText(error)) });
+  template.content.querySelector('button')?.addEventListener('click', () => window.location.reload());
+  // In #root, as the app shows it: the drawing gives way to it as to any page of the app's.
+  document.getElementById('root')?.replaceChildren(template.content);
 }
 
 /** True while the app shows nothing, or only the session check's wait, under the drawing. */
@@ -200,8 +220,14 @@ async function drawWhenAnswered(balance: Promise<PageAnswer | null>, markup: Dra
 /**
  * Reads the environment file and, when the stored session lands on the tabs, the balance, as the app
  * would; draws the tabs with it when it answers well in time. Answers both for the app to take.
+ * `appCode` is the page's import of the app: should it fail, the app's start-up failure is shown.
  */
-export function drawCreditAhead(stored: StoredSession, markup: DrawnCreditMarkup): PageStart {
+export function drawCreditAhead(
+  stored: StoredSession,
+  markup: DrawnCreditMarkup,
+  appCode: Promise<unknown>,
+): PageStart {
+  appCode.catch((error: unknown) => showStartFailure(markup, error));
   const environment = fetchText(new URL('.env', document.baseURI));
   const balance = readBalance(stored, environment);
   void drawWhenAnswered(balance, markup);

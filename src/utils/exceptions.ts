@@ -41,6 +41,11 @@ export function describeError(error: unknown): string {
   return String(error);
 }
 
+/** What the start-up failure says: our own messages are Spanish sentences; anything else is shown with its kind for support. */
+export function startFailureText(error: unknown): string {
+  return error instanceof Error && error.constructor === Error ? error.message : describeError(error);
+}
+
 /** The cause of a failure as the store owner reads it: Spanish, never an exception's English text. */
 export function ownerReason(error: unknown): string {
   if (error instanceof ReasonedError && error.reason) return error.reason;
