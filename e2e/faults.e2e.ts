@@ -464,10 +464,15 @@ const ROWS: ScreenRow[] = [
     typed: [typed('No. Teléfono', '5512345601')],
     act: (c) => button(c, 'Continuar').click(),
     completes: (c) => field('Confirmar código')(c).waitFor({ timeout: DELAY_MS + 10_000 }),
+    // Only an answer can say the phone is no customer's: without one the owner is told to try again.
     fails: async (c) => {
-      await expectMessage(c, /^Teléfono no encontrado$/);
+      const readable = c.kind === 'wrong-types';
+      const message = await expectMessage(
+        c,
+        readable ? /^Teléfono no encontrado$/ : /^No se pudo consultar tu teléfono\./,
+      );
       await button(c, 'Continuar').waitFor();
-      return { note: 'Teléfono no encontrado' };
+      return { note: readable ? 'Teléfono no encontrado' : 'sin respuesta, intentar de nuevo', message };
     },
   },
   {

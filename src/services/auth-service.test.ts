@@ -242,6 +242,22 @@ describe('loginUser', () => {
 });
 
 describe('customer lookups', () => {
+  it('findByCellphone tells a phone of no customer from a lookup that got no answer', async () => {
+    const path = '/usuarios/getUsuarioByCellphone/5500000001';
+    const cases: Array<[string, (response: ServerResponse) => void, boolean]> = [
+      ['no customer', (response) => replyJson(response, 404, { message: 'Teléfono no encontrado' }), true],
+      ['server error', (response) => replyJson(response, 503, { message: 'caído' }), false],
+      ['connection dropped', (response) => response.socket?.destroy(), false],
+    ];
+    for (const [name, reply, reached] of cases) {
+      backend.on('GET', path, async (_request, response) => reply(response));
+      const found = await service.findByCellphone('5500000001');
+      expect([name, found.cliente.idVux, found.reached]).toEqual([name, '', reached]);
+    }
+    backend.answer('GET', path, CUSTOMER);
+    expect(await service.findByCellphone('5500000001')).toMatchObject({ cliente: { idVux: 'VUX9001' }, reached: true });
+  });
+
   it.each([
     ['getUser', (s: AuthService) => s.getUser(), '/usuarios/obtenerusuario'],
     [

@@ -239,9 +239,17 @@ export class AuthService extends ChangeNotifier {
 
   /** The customer with that phone number (a path segment, so it is encoded as one). */
   async getUserByCellphone(cellphone: string): Promise<Cliente> {
-    return this.adoptCustomer(() =>
-      this.httpClient.get(`/usuarios/getUsuarioByCellphone/${encodeURIComponent(cellphone)}`),
-    );
+    return (await this.findByCellphone(cellphone)).cliente;
+  }
+
+  /**
+   * As `getUserByCellphone`, and whether an answer said so: without one (no connection, a server error)
+   * the phone may well be a customer's.
+   */
+  async findByCellphone(cellphone: string): Promise<{ cliente: Cliente; reached: boolean }> {
+    const answer = await this.httpClient.get(`/usuarios/getUsuarioByCellphone/${encodeURIComponent(cellphone)}`);
+    if (isUnanswered(answer)) return { cliente: Cliente.empty(), reached: false };
+    return { cliente: await this.adoptCustomer(async () => answer), reached: true };
   }
 
   getSaldo(): Promise<JsonMap> {

@@ -8,14 +8,17 @@ import { BannerProfile } from '../../widgets/banner-profile';
 import { CodeForm } from '../../widgets/code-form';
 import { useExclusiveAction } from '../../hooks/use-exclusive-action';
 
+const NOT_ANSWERED = 'No se pudo consultar tu teléfono. Revisa tu conexión e intenta de nuevo.';
+
 /** First recovery step: find the customer by the phone they registered. */
 export function CellphoneScreen() {
   const authService = useAuthService();
   const navigator = useNavigator();
   const lookup = useExclusiveAction(async (cellphone: string) => {
-    const cliente = await authService.getUserByCellphone(cellphone);
+    const { cliente, reached } = await authService.findByCellphone(cellphone);
     if (cliente.idVux === '') {
-      NotificationService.showSnackbar('Teléfono no encontrado');
+      // Without an answer the phone may well be registered: saying it is not would turn the owner away.
+      NotificationService.showSnackbar(reached ? 'Teléfono no encontrado' : NOT_ANSWERED);
       return;
     }
     void Navigation.goToConfirmUnlogged(navigator, cellphone, cliente);
