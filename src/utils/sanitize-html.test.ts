@@ -1,40 +1,52 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WAIT } from '../test/waits';
 import { sanitizeHtml } from './sanitize-html';
 
 // Hostile code reports itself in a sentinel element of the shared document, whatever global it runs in.
-const ran = (what: string) => `document.getElementById('ran').textContent += '${what};'`;
+// Each mount has its own sentinel, so code that runs late cannot report into the next test's.
+let mounts = 0;
+const ran = (sentinel: string, what: string) =>
+  `document.getElementById('${sentinel}')?.insertAdjacentText('beforeend', '${what};')`;
 
-const hostile = `
+const hostile = (sentinel: string) => `
   <p>Texto legal <b>importante</b>.</p>
-  <script>${ran('script')}</script>
-  <img src="logo.png" alt="logo" onerror="${ran('onerror')}">
-  <a id="trap" href="javascript:${ran('javascript-url')}">clic</a>
+  <script>${ran(sentinel, 'script')}</script>
+  <img src="logo.png" alt="logo" onerror="${ran(sentinel, 'onerror')}">
+  <a id="trap" href="javascript:${ran(sentinel, 'javascript-url')}">clic</a>
   <a id="safe" href="https://example.com/aviso">aviso</a>
-  <div onclick="${ran('onclick')}">div</div>
+  <div onclick="${ran(sentinel, 'onclick')}">div</div>
   <iframe src="https://example.com"></iframe><object data="x.swf"></object><embed src="x.swf">
   <form action="https://example.com"><input name="q"></form>
   <style>body { display: none }</style>
   <span style="background: url(https://example.com/track.png)">estilo</span>
-  <svg><script>${ran('svg-script')}</script></svg>
+  <svg><script>${ran(sentinel, 'svg-script')}</script></svg>
 `;
 
-function ranSoFar(): string {
-  return document.getElementById('ran')?.textContent ?? '';
-}
+const PROBE = 'probe';
 
-/** Inserts the markup into the live document, fires the events hostile attributes wait for, and lets
- *  followed `javascript:` links run (the document runs them on a later task). */
-async function mountAndPoke(html: string): Promise<HTMLElement> {
-  document.body.innerHTML = '<span id="ran"></span>';
+/**
+ * Inserts the markup made for a fresh sentinel into the live document, fires the events hostile
+ * attributes wait for, and lets followed `javascript:` links run: the document runs them on later tasks,
+ * in order, so once a probe link followed last has run, every one followed before it has too. Answers
+ * what ran, the probe left out.
+ */
+async function mountAndPoke(markup: (sentinel: string) => string): Promise<{ host: HTMLElement; ran: string }> {
+  const sentinel = `ran-${++mounts}`;
+  document.body.innerHTML = `<span id="${sentinel}"></span>`;
   const host = document.createElement('div');
   document.body.append(host);
-  host.append(document.createRange().createContextualFragment(html));
+  host.append(document.createRange().createContextualFragment(markup(sentinel)));
   for (const element of host.querySelectorAll('*')) {
     element.dispatchEvent(new Event('error'));
     element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
   }
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  return host;
+  const probe = document.createElement('a');
+  probe.href = `javascript:${ran(sentinel, PROBE)}`;
+  document.body.append(probe);
+  probe.click();
+  const reported = () => document.getElementById(sentinel)?.textContent ?? '';
+  await vi.waitFor(() => expect(reported()).toContain(`${PROBE};`), WAIT);
+  return { host, ran: reported().replace(`${PROBE};`, '') };
 }
 
 afterEach(() => {
@@ -43,14 +55,14 @@ afterEach(() => {
 
 describe('sanitizeHtml', () => {
   it('the unsanitised markup does run code here, so the harness can see it', async () => {
-    await mountAndPoke(hostile);
-    expect(ranSoFar().split(';')).toEqual(expect.arrayContaining(['onerror', 'onclick', 'javascript-url']));
+    const { ran } = await mountAndPoke(hostile);
+    expect(ran.split(';')).toEqual(expect.arrayContaining(['onerror', 'onclick', 'javascript-url']));
   });
 
   it('leaves nothing that runs code or loads active content, and keeps the readable text', async () => {
-    const host = await mountAndPoke(sanitizeHtml(hostile));
+    const { host, ran } = await mountAndPoke((sentinel) => sanitizeHtml(hostile(sentinel)));
 
-    expect(ranSoFar()).toBe('');
+    expect(ran).toBe('');
     expect(host.querySelector('script, iframe, object, embed, form, input, style, svg')).toBeNull();
     for (const element of host.querySelectorAll('*')) {
       const names = element.getAttributeNames();
