@@ -218,11 +218,17 @@ export class FolioService extends ChangeNotifier {
 
   /** True only when the backend confirms the validation; every failure is false. */
   async validateFolio(folio: Folio, noEmpleado: string): Promise<boolean> {
-    try {
-      const answer = await this.httpClient.post('/folios/validar', { noFolio: folio.id, noEmpleado });
-      return !('error' in answer) && answer.validated === true;
-    } catch {
-      return false;
-    }
+    return (await this.validation(folio, noEmpleado)).validated;
+  }
+
+  /**
+   * As `validateFolio`, with the backend's reason when it refused (a wrong number, a lock after too many,
+   * a past deadline); none when no answer told.
+   */
+  async validation(folio: Folio, noEmpleado: string): Promise<{ validated: boolean; reason: string | null }> {
+    const answer = await this.httpClient.post('/folios/validar', { noFolio: folio.id, noEmpleado });
+    const validated = !('error' in answer) && answer.validated === true;
+    const told = !validated && !isUnanswered(answer) && typeof answer.message === 'string' && answer.message !== '';
+    return { validated, reason: told ? (answer.message as string) : null };
   }
 }

@@ -39,7 +39,7 @@ describe('folio validation', () => {
 
   it('the route employee number validates the folio, once however often "Validar" is pressed', async () => {
     const folioService = new FolioService();
-    const validations = vi.spyOn(folioService, 'validateFolio');
+    const validations = vi.spyOn(folioService, 'validation');
     await openCreatedFolio(folioService);
     await userEvent.type(numberField(), '2468139');
     expect(numberField()).toHaveValue('246813');
@@ -79,6 +79,22 @@ describe('folio validation', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(numberField()).toBeInTheDocument();
+  });
+
+  it('after five wrong numbers the error dialog says to wait, as the backend then refuses any number', async () => {
+    await openCreatedFolio();
+    const attempt = async (numero: string) => {
+      await userEvent.clear(numberField());
+      await userEvent.type(numberField(), numero);
+      await userEvent.click(validar());
+      const dialog = await screen.findByRole('dialog', { name: 'Error' });
+      const text = dialog.textContent;
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      return text;
+    };
+    for (let i = 0; i < 5; i++) expect(await attempt('111111')).toContain('El número de empleado no es válido.');
+    expect(await attempt('246813')).toContain('Espera 15 minutos para volver a intentarlo.');
   });
 
   it('a validation whose answer was lost reads as done when the backend holds the folio validated', async () => {

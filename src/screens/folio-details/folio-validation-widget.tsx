@@ -10,6 +10,7 @@ import { isRemembered } from '../../services/last-folio-list';
 import { useFolioService } from '../../services/services-context';
 import { AppTheme } from '../../theme/app-theme';
 import { daysLeft } from '../../utils/folio-display';
+import { refusalNotice } from '../../utils/payment';
 import { AppButton } from '../../widgets/app-button';
 import { showDialog } from '../../widgets/dialog-host';
 import { digitsOnly } from '../../widgets/input-helpers';
@@ -40,7 +41,8 @@ export function FolioValidationWidget({ folio, onValidated }: { folio: Folio; on
 
   // One check at a time: a second check of a folio just validated is refused and would bring the input row back.
   const validar = useExclusiveAction(async () => {
-    const ok = (await folioService.validateFolio(folio, numero)) || (await validatedAtBackend());
+    const { validated: confirmed, reason } = await folioService.validation(folio, numero);
+    const ok = confirmed || (await validatedAtBackend());
     setValidated(ok);
     if (ok) onValidated?.();
     await showDialog(
@@ -48,7 +50,11 @@ export function FolioValidationWidget({ folio, onValidated }: { folio: Folio; on
         ? { title: 'Folio Validado!', content: 'El folio ha sido validado exitosamente.', actions: [{ label: 'Ok' }] }
         : {
             title: 'Error',
-            content: 'Ocurrio un error al validar el folio por favor revise el numero de empleado.',
+            // With the backend's reason: after too many wrong numbers it refuses the right one too for a while.
+            content: refusalNotice(
+              'Ocurrio un error al validar el folio por favor revise el numero de empleado.',
+              reason,
+            ),
             actions: [{ label: 'Ok' }],
           },
     );
