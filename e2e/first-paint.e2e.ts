@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DRAW_BY_MS } from '../src/screens/drawn-credit';
 import { formatMoney2 } from '../src/utils/format';
 import { newPhonePage, screenshot, sharedAppSession, signIn } from './support/app';
+import { setBrowserFontScale } from './support/layout';
 
 const PASSWORD = 'Zumara.2468';
 const LOGIN_MARK = 'norvale:login-form';
@@ -179,13 +180,14 @@ const CREDIT_PARTS = 'main > *, section, [role="progressbar"], button, nav, svg,
 const availableCredit = (page: Page, scope: string) =>
   page.locator(scope).getByRole('region', { name: 'Resumen de tu crédito' }).locator('.MuiTypography-amount');
 
-const isBalance = (url: string) => new URL(url).pathname === '/credito/saldo';
+const BALANCE_PATH = '/credito/saldo';
+const isBalance = (url: string) => new URL(url).pathname === BALANCE_PATH;
 
-/** Every balance request the page makes. */
-function balanceRequests(page: Page): Request[] {
+/** Every request the page makes to the backend's `path`. */
+function requestsTo(page: Page, path: string): Request[] {
   const requests: Request[] = [];
   page.on('request', (request) => {
-    if (isBalance(request.url())) requests.push(request);
+    if (new URL(request.url()).pathname === path) requests.push(request);
   });
   return requests;
 }
@@ -223,7 +225,8 @@ describe('the credit summary drawn by the page on a signed-in start', () => {
     // The figures change on the backend: a figure kept on the device would be the old one.
     await session.app.control.folios({ user: 'tienda01', count: 6, seed: 14 });
     const page = await openAgain(first);
-    const requests = balanceRequests(page);
+    const requests = requestsTo(page, BALANCE_PATH);
+    const customerRequests = requestsTo(page, '/usuarios/obtenerusuario');
     const answered = availableAnswered(page);
     const appCode = await holdAppCode(page);
     await page.goto('/');
@@ -239,6 +242,7 @@ describe('the credit summary drawn by the page on a signed-in start', () => {
     expect(await availableCredit(page, '#drawn-credit').innerText()).toBe(figure);
     // The token goes in the API client's header to the configured backend, never into the page.
     const token = await requests[0].headerValue('accesstoken');
+    expect(await customerRequests[0].headerValue('accesstoken')).toBe(token);
     expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
     expect(await page.content()).not.toContain(token);
     expect(await page.evaluate(() => document.getElementById('root')?.inert)).toBe(true);
@@ -253,6 +257,26 @@ describe('the credit summary drawn by the page on a signed-in start', () => {
     expect(await page.evaluate(() => document.getElementById('root')?.inert)).toBe(false);
     await page.waitForLoadState('networkidle');
     expect(requests).toHaveLength(1);
+    expect(customerRequests).toHaveLength(1);
+    await page.context().close();
+  });
+
+  it.each([
+    { screen: 'a narrow phone', width: 320, textScale: 1 },
+    { screen: 'text at 200 %', width: 390, textScale: 2 },
+  ])("on $screen the drawing is laid out as the app's page, the store's banner included", async (setting) => {
+    const page = await openAgain(await signedInContext('tienda01', 'home'));
+    await page.setViewportSize({ width: setting.width, height: 844 });
+    await setBrowserFontScale(page, setting.textScale);
+    const appCode = await holdAppCode(page);
+    await page.goto('/');
+    await drawnCredit(page).waitFor();
+    const drawnLayout = await layoutOf(page, '#drawn-credit', `${CREDIT_PARTS}, p`);
+    expect(drawnLayout.text).toContain('Abarrotes La Esperanza');
+
+    await appCode.release();
+    await drawnCredit(page).waitFor({ state: 'detached' });
+    expect(await layoutOf(page, '#root', `${CREDIT_PARTS}, p`)).toEqual(drawnLayout);
     await page.context().close();
   });
 
@@ -316,7 +340,7 @@ describe('the credit summary drawn by the page on a signed-in start', () => {
     { why: 'a balance answered late', answer: 'late', requests: 1 },
   ] as const)('$why keeps the splash, and the app shows its own answer', async ({ answer, requests }) => {
     const page = await openAgain(await signedInContext('tienda01', 'home'));
-    const sent = balanceRequests(page);
+    const sent = requestsTo(page, BALANCE_PATH);
     let first = true;
     await page.route('**/credito/saldo', async (request) => {
       if (!first) return request.continue();

@@ -102,3 +102,8 @@ export class Cliente {
     };
   }
 }
+
+/** The owner's name as the banner shows it: first name and surname, either left out when blank. */
+export function personName(cliente: Pick<Cliente, 'nombrePersona' | 'apellidoPersona'>): string {
+  return [cliente.nombrePersona, cliente.apellidoPersona].filter((part) => part.trim() !== '').join(' ');
+}

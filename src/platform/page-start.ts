@@ -5,6 +5,9 @@ export interface PageAnswer {
   bytes: Uint8Array;
 }
 
+/** The requests the page's start script may send for the signed-in session, as the API client would. */
+export type PageRequest = 'customer' | 'balance';
+
 /**
  * What the page's start script read on a signed-in start (index.html, `src/screens/drawn-credit.ts`),
  * for the app to take instead of asking again.
@@ -12,8 +15,8 @@ export interface PageAnswer {
 export interface PageStart {
   /** The environment file's text; null when it could not be read. */
   environment: Promise<string | null>;
-  /** The balance's answer; null when the page did not ask or no answer came. */
-  balance: Promise<PageAnswer | null>;
+  /** Each request's answer; null when the page did not ask or no answer came. */
+  answers: Readonly<Record<PageRequest, Promise<PageAnswer | null>>>;
 }
 
 declare global {
@@ -22,7 +25,7 @@ declare global {
   }
 }
 
-let balanceByPage: Promise<PageAnswer | null> | null = null;
+let answersByPage: Partial<Record<PageRequest, Promise<PageAnswer | null>>> = {};
 
 /** The environment file as the page read it, once; null when it did not (the app reads it then). */
 export async function environmentReadByPage(): Promise<string | null> {
@@ -31,13 +34,18 @@ export async function environmentReadByPage(): Promise<string | null> {
   delete window.norvaleSignedIn;
   const start = handed ? await handed.catch(() => null) : null;
   if (!start) return null;
-  balanceByPage = start.balance;
+  answersByPage = { ...start.answers };
   return start.environment;
 }
 
-/** The page's balance request, once; null when there was none (the app asks then). */
-export function takeBalanceReadByPage(): Promise<PageAnswer | null> | null {
-  const balance = balanceByPage;
-  balanceByPage = null;
-  return balance;
+/** The page's request, once; null when there was none (the app asks then). */
+export function takeAnswerReadByPage(request: PageRequest): Promise<PageAnswer | null> | null {
+  const answer = answersByPage[request] ?? null;
+  delete answersByPage[request];
+  return answer;
+}
+
+/** Forgets what the page asked: it was for the session stored then, which has ended. */
+export function dropAnswersReadByPage(): void {
+  answersByPage = {};
 }

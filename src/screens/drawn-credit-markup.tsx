@@ -3,6 +3,7 @@ import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { Cliente } from '../model/cliente';
 import { initEnvironment } from '../platform/environment';
 import { AuthService } from '../services/auth-service';
 import { CatalogService } from '../services/catalog-service';
@@ -13,33 +14,48 @@ import { BannerProfile } from '../widgets/banner-profile';
 import { StartupFailure } from '../widgets/startup-failure';
 import type { CreditFigures } from './credit-figures';
 import { CreditFiguresView } from './credit-summary';
-import { DRAWN_FIGURES, meterMarkup, type DrawnCreditMarkup } from './drawn-credit';
+import { DRAWN_FIGURES, DRAWN_NAMES, meterMarkup, type DrawnCreditMarkup } from './drawn-credit';
 import { TAB_BAR_HEIGHT, TabBar, TabsView } from './initial-screen';
 
 const noop = () => {};
 
 // Stand-ins, each drawn once, that the page replaces with the real figures; the meter's share is a number.
 const STAND_IN_SHARE = 37.0625;
-const standIns = Object.fromEntries(DRAWN_FIGURES.map((name) => [name, `\u2063${name}\u2063`])) as Record<
+const standIn = (name: string) => `\u2063${name}\u2063`;
+const standIns = Object.fromEntries(DRAWN_FIGURES.map((name) => [name, standIn(name)])) as Record<
   (typeof DRAWN_FIGURES)[number],
   string
 >;
+// The banner's names; the owner's is the first name alone, as the banner joins it with a blank surname.
+const nameStandIns = Object.fromEntries(DRAWN_NAMES.map((name) => [name, standIn(name)])) as Record<
+  (typeof DRAWN_NAMES)[number],
+  string
+>;
 
-function signedOutServices(): Services {
-  // The banner reads the signed-in customer, none at build time: it shows the logo and no names yet.
+function servicesOf(cliente: Cliente): Services {
   initEnvironment({ URL_API_PROD: 'localhost', AUTH_VALUE: '' });
-  return { authService: new AuthService(), catalogService: new CatalogService(), folioService: new FolioService() };
+  const authService = new AuthService();
+  // The banner reads the signed-in customer.
+  authService.clienteData = cliente;
+  return { authService, catalogService: new CatalogService(), folioService: new FolioService() };
 }
 
-/** The tabs with the credit summary showing `figures`, as the navigator holds them (its page box around). */
-export function renderCreditTabs(figures: CreditFigures, cache: EmotionCache = createCache({ key: 'css' })): string {
+/**
+ * The tabs with the credit summary showing `cliente`'s names and `figures`, as the navigator holds them
+ * (its page box around).
+ */
+export function renderCreditTabs(
+  cliente: Cliente,
+  figures: CreditFigures,
+  cache: EmotionCache = createCache({ key: 'css' }),
+): string {
   // Keeps each rule in the cache instead of writing a <style> beside each element.
   cache.compat = true;
   return renderToStaticMarkup(
     <CacheProvider value={cache}>
       <ThemeProvider theme={AppTheme.getTheme()}>
         <CssBaseline />
-        <ServicesProvider services={signedOutServices()}>
+        <ServicesProvider services={servicesOf(cliente)}>
           {/* Not named as a route: no page of the app's. */}
           <div>
             <TabsView tabBarHeight={TAB_BAR_HEIGHT} tabBar={<TabBar ref={null} tab="home" onSelect={noop} />}>
@@ -67,7 +83,7 @@ function slotted(markup: string, standInsShown: Array<[string, string]>): string
 function slottedTabs(markup: string, figures: CreditFigures): string {
   const shown = Object.entries(standIns).filter(([name]) => name !== 'overdue' || figures.overdue !== null);
   const meter = meterMarkup(STAND_IN_SHARE);
-  return slotted(markup, [...shown, ['share', meter.share], ['shift', meter.shift]]);
+  return slotted(markup, [...Object.entries(nameStandIns), ...shown, ['share', meter.share], ['shift', meter.shift]]);
 }
 
 const MESSAGE_STAND_IN = '\u2063message\u2063';
@@ -80,7 +96,12 @@ const MESSAGE_STAND_IN = '\u2063message\u2063';
  */
 export function drawCreditPage(): DrawnCreditMarkup {
   const cache = createCache({ key: 'css' });
-  const draw = (figures: CreditFigures) => slottedTabs(renderCreditTabs(figures, cache), figures);
+  const cliente = new Cliente({
+    ...Cliente.empty(),
+    nombreCliente: nameStandIns.store,
+    nombrePersona: nameStandIns.person,
+  });
+  const draw = (figures: CreditFigures) => slottedTabs(renderCreditTabs(cliente, figures, cache), figures);
   const figures = { ...standIns, usedShare: STAND_IN_SHARE };
   const page = draw({ ...figures, overdue: null });
   const pageWithOverdue = draw(figures);

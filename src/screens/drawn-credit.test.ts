@@ -5,7 +5,15 @@ import { startHttpsTestServer, type HttpsTestServer } from '../test/https-test-s
 import { HttpClient } from '../utils/http-client';
 import type { JsonMap } from '../utils/json';
 import { creditFigures } from './credit-figures';
-import { balanceRequest, drawableBalance, fillCreditPage, sessionLandsOnTabs } from './drawn-credit';
+import { Cliente } from '../model/cliente';
+import {
+  drawableBalance,
+  drawableCustomer,
+  fillCreditPage,
+  PAGE_REQUEST_PATHS,
+  pageRequest,
+  sessionLandsOnTabs,
+} from './drawn-credit';
 import { drawCreditPage, renderCreditTabs } from './drawn-credit-markup';
 
 const NOW_MS = Date.UTC(2026, 11, 30, 12);
@@ -74,16 +82,57 @@ describe('the balance answers the page draws', () => {
     { why: 'JSON that is not an object', given: answer(JSON.stringify([BALANCE])) },
     { why: 'no balance key', given: answer(JSON.stringify({ ...BALANCE, saldo: undefined })) },
     { why: 'a headline figure unreadable', given: answer(JSON.stringify({ ...BALANCE, disponible: 'mucho' })) },
-    { why: 'a term still to choose', given: answer(JSON.stringify({ ...BALANCE, dias_pago: 0 })) },
-    { why: 'no term', given: answer(JSON.stringify({ ...BALANCE, dias_pago: null })) },
+    { why: 'a failure in a good status', given: answer(JSON.stringify({ ...BALANCE, error: true })) },
     { why: 'bytes that are not UTF-8', given: { ...answer('{}'), bytes: new Uint8Array([0x7b, 0xff, 0x7d]) } },
   ])('leaves $why to the app', ({ given }) => {
     expect(drawableBalance(given)).toBeNull();
   });
 });
 
+const CUSTOMER = {
+  idVux: 'VUX-1',
+  nombreCliente: 'Abarrotes La Esperanza',
+  nombrePersona: 'María',
+  apellidoPersona: 'González Ruiz',
+  dias_pago: 30,
+  firstlogin: false,
+};
+const CLAIMS = { firstlogin: false, exp: NOW_S + HOUR };
+
+describe('the customer answers the page draws', () => {
+  it('draws a customer the app lands on the tabs with, read as the app reads it', () => {
+    expect(drawableCustomer(answer(JSON.stringify(CUSTOMER)), CLAIMS)?.nombreCliente).toBe('Abarrotes La Esperanza');
+    // The record's onboarding state comes before the token's, which may be older.
+    const done = { ...CUSTOMER, firstlogin: undefined };
+    expect(drawableCustomer(answer(JSON.stringify(done)), CLAIMS)?.idVux).toBe('VUX-1');
+  });
+
+  it.each([
+    { why: 'a term still to choose', body: { ...CUSTOMER, dias_pago: 0 } },
+    { why: 'onboarding still due by the record', body: { ...CUSTOMER, firstlogin: true } },
+    { why: 'no customer', body: { ...CUSTOMER, idVux: '' } },
+    { why: 'no term', body: { ...CUSTOMER, dias_pago: undefined } },
+    { why: 'a name that is no text', body: { ...CUSTOMER, nombreCliente: ['<b>'] } },
+    { why: 'a failure in a good status', body: { ...CUSTOMER, error: true } },
+  ])('leaves $why to the app', ({ body }) => {
+    expect(drawableCustomer(answer(JSON.stringify(body)), CLAIMS)).toBeNull();
+  });
+
+  it('leaves a refusal to the app', () => {
+    expect(drawableCustomer(answer('{"message":"jwt expired"}', 401), CLAIMS)).toBeNull();
+  });
+});
+
+/** The markup as the browser reads it: entities written either way come out the same. */
+function parsed(markup: string): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  return template.content;
+}
+
 describe('the drawn page', () => {
   const markup = drawCreditPage();
+  const cliente = Cliente.fromJson(CUSTOMER);
 
   it.each([
     { why: 'a part of the line used', saldo: BALANCE },
@@ -91,26 +140,46 @@ describe('the drawn page', () => {
     { why: 'several overdue folios', saldo: { ...BALANCE, usado: 1234.565, foliosVencidos: 3, dias_pago: 1 } },
     { why: 'no line and missing details', saldo: { saldo: 0, disponible: 0, usado: 0, limite: 0, dias_pago: 15 } },
   ])('is the app’s view with the figures formatted as the app does: $why', ({ saldo }) => {
-    expect(fillCreditPage(markup, saldo)).toBe(renderCreditTabs(creditFigures(saldo)));
+    expect(fillCreditPage(markup, cliente, saldo)).toBe(renderCreditTabs(cliente, creditFigures(saldo)));
+  });
+
+  it.each([
+    {
+      why: 'markup and slots in the names',
+      names: { nombreCliente: '<img src=x onerror="alert(1)">{{disponible}}', nombrePersona: '"&amp;' },
+    },
+    { why: 'no surname', names: { apellidoPersona: ' ' } },
+    { why: 'no names at all', names: { nombreCliente: '', nombrePersona: '', apellidoPersona: '' } },
+  ])('shows the customer’s names as the app’s banner does, as text: $why', ({ names }) => {
+    const named = Cliente.fromJson({ ...CUSTOMER, ...names });
+    const page = fillCreditPage(markup, named, BALANCE);
+    const drawn = parsed(page);
+    expect(drawn.isEqualNode(parsed(renderCreditTabs(named, creditFigures(BALANCE))))).toBe(true);
+    expect(drawn.querySelector('.BannerProfile-store')?.textContent).toBe(named.nombreCliente);
   });
 
   it('holds no slot the page does not fill', () => {
-    expect(fillCreditPage(markup, BALANCE)).not.toMatch(/\{\{|\u2063/);
+    expect(fillCreditPage(markup, cliente, BALANCE)).not.toMatch(/\{\{|\u2063/);
   });
 });
 
-describe("the page's balance request", () => {
+describe("the page's requests", () => {
   let server: HttpsTestServer;
 
   beforeAll(async () => {
     server = await startHttpsTestServer();
-    server.on('GET', '/credito/saldo', (_request, response) => {
-      response.end(JSON.stringify(BALANCE));
-    });
+    for (const [path, body] of [
+      [PAGE_REQUEST_PATHS.balance, BALANCE],
+      [PAGE_REQUEST_PATHS.customer, CUSTOMER],
+    ] as const) {
+      server.on('GET', path, (_request, response) => {
+        response.end(JSON.stringify(body));
+      });
+    }
   });
   afterAll(() => server.close());
 
-  it("is the API client's: same address and headers", async () => {
+  it.each(Object.values(PAGE_REQUEST_PATHS))("are the API client's: same address and headers (%s)", async (path) => {
     const environment = { URL_API_PROD: server.host, AUTH_VALUE: 'clave-de-la-app' };
     initEnvironment(environment);
     const store = new MemorySecureStore();
@@ -118,12 +187,12 @@ describe("the page's balance request", () => {
     const token = tokenWith({ firstlogin: false, exp: NOW_S + HOUR });
     await store.write('token', token);
     const client = new HttpClient();
-    await client.get('/credito/saldo');
-    const { url, init } = balanceRequest(environment, token, await client.device.getDeviceId());
+    await client.get(path);
+    const { url, init } = pageRequest(environment, token, await client.device.getDeviceId(), path);
     await fetch(url, init);
     await HttpClient.whenRefreshed();
 
-    const [app, page] = server.requests.filter((request) => request.path === '/credito/saldo');
+    const [app, page] = server.requests.filter((request) => request.path === path).slice(-2);
     expect(page.method).toBe(app.method);
     expect(page.query.toString()).toBe(app.query.toString());
     // The headers the backend reads; the transport's own (host, user agent...) are fetch's.

@@ -1,10 +1,12 @@
+import { Cliente, personName } from '../model/cliente';
 import { routeAfterLogin } from '../model/login-lock';
 import { webDeviceId } from '../platform/device-id';
 import { checkEnvironment, parseEnvironment } from '../platform/environment';
 import { decodeJwtPayload } from '../platform/jwt';
-import type { PageAnswer, PageStart } from '../platform/page-start';
+import type { PageAnswer, PageRequest, PageStart } from '../platform/page-start';
 import { openValue, type SealedValue } from '../platform/secure-store';
 import { isReadableBalance } from '../services/credit-balance';
+import { customerLanding } from '../services/session-landing';
 import { startFailureText } from '../utils/exceptions';
 import { decodeBody } from '../utils/http-client';
 import { isJsonMap, numberOf, type JsonMap } from '../utils/json';
@@ -12,14 +14,17 @@ import { PAINT_MARKS } from '../utils/paint-mark';
 import { creditFigures } from './credit-figures';
 
 /**
- * On a signed-in start the page draws the tabs with the credit summary from the backend's own figures
- * while the app's code is on its way (index.html's start script loads this module). The app takes over
- * the answer, so it asks for the balance once; its first page other than the session check replaces the
- * drawing. Any doubt keeps the splash.
+ * On a signed-in start the page draws the tabs with the credit summary from the backend's own customer
+ * and figures while the app's code is on its way (index.html's start script loads this module). The app
+ * takes over the answers, so it asks for each once; its first page other than the session check replaces
+ * the drawing. Any doubt keeps the splash.
  */
 export const DRAWN_CREDIT_ID = 'drawn-credit';
 
-/** The texts the drawing fills in, each a `{{name}}` slot of the markup. */
+/** The banner's texts the drawing fills in, each a `{{name}}` slot of the markup. */
+export const DRAWN_NAMES = ['store', 'person'] as const;
+
+/** The figures the drawing fills in, each a `{{name}}` slot of the markup. */
 export const DRAWN_FIGURES = [
   'disponible',
   'usado',
@@ -65,8 +70,8 @@ export function meterMarkup(share: number): { share: string; shift: string } {
 }
 
 /**
- * Whether the stored session would land on the tabs as the app decides before the backend answers
- * (`beginSessionLanding`), and lives on for a while.
+ * Whether the stored session would land on the tabs as the app guesses before the backend answers
+ * (`beginSessionLanding`), and lives on for a while: only then does the page ask.
  */
 export function sessionLandsOnTabs(token: string, nowMs: number): boolean {
   let claims: JsonMap;
@@ -83,31 +88,53 @@ export function sessionLandsOnTabs(token: string, nowMs: number): boolean {
   return routeAfterLogin({ firstlogin, demo, face_detection }) === 'home';
 }
 
-/**
- * The balance to draw from an answer, read as the API client reads it; null when the app would not show it
- * on the tabs: a failure, an unreadable answer, or a term still to choose (the app goes to the term choice).
- */
-export function drawableBalance(answer: PageAnswer): JsonMap | null {
+/** A good answer's body, read as the API client reads it; null for a failure or an unreadable answer. */
+function readableBody(answer: PageAnswer): JsonMap | null {
   if (answer.status !== 200) return null;
-  let body: unknown;
   try {
-    body = JSON.parse(decodeBody(answer.bytes, answer.contentType));
+    const body: unknown = JSON.parse(decodeBody(answer.bytes, answer.contentType));
+    return isJsonMap(body) && body.error == null ? body : null;
   } catch {
     return null;
   }
-  if (!isJsonMap(body) || !isReadableBalance(body)) return null;
-  const term = numberOf(body.dias_pago);
-  return term === null || term === 0 ? null : body;
 }
 
-/** The request the API client makes for the balance: same address and headers. */
-export function balanceRequest(
+/**
+ * The customer to draw from an answer, read as the app reads it; null unless the app, given it, lands on
+ * the tabs (`customerLanding`): not for onboarding still due or a term still to choose.
+ */
+export function drawableCustomer(answer: PageAnswer, claims: JsonMap): Cliente | null {
+  const body = readableBody(answer);
+  if (body === null) return null;
+  try {
+    const cliente = Cliente.fromJson(body);
+    return customerLanding(cliente, claims) === 'home' ? cliente : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The balance to draw from an answer, read as the API client reads it; null when the app would not show it. */
+export function drawableBalance(answer: PageAnswer): JsonMap | null {
+  const body = readableBody(answer);
+  return body !== null && isReadableBalance(body) ? body : null;
+}
+
+/** The API paths of the page's requests. */
+export const PAGE_REQUEST_PATHS: Readonly<Record<PageRequest, string>> = {
+  customer: '/usuarios/obtenerusuario',
+  balance: '/credito/saldo',
+};
+
+/** The request the API client makes for `path`: same address and headers. */
+export function pageRequest(
   environment: Readonly<Record<string, string>>,
   token: string,
   deviceId: string,
+  path: string,
 ): { url: URL; init: RequestInit } {
   const url = new URL(`https://${environment.URL_API_PROD}`);
-  url.pathname = '/credito/saldo';
+  url.pathname = path;
   const headers = {
     'Content-Type': 'application/json',
     authorization: environment.AUTH_VALUE,
@@ -123,10 +150,12 @@ const escapeText = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char
 const fillSlots = (markup: string, slots: Readonly<Record<string, string>>) =>
   markup.replace(/\{\{(\w+)\}\}/g, (_slot, name: string) => slots[name] ?? '');
 
-/** The page's markup with the balance's figures, formatted as the app formats them. */
-export function fillCreditPage(markup: DrawnCreditMarkup, saldo: JsonMap): string {
+/** The page's markup with the customer's names and the balance's figures, formatted as the app formats them. */
+export function fillCreditPage(markup: DrawnCreditMarkup, cliente: Cliente, saldo: JsonMap): string {
   const { usedShare, ...texts } = creditFigures(saldo);
+  const names = { store: cliente.nombreCliente, person: personName(cliente) };
   const slots: Record<string, string> = { ...meterMarkup(usedShare) };
+  for (const name of DRAWN_NAMES) slots[name] = escapeText(names[name]);
   for (const name of DRAWN_FIGURES) slots[name] = escapeText(texts[name] ?? '');
   return fillSlots(texts.overdue === null ? markup.page : markup.pageWithOverdue, slots);
 }
@@ -159,16 +188,34 @@ async function fetchText(url: URL): Promise<string | null> {
   }
 }
 
-async function readBalance(stored: StoredSession, environment: Promise<string | null>): Promise<PageAnswer | null> {
+async function answerTo(request: { url: URL; init: RequestInit }): Promise<PageAnswer | null> {
+  try {
+    const response = await fetch(request.url, request.init);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get('Content-Type'), bytes };
+  } catch {
+    return null;
+  }
+}
+
+interface SessionAnswers {
+  claims: JsonMap;
+  answers: Record<PageRequest, Promise<PageAnswer | null>>;
+}
+
+/** Asks for the customer and the balance at once, as the app would, when the stored session lands on the tabs. */
+async function askForSession(
+  stored: StoredSession,
+  environment: Promise<string | null>,
+): Promise<SessionAnswers | null> {
   try {
     const token = await openValue(stored.key, 'token', stored.sealed);
     if (!sessionLandsOnTabs(token, Date.now())) return null;
     const values = parseEnvironment((await environment) ?? '');
     checkEnvironment(values);
-    const { url, init } = balanceRequest(values, token, webDeviceId());
-    const response = await fetch(url, init);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, contentType: response.headers.get('Content-Type'), bytes };
+    const deviceId = webDeviceId();
+    const ask = (request: PageRequest) => answerTo(pageRequest(values, token, deviceId, PAGE_REQUEST_PATHS[request]));
+    return { claims: decodeJwtPayload(token), answers: { customer: ask('customer'), balance: ask('balance') } };
   } catch {
     return null;
   }
@@ -203,14 +250,20 @@ function draw(html: string, styles: DrawnCreditMarkup['styles'], root: HTMLEleme
   requestAnimationFrame((frameStart) => performance.mark(PAINT_MARKS.creditAvailable, { startTime: frameStart }));
 }
 
-async function drawWhenAnswered(balance: Promise<PageAnswer | null>, markup: DrawnCreditMarkup): Promise<void> {
+async function drawWhenAnswered(asked: Promise<SessionAnswers | null>, markup: DrawnCreditMarkup): Promise<void> {
   const late = new Promise<null>((resolve) => setTimeout(() => resolve(null), DRAW_BY_MS - performance.now()));
-  const answer = await Promise.race([balance, late]);
-  const saldo = answer && drawableBalance(answer);
+  const answered = asked.then(async (session) => {
+    if (!session) return null;
+    const [customer, balance] = await Promise.all([session.answers.customer, session.answers.balance]);
+    const cliente = customer && drawableCustomer(customer, session.claims);
+    const saldo = balance && drawableBalance(balance);
+    return cliente && saldo ? { cliente, saldo } : null;
+  });
+  const drawable = await Promise.race([answered, late]);
   const root = document.getElementById('root');
-  if (!saldo || !root || !appStillChecking(root)) return;
+  if (!drawable || !root || !appStillChecking(root)) return;
   try {
-    draw(fillCreditPage(markup, saldo), markup.styles, root);
+    draw(fillCreditPage(markup, drawable.cliente, drawable.saldo), markup.styles, root);
   } catch {
     document.getElementById(DRAWN_CREDIT_ID)?.remove();
     root.inert = false;
@@ -218,8 +271,9 @@ async function drawWhenAnswered(balance: Promise<PageAnswer | null>, markup: Dra
 }
 
 /**
- * Reads the environment file and, when the stored session lands on the tabs, the balance, as the app
- * would; draws the tabs with it when it answers well in time. Answers both for the app to take.
+ * Reads the environment file and, when the stored session lands on the tabs, the customer and the
+ * balance, as the app would; draws the tabs with them when they answer well in time. Hands all of them
+ * over for the app to take.
  * `appCode` is the page's import of the app: should it fail, the app's start-up failure is shown.
  */
 export function drawCreditAhead(
@@ -229,7 +283,8 @@ export function drawCreditAhead(
 ): PageStart {
   appCode.catch((error: unknown) => showStartFailure(markup, error));
   const environment = fetchText(new URL('.env', document.baseURI));
-  const balance = readBalance(stored, environment);
-  void drawWhenAnswered(balance, markup);
-  return { environment, balance };
+  const asked = askForSession(stored, environment);
+  void drawWhenAnswered(asked, markup);
+  const answerOf = (request: PageRequest) => asked.then((session) => session?.answers[request] ?? null);
+  return { environment, answers: { customer: answerOf('customer'), balance: answerOf('balance') } };
 }

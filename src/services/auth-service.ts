@@ -4,7 +4,7 @@ import { identityCheck, type IdentityCheck } from '../model/identity-check';
 import { paymentOutcome, type PaymentOutcome } from '../model/payment-outcome';
 import { LENGTH_ONLY_PASSWORD_PATTERN } from '../model/password-rules';
 import { decodeJwtPayload } from '../platform/jwt';
-import { takeBalanceReadByPage } from '../platform/page-start';
+import { dropAnswersReadByPage, takeAnswerReadByPage, type PageRequest } from '../platform/page-start';
 import type { PictureFile } from '../platform/picture-file';
 import { Device } from '../utils/device';
 import { describeError, FormatException } from '../utils/exceptions';
@@ -117,7 +117,7 @@ export class AuthService extends ChangeNotifier {
   getUser(): Promise<Cliente> {
     const underWay = {
       session: this.session,
-      answer: this.adoptCustomer(() => this.httpClient.get('/usuarios/obtenerusuario')),
+      answer: this.adoptCustomer(() => this.getAskedByPage('customer', '/usuarios/obtenerusuario')),
     };
     this.customerUnderWay = underWay;
     void underWay.answer.finally(() => {
@@ -148,6 +148,7 @@ export class AuthService extends ChangeNotifier {
   async logOut(): Promise<void> {
     this.session += 1;
     this.saldoAhead = null;
+    dropAnswersReadByPage();
     await this.device.deleteAllValueStorage();
     this.clienteData = Cliente.empty();
   }
@@ -261,11 +262,10 @@ export class AuthService extends ChangeNotifier {
    * start the page's start script may have sent it already: its answer is then read as this one's.
    */
   readSaldoAhead(): void {
-    const byPage = takeBalanceReadByPage();
-    const answer = byPage
-      ? this.saldoOf(byPage.then((sent) => (sent ? this.httpClient.adopt(sent) : this.httpClient.get(SALDO_PATH))))
-      : this.getSaldo();
-    const ahead = { answer, answered: null as JsonMap | null };
+    const ahead = {
+      answer: this.saldoOf(this.getAskedByPage('balance', SALDO_PATH)),
+      answered: null as JsonMap | null,
+    };
     void ahead.answer.then((answer) => (ahead.answered = answer));
     this.saldoAhead = ahead;
   }
@@ -382,6 +382,17 @@ export class AuthService extends ChangeNotifier {
     } catch {
       return { status: 'unconfirmed' };
     }
+  }
+
+  /**
+   * `path`'s answer. On a signed-in start the page's start script may have asked already: its answer is
+   * then read as this request's would be (one that got no answer is asked again).
+   */
+  private getAskedByPage(request: PageRequest, path: string): Promise<JsonMap> {
+    const byPage = takeAnswerReadByPage(request);
+    return byPage
+      ? byPage.then((sent) => (sent ? this.httpClient.adopt(sent) : this.httpClient.get(path)))
+      : this.httpClient.get(path);
   }
 
   private async adoptCustomer(request: () => Promise<JsonMap>): Promise<Cliente> {

@@ -3,6 +3,7 @@ import { environment, initEnvironment, loadEnvironment } from '../platform/envir
 import { environmentReadByPage, type PageAnswer } from '../platform/page-start';
 import { sharedTestBackend } from '../test/backend';
 import { HttpClient } from '../utils/http-client';
+import type { JsonMap } from '../utils/json';
 import { AuthService } from './auth-service';
 import { BalanceUnavailable, loadCreditBalance } from './credit-balance';
 
@@ -21,10 +22,13 @@ afterEach(async () => {
 });
 
 /** What the page's start script hands over, as index.html leaves it for the app. */
-function handOver(balance: PageAnswer | null, environmentText: string | null = null): void {
+function handOver(
+  answers: { balance?: PageAnswer | null; customer?: PageAnswer | null },
+  environmentText: string | null = null,
+): void {
   window.norvaleSignedIn = Promise.resolve({
     environment: Promise.resolve(environmentText),
-    balance: Promise.resolve(balance),
+    answers: { balance: Promise.resolve(answers.balance ?? null), customer: Promise.resolve(answers.customer ?? null) },
   });
 }
 
@@ -36,7 +40,7 @@ const answer = (body: string, status = 200): PageAnswer => ({
 
 /** The balance the app reads on its way to the tabs after the page's start script handed over. */
 async function balanceAfter(balance: PageAnswer | null): Promise<unknown> {
-  handOver(balance);
+  handOver({ balance });
   await environmentReadByPage();
   authService.readSaldoAhead();
   return loadCreditBalance(authService).catch((error: unknown) => error);
@@ -70,9 +74,30 @@ describe("the balance the page's start script read", () => {
   });
 });
 
+describe("the customer the page's start script read", () => {
+  const readByPage = async (customer: JsonMap) => {
+    handOver({ customer: answer(JSON.stringify({ ...customer, nombreCliente: 'Tienda leída por la página' })) });
+    await environmentReadByPage();
+  };
+
+  it("is taken as the session check's answer, without asking the backend again", async () => {
+    await readByPage(await authService.httpClient.get('/usuarios/obtenerusuario'));
+    // From here on a customer request of the app's would fail.
+    await backend.control.fault({ path: '/usuarios/obtenerusuario', kind: 'status-json' });
+    expect((await authService.sessionCustomer()).nombreCliente).toBe('Tienda leída por la página');
+  });
+
+  it('is not taken for a session begun after it was read', async () => {
+    const customer = await authService.httpClient.get('/usuarios/obtenerusuario');
+    await readByPage(customer);
+    await authService.loginUser('tienda01', 'Zumara.2468');
+    expect(authService.clienteData.nombreCliente).toBe(customer.nombreCliente);
+  });
+});
+
 describe("the environment file the page's start script read", () => {
   it('is the one the app loads, instead of reading it again', async () => {
-    handOver(null, `URL_API_PROD=${backend.host}\nAUTH_VALUE=${backend.authValue}\nWEB_HOST=documentos.example.mx`);
+    handOver({}, `URL_API_PROD=${backend.host}\nAUTH_VALUE=${backend.authValue}\nWEB_HOST=documentos.example.mx`);
     // Nothing answers at this address: only the page's copy can be loaded.
     await loadEnvironment('https://127.0.0.1:9/.env');
     expect(environment().WEB_HOST).toBe('documentos.example.mx');

@@ -1,3 +1,4 @@
+import type { Cliente } from '../model/cliente';
 import { routeAfterLogin } from '../model/login-lock';
 import { decodeJwtPayload } from '../platform/jwt';
 import type { JsonMap } from '../utils/json';
@@ -28,14 +29,20 @@ async function storedSession(authService: AuthService): Promise<JsonMap | null> 
   return claims;
 }
 
-/** Where a stored session leads once the backend has confirmed its customer. */
-async function customerRoute(authService: AuthService, claims: JsonMap): Promise<string> {
-  const cliente = await authService.sessionCustomer();
-  if (cliente.idVux === '') throw new SessionUnconfirmed('No se pudo confirmar la sesión guardada');
+/** Where a stored session with these claims leads given its customer; null when that is none (`Cliente.empty`). */
+export function customerLanding(cliente: Cliente, claims: JsonMap): string | null {
+  if (cliente.idVux === '') return null;
   // The backend's record says which step is due; the token's claims may be older than its last step.
   const { dias_pago, face_detection } = cliente;
   const firstlogin = cliente.firstlogin ?? claims.firstlogin;
   return routeAfterLogin({ firstlogin, demo: claims.demo, dias_pago, face_detection });
+}
+
+/** Where a stored session leads once the backend has confirmed its customer. */
+async function customerRoute(authService: AuthService, claims: JsonMap): Promise<string> {
+  const route = customerLanding(await authService.sessionCustomer(), claims);
+  if (route === null) throw new SessionUnconfirmed('No se pudo confirmar la sesión guardada');
+  return route;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { styled } from '@mui/material/styles';
+import { personName } from '../model/cliente';
 import { AppTheme } from '../theme/app-theme';
 import { useAuthService } from '../services/services-context';
 import { useListenable } from '../services/change-notifier';
@@ -35,7 +36,7 @@ export function BannerProfile({ anonymous = false }: { anonymous?: boolean }) {
   const authService = useAuthService();
   useListenable(authService);
   const cliente = authService.clienteData;
-  const persona = [cliente.nombrePersona, cliente.apellidoPersona].filter((part) => part.trim() !== '').join(' ');
+  const persona = personName(cliente);
   return (
     <Banner>
       <div className="BannerProfile-logo">
