@@ -111,7 +111,8 @@ const ROWS: ScreenRow[] = [
   },
   {
     screen: 'Comprobación de sesión',
-    request: { method: 'GET', path: '/usuarios/obtenerusuario' },
+    // The page's start script asks for the customer first; one of its requests that got no answer the app asks again.
+    request: { method: 'GET', path: '/usuarios/obtenerusuario', times: 2 },
     reach: openHome,
     act: async (c) => {
       await c.page.reload();

@@ -29,6 +29,7 @@ const SALDO_KEYS = [
 ] as const;
 
 const SALDO_PATH = '/credito/saldo';
+const CUSTOMER_PATH = '/usuarios/obtenerusuario';
 const SUCCESS: JsonMap = { success: true };
 
 function errorForm(message: unknown): JsonMap {
@@ -117,7 +118,9 @@ export class AuthService extends ChangeNotifier {
   getUser(): Promise<Cliente> {
     const underWay = {
       session: this.session,
-      answer: this.adoptCustomer(() => this.getAskedByPage('customer', '/usuarios/obtenerusuario')),
+      answer: this.adoptCustomer(
+        () => this.askedByPage('customer', CUSTOMER_PATH) ?? this.httpClient.get(CUSTOMER_PATH),
+      ),
     };
     this.customerUnderWay = underWay;
     void underWay.answer.finally(() => {
@@ -262,10 +265,8 @@ export class AuthService extends ChangeNotifier {
    * start the page's start script may have sent it already: its answer is then read as this one's.
    */
   readSaldoAhead(): void {
-    const ahead = {
-      answer: this.saldoOf(this.getAskedByPage('balance', SALDO_PATH)),
-      answered: null as JsonMap | null,
-    };
+    const byPage = this.askedByPage('balance', SALDO_PATH);
+    const ahead = { answer: byPage ? this.saldoOf(byPage) : this.getSaldo(), answered: null as JsonMap | null };
     void ahead.answer.then((answer) => (ahead.answered = answer));
     this.saldoAhead = ahead;
   }
@@ -385,14 +386,12 @@ export class AuthService extends ChangeNotifier {
   }
 
   /**
-   * `path`'s answer. On a signed-in start the page's start script may have asked already: its answer is
-   * then read as this request's would be (one that got no answer is asked again).
+   * On a signed-in start the page's start script may have asked for `path` already: its answer, read as
+   * this request's would be (one that got no answer is asked again); null when it did not ask.
    */
-  private getAskedByPage(request: PageRequest, path: string): Promise<JsonMap> {
+  private askedByPage(request: PageRequest, path: string): Promise<JsonMap> | null {
     const byPage = takeAnswerReadByPage(request);
-    return byPage
-      ? byPage.then((sent) => (sent ? this.httpClient.adopt(sent) : this.httpClient.get(path)))
-      : this.httpClient.get(path);
+    return byPage && byPage.then((sent) => (sent ? this.httpClient.adopt(sent) : this.httpClient.get(path)));
   }
 
   private async adoptCustomer(request: () => Promise<JsonMap>): Promise<Cliente> {
