@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearUpdatePromptSettings, offerUpdate } from '../platform/update-prompt';
 import { AuthService } from '../services/auth-service';
 import { sharedTestBackend } from '../test/backend';
-import { renderScreen } from '../test/render-screen';
+import { renderScreen, type RenderScreenResult } from '../test/render-screen';
 import { InitialScreen } from './initial-screen';
 
 let authService: AuthService;
@@ -35,52 +35,68 @@ describe('InitialScreen', () => {
     expect(await screen.findByText('Crédito disponible')).toBeVisible();
   });
 
-  it('back on Mis Folios within a minute it shows the list it had; after PAGAR, a folio opened or a minute it asks anew', async () => {
-    const user = userEvent.setup();
-    const { navigator } = renderScreen(<InitialScreen />, { authService });
-    const openTab = async (name: 'Inicio' | 'Mis Folios') => user.click(screen.getByRole('button', { name }));
+  describe('back on Mis Folios', () => {
+    type Opened = RenderScreenResult & { user: UserEvent; openTab: (name: 'Inicio' | 'Mis Folios') => Promise<void> };
     const showList = () => screen.findByRole('button', { name: 'Folio 10001' });
-    // From each point on the backend refuses the list: a list that shows is the one kept.
-    const refuseList = () => backend.control.fault({ path: '/folios/obtener', kind: 'status-json', times: 10 });
-    // Back on the tab, the refused request shows as a failure; with the backend mended, the list is shown again.
-    const expectAskedAnew = async () => {
+
+    /** The list shown once; from then on the backend refuses it, so a list that shows again is the one kept. */
+    async function listShownThenRefused(): Promise<Opened> {
+      const user = userEvent.setup();
+      const view = renderScreen(<InitialScreen />, { authService });
+      const openTab = (name: 'Inicio' | 'Mis Folios') => user.click(screen.getByRole('button', { name }));
       await openTab('Mis Folios');
+      await showList();
+      await backend.control.fault({ path: '/folios/obtener', kind: 'status-json', times: 10 });
+      return { ...view, user, openTab };
+    }
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it('within a minute it shows the list it had', async () => {
+      const { openTab } = await listShownThenRefused();
+      await openTab('Inicio');
+      await openTab('Mis Folios');
+      expect(await showList()).toBeVisible();
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+
+    it.each([
+      [
+        'after PAGAR (a payment may have been made, confirmed or not)',
+        async ({ user, navigator }: Opened) => {
+          const pagar = screen
+            .getAllByRole('button', { name: 'PAGAR' })
+            .find((button) => !button.hasAttribute('disabled'));
+          await user.click(pagar!);
+          await screen.findByText('FOLIO 10002');
+          act(() => navigator.pop());
+        },
+      ],
+      [
+        'after a folio was opened (it may be validated there)',
+        async ({ user }: Opened) => {
+          await user.click(screen.getByRole('button', { name: 'Folio 10001' }));
+          await screen.findByText('Resumen de Folio');
+        },
+      ],
+      [
+        'a minute later',
+        async ({ openTab }: Opened) => {
+          await openTab('Inicio');
+          const later = Date.now() + 61_000;
+          vi.spyOn(Date, 'now').mockImplementation(() => later);
+        },
+      ],
+    ])('%s it asks anew, and shows the list again once the backend answers', async (_case, meanwhile) => {
+      const opened = await listShownThenRefused();
+      await meanwhile(opened);
+      await opened.openTab('Inicio');
+      await opened.openTab('Mis Folios');
       expect(await screen.findByRole('alert')).toBeVisible();
       await backend.control.reset();
-      await user.click(screen.getByRole('button', { name: 'Reintentar' }));
-      await showList();
-      await refuseList();
-    };
-    await openTab('Mis Folios');
-    await showList();
-    await refuseList();
-    await openTab('Inicio');
-    await openTab('Mis Folios');
-    expect(await screen.findByRole('button', { name: 'Folio 10001' })).toBeVisible();
-    expect(screen.queryByRole('alert')).toBeNull();
-
-    // PAGAR pressed (a payment may have been made, confirmed or not).
-    await user.click(
-      screen.getAllByRole('button', { name: 'PAGAR' }).find((button) => !button.hasAttribute('disabled'))!,
-    );
-    await screen.findByText('FOLIO 10002');
-    act(() => navigator.pop());
-    await openTab('Inicio');
-    await expectAskedAnew();
-
-    // A folio opened (it may be validated there).
-    await user.click(screen.getByRole('button', { name: 'Folio 10001' }));
-    await screen.findByText('Resumen de Folio');
-    await openTab('Inicio');
-    await expectAskedAnew();
-
-    // A minute later.
-    await openTab('Inicio');
-    const later = Date.now() + 61_000;
-    vi.spyOn(Date, 'now').mockImplementation(() => later);
-    await openTab('Mis Folios');
-    expect(await screen.findByRole('alert')).toBeVisible();
-    vi.restoreAllMocks();
+      await opened.user.click(screen.getByRole('button', { name: 'Reintentar' }));
+      expect(await showList()).toBeVisible();
+    });
   });
 
   it('offers a waiting new version; "Más tarde" is remembered until the next start', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { sharedTestBackend } from '../test/backend';
@@ -10,6 +10,9 @@ import { ClientForm } from './client-form';
 
 const backend = sharedTestBackend();
 beforeEach(() => backend.control.reset());
+// The code screen the form opens loads its code on first use: a busy machine takes seconds to compile it,
+// which belongs in a hook's time, not in the test's.
+beforeAll(() => import('../route-groups/onboarding'));
 
 async function signedIn(usuario: string): Promise<AuthService> {
   const authService = new AuthService();
@@ -62,7 +65,6 @@ describe('ConfirmationScreen in create mode', () => {
     await waitFor(() => expect(navigator.stack().at(-1)).toBe('code'));
     expect(authService.clienteData.nombreCliente).toBe('Tienda El Sol Naciente');
 
-    // The first code screen of a run waits for its lazily loaded screens.
     await user.click(await screen.findByRole('button', { name: 'Regresar' }));
     await waitFor(() => expect(navigator.stack()).toHaveLength(1));
     expect(screen.getByRole('textbox', { name: 'Nombre de la Tienda' })).toHaveValue('Tienda El Sol Naciente');
