@@ -280,17 +280,29 @@ describe('the credit summary drawn by the page on a signed-in start', () => {
     await page.context().close();
   });
 
-  it('a tap on a drawn tab before the app is there is made again by the app', async () => {
-    const page = await openAgain(await signedInContext('tienda01', 'home'));
-    const appCode = await holdAppCode(page);
-    await page.goto('/');
-    await drawnCredit(page).waitFor();
-    await drawnCredit(page).getByRole('button', { name: 'Mis Folios', exact: true }).click();
-    await appCode.release();
-    await onRoute(page, 'home').getByRole('button', { name: 'Solicitar Folio', exact: true }).waitFor();
-    expect(await drawnCredit(page).count()).toBe(0);
-    await page.context().close();
-  });
+  it.each(['a tap', 'the keyboard'] as const)(
+    '%s on a drawn tab before the app is there is made again by the app, where the focus stays',
+    async (by) => {
+      const page = await openAgain(await signedInContext('tienda01', 'home'));
+      const appCode = await holdAppCode(page);
+      await page.goto('/');
+      const drawnTab = drawnCredit(page).getByRole('button', { name: 'Mis Folios', exact: true });
+      await drawnTab.waitFor();
+      if (by === 'a tap') await drawnTab.click();
+      else {
+        // Tab by Tab from the top of the page, as a keyboard reaches it.
+        while (!(await drawnTab.evaluate((button) => button === document.activeElement)))
+          await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
+      }
+      await appCode.release();
+      await onRoute(page, 'home').getByRole('button', { name: 'Solicitar Folio', exact: true }).waitFor();
+      expect(await drawnCredit(page).count()).toBe(0);
+      const appTab = onRoute(page, 'home').getByRole('navigation').getByRole('button', { name: 'Mis Folios' });
+      expect(await appTab.evaluate((button) => button === document.activeElement)).toBe(true);
+      await page.context().close();
+    },
+  );
 
   it("gives way to the start-up failure when the app's code cannot be loaded, and its retry starts the app", async () => {
     const page = await openAgain(await signedInContext('tienda01', 'home'));

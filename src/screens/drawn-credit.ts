@@ -240,11 +240,16 @@ function draw(html: string, styles: DrawnCreditMarkup['styles'], root: HTMLEleme
   const takeOver = new MutationObserver(() => {
     if (appStillChecking(root)) return;
     takeOver.disconnect();
+    const buttons = [...page.querySelectorAll('button')];
+    const focused = buttons.indexOf(document.activeElement as HTMLButtonElement);
     page.remove();
     root.inert = false;
-    const tapped = Number(page.dataset.tapped ?? -1);
     const twins = root.querySelector('[data-route="home"]')?.querySelectorAll('button') ?? [];
-    if (tapped >= 0 && twins.length === page.querySelectorAll('button').length) twins[tapped].click();
+    if (twins.length !== buttons.length) return;
+    const tapped = Number(page.dataset.tapped ?? -1);
+    if (tapped >= 0) twins[tapped].click();
+    // A keyboard or screen reader goes on from the app's twin of the button it was on, not the page's top.
+    if (focused >= 0) twins[focused].focus();
   });
   takeOver.observe(root, { childList: true, subtree: true });
   requestAnimationFrame((frameStart) => performance.mark(PAINT_MARKS.creditAvailable, { startTime: frameStart }));
