@@ -82,7 +82,6 @@ describe('the balance answers the page draws', () => {
     { why: 'JSON that is not an object', given: answer(JSON.stringify([BALANCE])) },
     { why: 'no balance key', given: answer(JSON.stringify({ ...BALANCE, saldo: undefined })) },
     { why: 'a headline figure unreadable', given: answer(JSON.stringify({ ...BALANCE, disponible: 'mucho' })) },
-    { why: 'a failure in a good status', given: answer(JSON.stringify({ ...BALANCE, error: true })) },
     { why: 'bytes that are not UTF-8', given: { ...answer('{}'), bytes: new Uint8Array([0x7b, 0xff, 0x7d]) } },
   ])('leaves $why to the app', ({ given }) => {
     expect(drawableBalance(given)).toBeNull();

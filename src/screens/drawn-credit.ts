@@ -93,7 +93,7 @@ function readableBody(answer: PageAnswer): JsonMap | null {
   if (answer.status !== 200) return null;
   try {
     const body: unknown = JSON.parse(decodeBody(answer.bytes, answer.contentType));
-    return isJsonMap(body) && body.error == null ? body : null;
+    return isJsonMap(body) ? body : null;
   } catch {
     return null;
   }
@@ -105,7 +105,8 @@ function readableBody(answer: PageAnswer): JsonMap | null {
  */
 export function drawableCustomer(answer: PageAnswer, claims: JsonMap): Cliente | null {
   const body = readableBody(answer);
-  if (body === null) return null;
+  // A failure the backend put in a good answer: the app takes it for no customer.
+  if (body === null || body.error != null) return null;
   try {
     const cliente = Cliente.fromJson(body);
     return customerLanding(cliente, claims) === 'home' ? cliente : null;
