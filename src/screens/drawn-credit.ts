@@ -8,7 +8,7 @@ import { openValue, type SealedValue } from '../platform/secure-store';
 import { isReadableBalance } from '../services/credit-balance';
 import { customerLanding } from '../services/session-landing';
 import { startFailureText } from '../utils/exceptions';
-import { decodeBody } from '../utils/http-client';
+import { decodeBody, exchange } from '../utils/http-client';
 import { isJsonMap, numberOf, type JsonMap } from '../utils/json';
 import { PAINT_MARKS } from '../utils/paint-mark';
 import { creditFigures } from './credit-figures';
@@ -189,16 +189,6 @@ async function fetchText(url: URL): Promise<string | null> {
   }
 }
 
-async function answerTo(request: { url: URL; init: RequestInit }): Promise<PageAnswer | null> {
-  try {
-    const response = await fetch(request.url, request.init);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, contentType: response.headers.get('Content-Type'), bytes };
-  } catch {
-    return null;
-  }
-}
-
 interface SessionAnswers {
   claims: JsonMap;
   answers: Record<PageRequest, Promise<PageAnswer | null>>;
@@ -215,7 +205,10 @@ async function askForSession(
     const values = parseEnvironment((await environment) ?? '');
     checkEnvironment(values);
     const deviceId = webDeviceId();
-    const ask = (request: PageRequest) => answerTo(pageRequest(values, token, deviceId, PAGE_REQUEST_PATHS[request]));
+    const ask = (request: PageRequest) => {
+      const { url, init } = pageRequest(values, token, deviceId, PAGE_REQUEST_PATHS[request]);
+      return exchange(url, init).catch(() => null);
+    };
     return { claims: decodeJwtPayload(token), answers: { customer: ask('customer'), balance: ask('balance') } };
   } catch {
     return null;

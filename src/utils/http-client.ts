@@ -79,7 +79,7 @@ interface Answer {
 }
 
 /** The whole answer, or a SocketException (no answer at all) / HttpException (the body broke off). */
-async function exchange(url: URL, init: RequestInit): Promise<Answer> {
+export async function exchange(url: URL, init: RequestInit): Promise<Answer> {
   let response: globalThis.Response;
   try {
     response = await fetch(url, init);
