@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
-import { build, runnerImport, type Plugin, type Rollup } from 'vite';
+import { build, type Plugin, type Rollup } from 'vite';
 import type { DrawnCreditMarkup } from '../src/screens/drawn-credit.ts';
+import { importAtBuild } from './build-import.ts';
 
 const ENTRY = 'virtual:drawn-credit';
 const FILE_NAME = 'drawn-credit.js';
@@ -57,11 +58,11 @@ export function drawnCredit(): Plugin {
       root = config.root;
     },
     async buildStart() {
-      const { module } = await runnerImport<{ drawCreditPage: () => DrawnCreditMarkup }>(
-        resolve(root, 'src/screens/drawn-credit-markup.tsx'),
-        { root, configFile: false, logLevel: 'error' },
+      const views = await importAtBuild<{ drawCreditPage: () => DrawnCreditMarkup }>(
+        root,
+        'src/screens/drawn-credit-markup.tsx',
       );
-      this.emitFile({ type: 'asset', name: FILE_NAME, source: await bundleDrawing(root, module.drawCreditPage()) });
+      this.emitFile({ type: 'asset', name: FILE_NAME, source: await bundleDrawing(root, views.drawCreditPage()) });
     },
     transformIndexHtml: {
       order: 'post',

@@ -1,8 +1,8 @@
-import { resolve } from 'node:path';
-import { runnerImport, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import { DRAWN_LOGIN_ID } from '../src/screens/drawn-login.ts';
 import type { DrawnLogin } from '../src/screens/drawn-login-markup.tsx';
 import { PAINT_MARKS } from '../src/utils/paint-mark.ts';
+import { importAtBuild } from './build-import.ts';
 
 const TEMPLATE = '<template id="drawn-login-template"></template>';
 
@@ -23,11 +23,8 @@ export function drawnLogin(): Plugin {
     },
     async transformIndexHtml(html) {
       if (!html.includes(TEMPLATE)) throw new Error(`index.html has no ${TEMPLATE}`);
-      const { module } = await runnerImport<{ drawLogin: () => DrawnLogin }>(
-        resolve(root, 'src/screens/drawn-login-markup.tsx'),
-        { root, configFile: false, logLevel: 'error' },
-      );
-      const { page, busyPage, styles } = module.drawLogin();
+      const views = await importAtBuild<{ drawLogin: () => DrawnLogin }>(root, 'src/screens/drawn-login-markup.tsx');
+      const { page, busyPage, styles } = views.drawLogin();
       const names = escapeAttribute(['css', ...styles.names].join(' '));
       const drawn =
         `<div id="${DRAWN_LOGIN_ID}" class="drawn-page" data-paint-mark="${PAINT_MARKS.loginForm}">` +
