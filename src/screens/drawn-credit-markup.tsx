@@ -1,17 +1,13 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import createCache, { type EmotionCache } from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { Cliente } from '../model/cliente';
 import { initEnvironment } from '../platform/environment';
 import { AuthService } from '../services/auth-service';
 import { CatalogService } from '../services/catalog-service';
 import { FolioService } from '../services/folio-service';
 import { ServicesProvider, type Services } from '../services/services-context';
-import { AppTheme } from '../theme/app-theme';
 import { BannerProfile } from '../widgets/banner-profile';
 import { StartupFailure } from '../widgets/startup-failure';
+import { buildTimeRenderer } from './build-time-render';
 import type { CreditFigures } from './credit-figures';
 import { CreditFiguresView } from './credit-summary';
 import { DRAWN_FIGURES, DRAWN_NAMES, meterMarkup, type DrawnCreditMarkup } from './drawn-credit';
@@ -47,25 +43,15 @@ function servicesOf(cliente: Cliente): Services {
 export function renderCreditTabs(
   cliente: Cliente,
   figures: CreditFigures,
-  cache: EmotionCache = createCache({ key: 'css' }),
+  render: ReturnType<typeof buildTimeRenderer>['render'] = buildTimeRenderer().render,
 ): string {
-  // Keeps each rule in the cache instead of writing a <style> beside each element.
-  cache.compat = true;
-  return renderToStaticMarkup(
-    <CacheProvider value={cache}>
-      <ThemeProvider theme={AppTheme.getTheme()}>
-        <CssBaseline />
-        <ServicesProvider services={servicesOf(cliente)}>
-          {/* Not named as a route: no page of the app's. */}
-          <div>
-            <TabsView tabBarHeight={TAB_BAR_HEIGHT} tabBar={<TabBar ref={null} tab="home" onSelect={noop} />}>
-              <BannerProfile />
-              <CreditFiguresView figures={figures} onWhereToPay={noop} />
-            </TabsView>
-          </div>
-        </ServicesProvider>
-      </ThemeProvider>
-    </CacheProvider>,
+  return render(
+    <ServicesProvider services={servicesOf(cliente)}>
+      <TabsView tabBarHeight={TAB_BAR_HEIGHT} tabBar={<TabBar ref={null} tab="home" onSelect={noop} />}>
+        <BannerProfile />
+        <CreditFiguresView figures={figures} onWhereToPay={noop} />
+      </TabsView>
+    </ServicesProvider>,
   );
 }
 
@@ -95,23 +81,20 @@ const MESSAGE_STAND_IN = '\u2063message\u2063';
  * Beside them, the app's start-up failure, for the page to show should the app's code not load.
  */
 export function drawCreditPage(): DrawnCreditMarkup {
-  const cache = createCache({ key: 'css' });
+  const { render, styles } = buildTimeRenderer();
   const cliente = new Cliente({
     ...Cliente.empty(),
     nombreCliente: nameStandIns.store,
     nombrePersona: nameStandIns.person,
   });
-  const draw = (figures: CreditFigures) => slottedTabs(renderCreditTabs(cliente, figures, cache), figures);
+  const draw = (figures: CreditFigures) => slottedTabs(renderCreditTabs(cliente, figures, render), figures);
   const figures = { ...standIns, usedShare: STAND_IN_SHARE };
   const page = draw({ ...figures, overdue: null });
   const pageWithOverdue = draw(figures);
-  const rules = Object.entries(cache.inserted).filter(
-    (entry): entry is [string, string] => typeof entry[1] === 'string',
-  );
   return {
     page,
     pageWithOverdue,
-    styles: { names: rules.map(([name]) => name), css: rules.map(([, css]) => css).join('') },
+    styles: styles(),
     startFailure: slotted(renderToStaticMarkup(<StartupFailure message={MESSAGE_STAND_IN} />), [
       ['message', MESSAGE_STAND_IN],
     ]),

@@ -12,6 +12,7 @@ import { decodeBody, exchange } from '../utils/http-client';
 import { isJsonMap, numberOf, type JsonMap } from '../utils/json';
 import { PAINT_MARKS } from '../utils/paint-mark';
 import { creditFigures } from './credit-figures';
+import type { DrawnStyles } from './build-time-render';
 
 /**
  * On a signed-in start the page draws the tabs with the credit summary from the backend's own customer
@@ -45,7 +46,7 @@ export const DRAWN_FIGURES = [
 export interface DrawnCreditMarkup {
   page: string;
   pageWithOverdue: string;
-  styles: { names: string[]; css: string };
+  styles: DrawnStyles;
   startFailure: string;
 }
 
