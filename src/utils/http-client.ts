@@ -208,18 +208,21 @@ export class HttpClient {
   }
 
   async get(path: string, queryParameters?: Record<string, string>): Promise<JsonMap> {
+    let answer: Answer;
     try {
       const token = await this.readToken();
       const url = this.address(path, queryParameters);
-      const answer = await exchange(url, { method: 'GET', headers: await this.requestHeaders(token) });
-      this.startRefresh();
-      return readAnswer(answer);
+      answer = await exchange(url, { method: 'GET', headers: await this.requestHeaders(token) });
     } catch (error) {
       return failureMap(GET_FAILURES, error);
     }
+    return this.adopt(answer);
   }
 
-  /** As `get`, for the answer to a request the page's start script sent before the app's code arrived. */
+  /**
+   * Reads the answer to a GET: `get`'s own, or one to a request the page's start script sent before the
+   * app's code arrived.
+   */
   adopt(answer: Answer): JsonMap {
     try {
       this.startRefresh();
