@@ -1,12 +1,11 @@
 import type { Plugin } from 'vite';
 import { DRAWN_LOGIN_ID } from '../src/screens/drawn-login.ts';
 import type { DrawnLogin } from '../src/screens/drawn-login-markup.tsx';
+import { escapeMarkup } from '../src/utils/markup.ts';
 import { PAINT_MARKS } from '../src/utils/paint-mark.ts';
 import { importAtBuild } from './build-import.ts';
 
 const TEMPLATE = '<template id="drawn-login-template"></template>';
-
-const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
 /**
  * Puts the login, rendered at build time with its rules, into index.html's template, for the page's
@@ -25,7 +24,7 @@ export function drawnLogin(): Plugin {
       if (!html.includes(TEMPLATE)) throw new Error(`index.html has no ${TEMPLATE}`);
       const views = await importAtBuild<{ drawLogin: () => DrawnLogin }>(root, 'src/screens/drawn-login-markup.tsx');
       const { page, busyPage, styles } = views.drawLogin();
-      const names = escapeAttribute(['css', ...styles.names].join(' '));
+      const names = escapeMarkup(['css', ...styles.names].join(' '));
       const drawn =
         `<div id="${DRAWN_LOGIN_ID}" class="drawn-page" data-paint-mark="${PAINT_MARKS.loginForm}">` +
         `<style data-emotion="${names}">${styles.css}</style>${page}<template>${busyPage}</template></div>`;

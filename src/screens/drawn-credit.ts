@@ -10,6 +10,7 @@ import { customerLanding } from '../services/session-landing';
 import { startFailureText } from '../utils/exceptions';
 import { decodeBody, exchange } from '../utils/http-client';
 import { isJsonMap, numberOf, type JsonMap } from '../utils/json';
+import { escapeMarkup } from '../utils/markup';
 import { PAINT_MARKS } from '../utils/paint-mark';
 import { creditFigures } from './credit-figures';
 import type { DrawnStyles } from './build-time-render';
@@ -146,8 +147,6 @@ export function pageRequest(
   return { url, init: { method: 'GET', headers } };
 }
 
-const escapeText = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
-
 /** `markup` with each `{{name}}` slot filled (the values are markup already), an unknown one emptied. */
 const fillSlots = (markup: string, slots: Readonly<Record<string, string>>) =>
   markup.replace(/\{\{(\w+)\}\}/g, (_slot, name: string) => slots[name] ?? '');
@@ -157,8 +156,8 @@ export function fillCreditPage(markup: DrawnCreditMarkup, cliente: Cliente, sald
   const { usedShare, ...texts } = creditFigures(saldo);
   const names = { store: cliente.nombreCliente, person: personName(cliente) };
   const slots: Record<string, string> = { ...meterMarkup(usedShare) };
-  for (const name of DRAWN_NAMES) slots[name] = escapeText(names[name]);
-  for (const name of DRAWN_FIGURES) slots[name] = escapeText(texts[name] ?? '');
+  for (const name of DRAWN_NAMES) slots[name] = escapeMarkup(names[name]);
+  for (const name of DRAWN_FIGURES) slots[name] = escapeMarkup(texts[name] ?? '');
   return fillSlots(texts.overdue === null ? markup.page : markup.pageWithOverdue, slots);
 }
 
@@ -168,7 +167,7 @@ export function fillCreditPage(markup: DrawnCreditMarkup, cliente: Cliente, sald
  */
 function showStartFailure(markup: DrawnCreditMarkup, error: unknown): void {
   const template = document.createElement('template');
-  template.innerHTML = fillSlots(markup.startFailure, { message: escapeText(startFailureText(error)) });
+  template.innerHTML = fillSlots(markup.startFailure, { message: escapeMarkup(startFailureText(error)) });
   template.content.querySelector('button')?.addEventListener('click', () => window.location.reload());
   // In #root, as the app shows it: the drawing gives way to it as to any page of the app's.
   document.getElementById('root')?.replaceChildren(template.content);
@@ -219,7 +218,7 @@ async function askForSession(
 /** Shows the drawing over the splash until the app's first page other than the session check is there. */
 function draw(html: string, styles: DrawnCreditMarkup['styles'], root: HTMLElement): void {
   const template = document.createElement('template');
-  const names = ['css', ...styles.names].join(' ').replaceAll('"', '&quot;');
+  const names = escapeMarkup(['css', ...styles.names].join(' '));
   template.innerHTML =
     `<div id="${DRAWN_CREDIT_ID}" class="drawn-page">` +
     `<style data-emotion="${names}">${styles.css}</style>${html}</div>`;
